@@ -7,14 +7,7 @@
  * - real: a `number` with a fraction (or NaN/Infinity), or an `IntegralReal`.
  */
 export type LooseValue =
-  | null
-  | boolean
-  | number
-  | bigint
-  | IntegralReal
-  | string
-  | LooseValue[]
-  | LooseRecord;
+  null | boolean | number | bigint | IntegralReal | string | LooseValue[] | LooseRecord;
 
 export interface LooseRecord {
   [key: string]: LooseValue;

@@ -1,0 +1,19 @@
+import { performance } from 'node:perf_hooks';
+
+/** Runs a task `runs` times after a warm-up and returns the median duration in ms. */
+export async function medianMs(runs: number, task: () => unknown): Promise<number> {
+  await task();
+  const durations: number[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    const start = performance.now();
+    await task();
+    durations.push(performance.now() - start);
+  }
+  durations.sort((a, b) => a - b);
+  return durations[Math.floor(durations.length / 2)] ?? Number.NaN;
+}
+
+/** One figure per line, in the stable form `name: value unit`. */
+export function report(name: string, value: number, unit: string): void {
+  console.log(`${name}: ${Number(value.toFixed(3))} ${unit}`);
+}

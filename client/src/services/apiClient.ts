@@ -1,0 +1,335 @@
+import type { Locks } from '../platform/locks/types';
+import type { SecureStore } from '../platform/secureStore/types';
+import { asText } from '../widgets/budgetUi/coercions';
+import { parseLooseJson, stringifyLooseJson } from '../widgets/budgetUi/looseJson';
+import { isRecord, type LooseRecord } from '../widgets/budgetUi/looseValue';
+import { newOperationStamp, OfflineQueue, type OperationStamp } from './offlineQueue';
+
+export const TOKEN_KEY = 'venlora_token';
+export const OFFLINE_MESSAGE = 'You appear to be offline. Check your connection and try again.';
+export const QUEUED_MESSAGE = 'Saved offline. It will sync automatically when you are online.';
+const DEVICE_NAME = 'Venlora mobile';
+const REPLAY_LOCK = 'venlora_offline_replay';
+const DEFAULT_TIMEOUT_MS = 20_000;
+
+/** A failed request, with a message fit to show the user unchanged. */
+export class ApiException extends Error {
+  override readonly name = 'ApiException';
+
+  /** @param statusCode the HTTP status; null when no answer arrived. */
+  constructor(
+    message: string,
+    readonly statusCode: number | null = null,
+  ) {
+    super(message);
+  }
+}
+
+export interface SendOptions {
+  allowOfflineQueue?: boolean;
+  authenticated?: boolean;
+  body?: LooseRecord | null;
+  extraHeaders?: Record<string, string> | null;
+}
+
+export interface ApiClientOptions {
+  baseUrl: string;
+  secureStore: SecureStore;
+  locks: Locks;
+  /** How long to wait for an answer before treating the request as not delivered. */
+  timeoutMs?: number;
+}
+
+export interface Registration {
+  country: string;
+  email: string;
+  name: string;
+  password: string;
+  phone: string;
+}
+
+interface Answer {
+  status: number;
+  text: string;
+}
+
+/**
+ * The app's one road to the service: JSON requests with the bearer token, a bounded wait,
+ * one error type with a message to show, and queuing of writes that did not reach the server.
+ */
+export class ApiClient {
+  readonly baseUrl: string;
+  readonly queue: OfflineQueue;
+  token: string | null = null;
+  /** The signed-in user's id, set by the session; it tags and selects queued writes. */
+  userId: string | null = null;
+
+  private readonly origin: string;
+  private readonly secureStore: SecureStore;
+  private readonly locks: Locks;
+  private readonly timeoutMs: number;
+
+  constructor({ baseUrl, secureStore, locks, timeoutMs = DEFAULT_TIMEOUT_MS }: ApiClientOptions) {
+    this.baseUrl = baseUrl;
+    this.origin = new URL(baseUrl).origin;
+    this.secureStore = secureStore;
+    this.locks = locks;
+    this.timeoutMs = timeoutMs;
+    this.queue = new OfflineQueue(secureStore, locks);
+  }
+
+  async init(): Promise<void> {
+    this.token = await this.secureStore.read(TOKEN_KEY);
+  }
+
+  get hasToken(): boolean {
+    return Boolean(this.token);
+  }
+
+  get(path: string): Promise<LooseRecord> {
+    return this.send('GET', path);
+  }
+
+  post(
+    path: string,
+    body: LooseRecord,
+    { authenticated = true }: { authenticated?: boolean } = {},
+  ): Promise<LooseRecord> {
+    return this.send('POST', path, { body, authenticated });
+  }
+
+  delete(path: string, { body = null }: { body?: LooseRecord | null } = {}): Promise<LooseRecord> {
+    return this.send('DELETE', path, { body });
+  }
+
+  uri(path: string): URL {
+    if (path.startsWith('http://') || path.startsWith('https://')) return new URL(path);
+    const base = this.baseUrl.endsWith('/') ? this.baseUrl.slice(0, -1) : this.baseUrl;
+    return new URL(`${base}/${path.startsWith('/') ? path.slice(1) : path}`);
+  }
+
+  async send(
+    method: string,
+    path: string,
+    {
+      allowOfflineQueue = true,
+      authenticated = true,
+      body = null,
+      extraHeaders = null,
+    }: SendOptions = {},
+  ): Promise<LooseRecord> {
+    const url = this.uri(path);
+    const queueable =
+      allowOfflineQueue && authenticated && this.hasToken && canQueueOffline(method, path);
+    // A queueable write is stamped before its first attempt: if the answer is lost after the
+    // server applied it, the replay carries the same key and the server books it once.
+    const stamp = queueable ? newOperationStamp() : null;
+    const headers = this.headers(url, authenticated, stamp, extraHeaders);
+    const encodedBody = body === null ? undefined : stringifyLooseJson(body);
+
+    let answer: Answer;
+    try {
+      answer = await this.exchange(method, url, headers, encodedBody);
+    } catch {
+      if (!stamp) throw new ApiException(OFFLINE_MESSAGE);
+      const operation = await this.queue.add({ stamp, method, path, body, userId: this.userId });
+      return { message: QUEUED_MESSAGE, offline_queued: true, operation_id: operation.id };
+    }
+
+    const result = this.decode(answer.text);
+    if (answer.status === 401) await this.clearToken();
+    if (answer.status >= 200 && answer.status <= 299) return result;
+    throw new ApiException(failureMessage(result, answer.status), answer.status);
+  }
+
+  decode(text: string): LooseRecord {
+    if (text.trim() === '') return {};
+    const value = parseLooseJson(text);
+    return isRecord(value) ? value : { data: value };
+  }
+
+  async login(identifier: string, password: string): Promise<LooseRecord> {
+    const body = { identifier, password, device_name: DEVICE_NAME };
+    return this.signIn(await this.post('/auth/login', body, { authenticated: false }));
+  }
+
+  async register({ country, email, name, password, phone }: Registration): Promise<LooseRecord> {
+    const body = { name, email, phone, country, password, device_name: DEVICE_NAME };
+    return this.signIn(await this.post('/auth/register', body, { authenticated: false }));
+  }
+
+  resetPassword(identifier: string, password: string): Promise<LooseRecord> {
+    return this.post('/auth/reset-password', { identifier, password }, { authenticated: false });
+  }
+
+  async logout(): Promise<LooseRecord> {
+    try {
+      return await this.post('/auth/logout', {});
+    } finally {
+      await this.clearToken();
+    }
+  }
+
+  async storeToken(token: string | null): Promise<void> {
+    if (!token) return;
+    this.token = token;
+    await this.secureStore.write(TOKEN_KEY, token);
+  }
+
+  async clearToken(): Promise<void> {
+    this.token = null;
+    await this.secureStore.delete(TOKEN_KEY);
+  }
+
+  pendingOfflineCount(): Promise<number> {
+    return this.queue.count(this.userId);
+  }
+
+  /**
+   * Sends the current user's queued writes again, oldest first, and returns how many the
+   * server accepted. A refusal keeps its operation (with the error) and goes on; a lost
+   * connection or an unexpected error stops the replay. Tabs never replay at the same time.
+   */
+  syncOfflineQueue(): Promise<number> {
+    return this.locks.exclusive(REPLAY_LOCK, async () => {
+      let accepted = 0;
+      for (const operation of await this.queue.forUser(this.userId)) {
+        try {
+          await this.send(operation.method, operation.path, {
+            body: operation.body,
+            allowOfflineQueue: false,
+            extraHeaders: {
+              'X-Offline-Operation-Id': operation.id,
+              'Idempotency-Key': operation.id,
+            },
+          });
+        } catch (error) {
+          const refused = error instanceof ApiException && (error.statusCode ?? 0) >= 400;
+          await this.queue.updateError(operation.id, errorText(error));
+          if (refused) continue;
+          break;
+        }
+        await this.queue.remove(operation.id);
+        accepted += 1;
+      }
+      return accepted;
+    });
+  }
+
+  private async signIn(result: LooseRecord): Promise<LooseRecord> {
+    const token = result['token'];
+    if (token !== undefined && token !== null && typeof token !== 'string') {
+      throw new TypeError('The sign-in answer carries a token that is not text.');
+    }
+    await this.storeToken(token ?? null);
+    return result;
+  }
+
+  private headers(
+    url: URL,
+    authenticated: boolean,
+    stamp: OperationStamp | null,
+    extraHeaders: Record<string, string> | null,
+  ): [string, string][] {
+    const headers: [string, string][] = [
+      ['Accept', 'application/json'],
+      ['Content-Type', 'application/json'],
+    ];
+    // The token is only ever sent to our own service, whatever URL a caller passes.
+    if (authenticated && this.token && url.origin === this.origin) {
+      headers.push(['Authorization', `Bearer ${this.token}`]);
+    }
+    if (stamp) headers.push(['Idempotency-Key', stamp.id]);
+    for (const [name, value] of Object.entries(extraHeaders ?? {})) {
+      const index = headers.findIndex(
+        ([existing]) => existing.toLowerCase() === name.toLowerCase(),
+      );
+      if (index === -1) headers.push([name, value]);
+      else headers[index] = [name, value];
+    }
+    return headers;
+  }
+
+  /** One request and its whole answer, or a rejection when none arrived in time. */
+  private exchange(
+    method: string,
+    url: URL,
+    headers: [string, string][],
+    body: string | undefined,
+  ): Promise<Answer> {
+    const answer = (async () => {
+      const sentMethod = method === 'GET' || method === 'DELETE' ? method : 'POST';
+      const response = await fetch(url, {
+        method: sentMethod,
+        headers,
+        body: sentMethod === 'GET' ? undefined : body,
+      });
+      return { status: response.status, text: await readText(response) };
+    })();
+    return withTimeout(answer, this.timeoutMs);
+  }
+}
+
+/** Whether a write that did not reach the server may wait in the offline queue. */
+export function canQueueOffline(method: string, path: string): boolean {
+  if (method === 'GET') return false;
+  const p = path.startsWith('/') ? path.slice(1) : path;
+  if (NEVER_QUEUED_PREFIXES.some((prefix) => p.startsWith(prefix))) return false;
+  if (NEVER_QUEUED_PATHS.has(p)) return false;
+  if (QUEUED_COLLECTIONS.some((name) => p === name || p.startsWith(`${name}/`))) return true;
+  if (QUEUED_PATHS.has(p)) return true;
+  return p.startsWith('contributions/') && p.endsWith('/paid');
+}
+
+const NEVER_QUEUED_PREFIXES = ['reports/', 'push-token', 'auth/', 'notifications'];
+const NEVER_QUEUED_PATHS = new Set(['settings/account', 'settings/password', 'help']);
+const QUEUED_COLLECTIONS = ['transactions', 'categories', 'budgets', 'goals'];
+const QUEUED_PATHS = new Set([
+  'archives/close',
+  'settings/profile',
+  'settings/messages',
+  'settings/giving',
+  'team/public-link',
+  'team/invitations',
+  'team/members',
+]);
+
+function failureMessage(result: LooseRecord, status: number): string {
+  for (const key of ['message', 'error']) {
+    const value = result[key];
+    if (value !== undefined && value !== null) return asText(value);
+  }
+  return `Request failed (${status}).`;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof ApiException ? error.message : String(error);
+}
+
+function withTimeout<T>(task: Promise<T>, timeoutMs: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(
+      () => reject(new DOMException('No answer in time.', 'TimeoutError')),
+      timeoutMs,
+    );
+  });
+  // A request that fails after we stopped waiting has nobody left to tell.
+  task.catch(() => undefined);
+  return Promise.race([task, timeout]).finally(() => clearTimeout(timer));
+}
+
+async function readText(response: Response): Promise<string> {
+  const bytes = await response.arrayBuffer();
+  return textDecoderFor(response.headers.get('content-type')).decode(bytes);
+}
+
+/** The decoder for the answer's charset; UTF-8, JSON's own, when none or an unknown one is named. */
+function textDecoderFor(contentType: string | null): TextDecoder {
+  const charset = /charset="?([^";\s]+)/i.exec(contentType ?? '')?.[1];
+  try {
+    return new TextDecoder(charset ?? 'utf-8');
+  } catch {
+    return new TextDecoder('utf-8');
+  }
+}

@@ -1,0 +1,178 @@
+import type { Locks } from '../platform/locks/types';
+import type { SecureStore } from '../platform/secureStore/types';
+import { asText } from '../widgets/budgetUi/coercions';
+import { parseLooseJson, stringifyLooseJson } from '../widgets/budgetUi/looseJson';
+import { isRecord, type LooseRecord } from '../widgets/budgetUi/looseValue';
+import { formatMicros, nextOperationMicros, parseMicros, type EpochMicros } from './operationClock';
+
+export const OFFLINE_QUEUE_KEY = 'venlora_offline_queue_v1';
+/** Where a stored queue that no longer decodes is kept, so it can still be recovered by hand. */
+export const UNREADABLE_QUEUE_KEY = 'venlora_offline_queue_v1_unreadable';
+const QUEUE_LOCK = 'venlora_offline_queue';
+
+/** The identity a write gets at its first attempt: its idempotency key and when it was made. */
+export interface OperationStamp {
+  readonly id: string;
+  readonly createdAt: EpochMicros;
+}
+
+export function newOperationStamp(): OperationStamp {
+  const createdAt = nextOperationMicros();
+  return { id: `op-${createdAt}`, createdAt };
+}
+
+/** A write request kept on the device until the server has accepted it. */
+export class OfflineOperation {
+  constructor(
+    readonly id: string,
+    readonly method: string,
+    readonly path: string,
+    readonly body: LooseRecord | null,
+    readonly createdAt: EpochMicros,
+    readonly userId: string | null,
+    readonly lastError: string | null,
+  ) {}
+
+  toJson(): LooseRecord {
+    return {
+      id: this.id,
+      method: this.method,
+      path: this.path,
+      body: this.body,
+      created_at: formatMicros(this.createdAt),
+      user_id: this.userId,
+      last_error: this.lastError,
+    };
+  }
+
+  static fromJson(record: LooseRecord): OfflineOperation {
+    const body = record['body'];
+    return new OfflineOperation(
+      textOrNullWord(record['id']),
+      textOrNullWord(record['method']),
+      textOrNullWord(record['path']),
+      isRecord(body) ? { ...body } : null,
+      parseMicros(asText(record['created_at'])) ?? nextOperationMicros(),
+      textOrNull(record['user_id']),
+      textOrNull(record['last_error']),
+    );
+  }
+
+  copyWith({ lastError }: { lastError: string | null }): OfflineOperation {
+    const { id, method, path, body, createdAt, userId } = this;
+    return new OfflineOperation(id, method, path, body, createdAt, userId, lastError);
+  }
+}
+
+function textOrNullWord(value: unknown): string {
+  return value === undefined || value === null ? 'null' : asText(value);
+}
+
+function textOrNull(value: unknown): string | null {
+  return value === undefined || value === null ? null : asText(value);
+}
+
+export interface NewOfflineOperation {
+  stamp: OperationStamp;
+  method: string;
+  path: string;
+  body: LooseRecord | null;
+  userId: string | null;
+}
+
+/**
+ * The stored list of queued writes. It keeps nothing in memory: every operation reads the list
+ * from the secure store and every change writes it back whole, inside one exclusive section.
+ */
+export class OfflineQueue {
+  constructor(
+    private readonly store: SecureStore,
+    private readonly locks: Locks,
+  ) {}
+
+  /** Every stored operation, oldest first. */
+  all(): Promise<OfflineOperation[]> {
+    return this.locked(() => this.load());
+  }
+
+  /** The operations of one user; those made without a user when userId is null or empty. */
+  async forUser(userId: string | null): Promise<OfflineOperation[]> {
+    const owner = userId || null;
+    return (await this.all()).filter((operation) => operation.userId === owner);
+  }
+
+  /** The number of operations of one user, or of every user when userId is null. */
+  async count(userId: string | null): Promise<number> {
+    return (userId === null ? await this.all() : await this.forUser(userId)).length;
+  }
+
+  add({ stamp, method, path, body, userId }: NewOfflineOperation): Promise<OfflineOperation> {
+    // An empty user id is stored as none, so that forUser('') still finds the operation.
+    const operation = new OfflineOperation(
+      stamp.id,
+      method,
+      path,
+      body,
+      stamp.createdAt,
+      userId || null,
+      null,
+    );
+    return this.change((operations) => [...operations, operation]).then(() => operation);
+  }
+
+  remove(id: string): Promise<void> {
+    return this.change((operations) => operations.filter((operation) => operation.id !== id));
+  }
+
+  updateError(id: string, error: string): Promise<void> {
+    return this.change((operations) =>
+      operations.map((operation) =>
+        operation.id === id ? operation.copyWith({ lastError: error }) : operation,
+      ),
+    );
+  }
+
+  private locked<T>(task: () => Promise<T>): Promise<T> {
+    return this.locks.exclusive(QUEUE_LOCK, task);
+  }
+
+  private change(edit: (operations: OfflineOperation[]) => OfflineOperation[]): Promise<void> {
+    return this.locked(async () => {
+      const operations = edit(await this.load());
+      const items = operations.map((operation) => operation.toJson());
+      await this.store.write(OFFLINE_QUEUE_KEY, stringifyLooseJson(items));
+    });
+  }
+
+  private async load(): Promise<OfflineOperation[]> {
+    const text = await this.store.read(OFFLINE_QUEUE_KEY);
+    if (text === null || text.trim() === '') return [];
+    let stored;
+    try {
+      stored = parseLooseJson(text);
+    } catch {
+      await this.setAside(text);
+      return [];
+    }
+    if (!Array.isArray(stored)) return [];
+    return stored
+      .filter(isRecord)
+      .map((item) => OfflineOperation.fromJson(item))
+      .sort((a, b) => a.createdAt - b.createdAt);
+  }
+
+  // The decoder's message quotes the text, which holds request bodies: it is not logged.
+  private async setAside(text: string): Promise<void> {
+    console.warn('The stored offline queue does not decode; keeping it aside and starting afresh.');
+    try {
+      await this.store.write(UNREADABLE_QUEUE_KEY, text);
+      await this.store.delete(OFFLINE_QUEUE_KEY);
+    } catch (error) {
+      console.warn('Could not keep the unreadable offline queue aside.', errorName(error));
+    }
+  }
+}
+
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}
