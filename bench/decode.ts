@@ -1,5 +1,10 @@
-// Cost of the loose JSON decoder on a bootstrap-sized document, against plain JSON.parse.
-import { parseLooseJson, parseLooseJsonPortable } from '../client/src/widgets/budgetUi/looseJson';
+// Cost of the loose JSON decoder and encoder on a bootstrap-sized document, against plain JSON.
+// Node runs with --harmony-json-parse-with-source for JSON.rawJSON, which browsers have.
+import {
+  parseLooseJson,
+  parseLooseJsonPortable,
+  stringifyLooseJson,
+} from '../client/src/widgets/budgetUi/looseJson';
 import { medianMs, report } from './figures';
 
 const TARGET_BYTES = 5 * 1024 * 1024;
@@ -10,7 +15,7 @@ function transaction(id: number) {
   return {
     id,
     type: id % 5 === 0 ? 'income' : 'expense',
-    amount: id % 3 === 0 ? amount : `${amount}.00`,
+    amount,
     amount_label: `TZS ${amount.toFixed(2)}`,
     date: '2026-03-05',
     date_label: '5 Mar 2026',
@@ -24,7 +29,8 @@ function transaction(id: number) {
   };
 }
 
-function bootstrapText(): string {
+/** A document as our service writes it; with `integralReals`, amounts also read like '1000.00'. */
+function bootstrapText({ integralReals }: { integralReals: boolean }): string {
   const transactions = [];
   let text = '';
   for (let id = 1; text.length < TARGET_BYTES; id += 1000) {
@@ -33,18 +39,31 @@ function bootstrapText(): string {
       user: { id: 7, name: 'Amina Juma', currency: 'TZS' },
       dashboard: { stats: { balance: 125000.0, totalIncome: 300000.5 } },
       transactions,
-    }).replace(/"amount":"(\d+\.00)"/g, '"amount":$1');
+    });
+    if (integralReals) text = text.replace(/"amount":(\d+)([,}])/g, '"amount":$1.00$2');
   }
   return text;
 }
 
-const text = bootstrapText();
-report('decode.document_size', text.length / (1024 * 1024), 'MiB');
-const plain = await medianMs(RUNS, () => JSON.parse(text));
-const loose = await medianMs(RUNS, () => parseLooseJson(text));
-const portable = await medianMs(RUNS, () => parseLooseJsonPortable(text));
-report('decode.json_parse_median', plain, 'ms');
-report('decode.loose_median', loose, 'ms');
-report('decode.loose_ratio', loose / plain, 'x');
-report('decode.portable_median', portable, 'ms');
-report('decode.portable_ratio', portable / plain, 'x');
+for (const [name, integralReals] of [
+  ['service', false],
+  ['integral_reals', true],
+] as const) {
+  const text = bootstrapText({ integralReals });
+  report(`decode.${name}.document_size`, text.length / (1024 * 1024), 'MiB');
+  const plain = await medianMs(RUNS, () => JSON.parse(text));
+  const loose = await medianMs(RUNS, () => parseLooseJson(text));
+  const portable = await medianMs(RUNS, () => parseLooseJsonPortable(text));
+  report(`decode.${name}.json_parse_median`, plain, 'ms');
+  report(`decode.${name}.loose_median`, loose, 'ms');
+  report(`decode.${name}.loose_ratio`, loose / plain, 'x');
+  report(`decode.${name}.portable_median`, portable, 'ms');
+  report(`decode.${name}.portable_ratio`, portable / plain, 'x');
+  // The document is written back to the device's cache after every change.
+  const document = parseLooseJson(text);
+  const plainDocument: unknown = JSON.parse(text);
+  const plainEncode = await medianMs(RUNS, () => JSON.stringify(plainDocument));
+  const looseEncode = await medianMs(RUNS, () => stringifyLooseJson(document));
+  report(`encode.${name}.json_stringify_median`, plainEncode, 'ms');
+  report(`encode.${name}.loose_median`, looseEncode, 'ms');
+}

@@ -5,7 +5,7 @@ export default defineConfig({
   plugins: [react()],
   test: {
     environment: 'jsdom',
-    // Lets the loose JSON decoder read numbers' source text on Node 20, as browsers do.
+    // Gives Node 20 JSON.rawJSON, as browsers have, so tests run the encoder the app uses.
     execArgv: ['--harmony-json-parse-with-source'],
   },
 });

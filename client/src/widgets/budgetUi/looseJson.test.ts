@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
   parseLooseJson,
@@ -7,7 +8,7 @@ import {
 } from './looseJson';
 import { IntegralReal } from './looseValue';
 
-const decoders = { 'source access': parseLooseJson, portable: parseLooseJsonPortable };
+const decoders = { native: parseLooseJson, portable: parseLooseJsonPortable };
 const encoders = { rawJSON: stringifyLooseJson, portable: stringifyLooseJsonPortable };
 
 describe.each(Object.entries(decoders))('parseLooseJson (%s)', (_name, parse) => {
@@ -44,5 +45,44 @@ describe.each(Object.entries(encoders))('stringifyLooseJson (%s)', (_name, strin
     const value = parseLooseJson(text);
     expect(stringify(value)).toBe(text);
     expect(parseLooseJson(stringify(value))).toEqual(value);
+  });
+});
+
+describe('parseLooseJson on documents whose numbers plain JSON.parse could misread', () => {
+  // Numbers written the ways a service may write them, and texts that look like numbers.
+  const numberSource = fc.oneof(
+    fc.integer().map(String),
+    fc.double({ noNaN: true, noDefaultInfinity: true }).map(String),
+    fc.integer({ min: -1e6, max: 1e6 }).map((n) => `${n}.${'0'.repeat(1 + (Math.abs(n) % 3))}`),
+    fc.bigInt({ min: -(2n ** 64n), max: 2n ** 64n }).map(String),
+    fc
+      .tuple(fc.integer({ min: 1, max: 9 }), fc.integer({ min: -30, max: 30 }))
+      .map(([m, e]) => `${m}e${e}`),
+    fc.constantFrom('9007199254740993', '123456789.99999999', '0.99999999999999999', '1E+2'),
+  );
+  const text = fc.oneof(
+    fc.string(),
+    fc.constantFrom('TZS 1,000.00', 'a,1.0]', '[2.0,', ':12.0}', '\u00000', 'x\\",1.0,\\"'),
+  );
+  const value: fc.Arbitrary<string> = fc.letrec<{ value: string }>((tie) => ({
+    value: fc.oneof(
+      { depthSize: 'small' },
+      numberSource,
+      text.map((t) => JSON.stringify(t)),
+      fc.constantFrom('true', 'false', 'null'),
+      fc.array(tie('value')).map((items) => `[${items.join(' ,')}]`),
+      fc
+        .array(fc.tuple(text, tie('value')))
+        .map((entries) => `{${entries.map(([k, v]) => `${JSON.stringify(k)}: ${v}`).join(',')}}`),
+    ),
+  })).value;
+
+  it('reads them as the exact decoder does', () => {
+    fc.assert(
+      fc.property(value, (source) => {
+        expect(parseLooseJson(source)).toEqual(parseLooseJsonPortable(source));
+      }),
+      { numRuns: 2000 },
+    );
   });
 });

@@ -1,27 +1,16 @@
 import {
-  parse as parseWithoutSourceAccess,
+  parse as parseWithoutNativeHelp,
   stringify as stringifyWithoutRawJson,
 } from 'lossless-json';
-import { IntegralReal, realText, type LooseValue } from './looseValue';
-
-/** JSON's own API where the runtime has source-text access (Chromium, Node with the flag). */
-interface JsonWithSource {
-  parse(
-    text: string,
-    reviver: (key: string, value: unknown, context: { source?: string }) => unknown,
-  ): unknown;
-  rawJSON?: (text: string) => unknown;
-}
-
-const json = JSON as unknown as JsonWithSource;
+import { IntegralReal, isRecord, realText, type LooseValue } from './looseValue';
 
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
 
 /** Reads a JSON number from its source text, keeping integers and real numbers apart. */
-function fromNumberSource(source: string, value: number): LooseValue {
-  const integerLiteral = !/[.eE]/.test(source);
-  if (integerLiteral) {
+function fromNumberSource(source: string): LooseValue {
+  const value = Number(source);
+  if (!/[.eE]/.test(source)) {
     if (Number.isSafeInteger(value)) return value;
     const big = BigInt(source);
     if (big >= INT64_MIN && big <= INT64_MAX) return big;
@@ -30,43 +19,76 @@ function fromNumberSource(source: string, value: number): LooseValue {
   return Number.isInteger(value) ? new IntegralReal(value) : value;
 }
 
-const hasSourceAccess = (() => {
-  try {
-    return json.parse('1.0', (_key, value, context) => context?.source ?? value) === '1.0';
-  } catch {
-    return false;
-  }
-})();
+/**
+ * A number that plain JSON.parse would misread: a real written with a zero fraction or an
+ * exponent, or one with 16 or more digits (beyond 2^53, or a real that may round to an integer).
+ * It is looked for only where a value starts and ends, so digits inside texts rarely match.
+ */
+const AMBIGUOUS_NUMBER =
+  /(^|[:,[])(\s*)(-?(?:\d+\.0+|(?=(?:\d\.?){16})\d+(?:\.\d+)?|\d+(?:\.\d+)?[eE][+-]?\d+))(?=\s*(?:[,\]}]|$))/g;
 
-function parseNative(text: string): LooseValue {
-  return json.parse(text, (_key, value, context) =>
-    typeof value === 'number' ? fromNumberSource(context.source ?? String(value), value) : value,
-  ) as LooseValue;
-}
-
-/** The decoder for runtimes without source-text access (older WebKit); slower but equal. */
-export function parseLooseJsonPortable(text: string): LooseValue {
-  return parseWithoutSourceAccess(text, null, {
-    parseNumber: (source) => fromNumberSource(source, Number(source)),
-    // JSON.parse keeps the last of duplicate keys; so do we.
-    onDuplicateKey: ({ newValue }) => newValue,
-  }) as LooseValue;
-}
+// A text cannot hold a raw NUL, so a string that starts with one can only be our marker, as
+// long as the document spells no NUL of its own.
+const MARK = '\u0000';
+const ESCAPED_NUL = '\\u0000';
 
 /**
  * Decodes JSON text into loose values. Invalid JSON raises a SyntaxError, as `JSON.parse` does.
+ *
+ * The native parser does the work: numbers it would misread are first swapped for marker
+ * texts, then put back as loose numbers. A marker that landed inside a text breaks the JSON
+ * (its quote ends the text, and the escape after it is not JSON), so a false match can never
+ * change a value; such documents, and those spelling a NUL, take the portable decoder.
  */
 export function parseLooseJson(text: string): LooseValue {
-  return hasSourceAccess ? parseNative(text) : parseLooseJsonPortable(text);
+  const numbers: LooseValue[] = [];
+  const marked = text.replace(
+    AMBIGUOUS_NUMBER,
+    (_match, before: string, space: string, source: string) => {
+      numbers.push(fromNumberSource(source));
+      return `${before}${space}"${ESCAPED_NUL}${numbers.length - 1}"`;
+    },
+  );
+  if (numbers.length === 0) return JSON.parse(text) as LooseValue;
+  if (text.includes(ESCAPED_NUL)) return parseLooseJsonPortable(text);
+  let value: LooseValue;
+  try {
+    value = JSON.parse(marked) as LooseValue;
+  } catch {
+    return parseLooseJsonPortable(text);
+  }
+  return unmark(value, numbers);
+}
+
+function unmark(value: LooseValue, numbers: LooseValue[]): LooseValue {
+  if (typeof value === 'string') {
+    return value.startsWith(MARK) ? (numbers[Number(value.slice(1))] ?? null) : value;
+  }
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i += 1) value[i] = unmark(value[i] ?? null, numbers);
+  } else if (isRecord(value)) {
+    for (const key of Object.keys(value)) value[key] = unmark(value[key] ?? null, numbers);
+  }
+  return value;
+}
+
+/** A decoder written in JS alone: slower, but exact on any document. */
+export function parseLooseJsonPortable(text: string): LooseValue {
+  return parseWithoutNativeHelp(text, null, {
+    parseNumber: fromNumberSource,
+    // JSON.parse keeps the last of duplicate keys; so do we.
+    onDuplicateKey: ({ newValue }) => newValue,
+  }) as LooseValue;
 }
 
 function numberSource(value: IntegralReal | bigint): string {
   return typeof value === 'bigint' ? value.toString() : realText(value.value);
 }
 
+const { rawJSON } = JSON as unknown as { rawJSON?: (text: string) => unknown };
+
 /** Encodes loose values as JSON text that {@link parseLooseJson} reads back unchanged. */
 export function stringifyLooseJson(value: LooseValue): string {
-  const { rawJSON } = json;
   if (!rawJSON) return stringifyLooseJsonPortable(value);
   return JSON.stringify(value, (_key, item: unknown) =>
     item instanceof IntegralReal || typeof item === 'bigint' ? rawJSON(numberSource(item)) : item,
