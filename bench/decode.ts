@@ -5,45 +5,10 @@ import {
   parseLooseJsonPortable,
   stringifyLooseJson,
 } from '../client/src/widgets/budgetUi/looseJson';
+import { bootstrapText } from './documents';
 import { medianMs, report } from './figures';
 
-const TARGET_BYTES = 5 * 1024 * 1024;
 const RUNS = 15;
-
-function transaction(id: number) {
-  const amount = (id % 7) * 1000 + (id % 3 === 0 ? 0.5 : 0);
-  return {
-    id,
-    type: id % 5 === 0 ? 'income' : 'expense',
-    amount,
-    amount_label: `TZS ${amount.toFixed(2)}`,
-    date: '2026-03-05',
-    date_label: '5 Mar 2026',
-    category: 'Food',
-    source: null,
-    description: `Market purchase number ${id}`,
-    payment_method: 'Cash',
-    project: id % 11 === 0 ? { id: 3, name: 'House build' } : null,
-    contributions:
-      id % 5 === 0 ? [{ id: id * 10, kind: 'tithe', amount: amount / 10, is_paid: false }] : [],
-  };
-}
-
-/** A document as our service writes it; with `integralReals`, amounts also read like '1000.00'. */
-function bootstrapText({ integralReals }: { integralReals: boolean }): string {
-  const transactions = [];
-  let text = '';
-  for (let id = 1; text.length < TARGET_BYTES; id += 1000) {
-    for (let i = id; i < id + 1000; i += 1) transactions.push(transaction(i));
-    text = JSON.stringify({
-      user: { id: 7, name: 'Amina Juma', currency: 'TZS' },
-      dashboard: { stats: { balance: 125000.0, totalIncome: 300000.5 } },
-      transactions,
-    });
-    if (integralReals) text = text.replace(/"amount":(\d+)([,}])/g, '"amount":$1.00$2');
-  }
-  return text;
-}
 
 for (const [name, integralReals] of [
   ['service', false],

@@ -1,0 +1,336 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CACHED_BOOTSTRAP_KEY, isOffline, VenloraSession } from './appSession';
+import type { ConnectionType } from './platform/connectivity/types';
+import { MemoryConnectivity } from './platform/connectivity/memory';
+import { MemoryLocalNotifications } from './platform/localNotifications/memory';
+import { InProcessLocks } from './platform/locks/inProcess';
+import { MemoryMessaging } from './platform/messaging/memory';
+import { MemoryPreferences } from './platform/preferences/memory';
+import { MemorySecureStore } from './platform/secureStore/memory';
+import { ApiClient, ApiException, QUEUED_MESSAGE, TOKEN_KEY } from './services/apiClient';
+import { PushService } from './services/pushService';
+import { json, startTestHttpServer, type TestHttpServer } from './services/testHttpServer';
+
+const DOCUMENT = { user: { id: 7, name: 'Amina', currency: 'tzs' }, transactions: [] };
+const NEWER = { user: { id: 7, name: 'Amina Juma', currency: 'tzs' }, transactions: [{ id: 1 }] };
+
+let server: TestHttpServer;
+beforeAll(async () => {
+  server = await startTestHttpServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+/** The service answers every request with the newer document, unless told otherwise. */
+function serveDocument(document: object = NEWER) {
+  server.handle((_request, response) => json(response, 200, { message: 'Saved.', data: document }));
+}
+
+/** The connection drops before any answer, as when the network is gone. */
+function serveNothing() {
+  server.handle((_request, response) => response.socket?.destroy());
+}
+
+const requestsTo = (path: string) =>
+  server.requests.filter((request) => request.url.endsWith(path));
+
+async function makeSession({
+  token = 'secret-token' as string | null,
+  cached = DOCUMENT as object | string | null,
+  connection = ['wifi'] as ConnectionType[],
+  secureStore = new MemorySecureStore(),
+} = {}) {
+  if (token) await secureStore.write(TOKEN_KEY, token);
+  const preferences = new MemoryPreferences();
+  if (cached !== null) {
+    const text = typeof cached === 'string' ? cached : JSON.stringify(cached);
+    await preferences.setText(CACHED_BOOTSTRAP_KEY, text);
+  }
+  const connectivity = new MemoryConnectivity(connection);
+  const api = new ApiClient({ baseUrl: server.baseUrl, secureStore, locks: new InProcessLocks() });
+  await api.init();
+  const messaging = new MemoryMessaging();
+  const push = new PushService({
+    api,
+    messaging,
+    notifications: new MemoryLocalNotifications(),
+    platformLabel: 'web',
+  });
+  const session = new VenloraSession({ api, push, preferences, connectivity });
+  const notifications = vi.fn();
+  session.subscribe(notifications);
+  return { session, api, preferences, connectivity, notifications, secureStore };
+}
+
+/** A session restored from its cache while the service is unreachable. */
+async function restoredOffline(options: Parameters<typeof makeSession>[0] = {}) {
+  serveNothing();
+  const made = await makeSession(options);
+  await made.session.restore();
+  return made;
+}
+
+describe('capture', () => {
+  it('adopts the document of the answer, caches it and returns its message', async () => {
+    const { session, api, preferences, notifications } = await restoredOffline();
+    serveDocument();
+    expect(await session.capture(() => api.post('/transactions', { amount: '5' }))).toBe('Saved.');
+    expect(session.bootstrap).toEqual(NEWER);
+    expect(JSON.parse((await preferences.getText(CACHED_BOOTSTRAP_KEY)) ?? '')).toEqual(NEWER);
+    expect(session).toMatchObject({ offline: false, busy: false });
+    expect(notifications).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no "data"', { message: 'Noted.' }, 'Noted.'],
+    ['"data" without "user"', { data: { transactions: [] } }, 'Done.'],
+    ['an empty "user"', { data: { user: {} } }, 'Done.'],
+  ])(
+    'keeps the document for an answer with %s, but takes the offline flag',
+    async (_n, body, message) => {
+      const { session, api } = await restoredOffline();
+      await session.capture(() => api.post('/goals', {}));
+      expect(session.offline).toBe(true);
+      server.handle((_request, response) => json(response, 200, body));
+      expect(await session.capture(() => api.post('/goals', {}))).toBe(message);
+      expect(session.bootstrap).toEqual(DOCUMENT);
+      expect(session.offline).toBe(false);
+    },
+  );
+
+  it('counts a queued write and keeps the document', async () => {
+    const { session, api } = await restoredOffline();
+    const message = await session.capture(() => api.post('/transactions', { amount: '5' }));
+    expect(message).toBe(QUEUED_MESSAGE);
+    expect(session).toMatchObject({ offline: true, pendingOfflineCount: 1, bootstrap: DOCUMENT });
+  });
+
+  it('empties the document on 401 while the cache stays, and signs the user out', async () => {
+    const { session, api, preferences } = await restoredOffline();
+    server.handle((_request, response) => json(response, 401, { message: 'Unauthenticated.' }));
+    await expect(session.capture(() => api.post('/goals', {}))).rejects.toMatchObject({
+      statusCode: 401,
+    });
+    expect(session.bootstrap).toEqual({});
+    expect(session.authenticated).toBe(false);
+    expect(await preferences.getText(CACHED_BOOTSTRAP_KEY)).not.toBeNull();
+  });
+
+  it('raises a refusal to the page and clears busy', async () => {
+    const { session, api } = await restoredOffline();
+    server.handle((_request, response) =>
+      json(response, 422, { message: 'The amount must be a positive number.' }),
+    );
+    const capture = session.capture(() => api.post('/transactions', { amount: '0' }));
+    expect(session.busy).toBe(true);
+    await expect(capture).rejects.toThrow('The amount must be a positive number.');
+    expect(session.busy).toBe(false);
+  });
+
+  it('still succeeds when the document cannot be cached', async () => {
+    const { session, api, preferences } = await restoredOffline();
+    serveDocument();
+    preferences.failNextWrite(new DOMException('Quota exceeded', 'QuotaExceededError'));
+    expect(await session.capture(() => api.post('/transactions', {}))).toBe('Saved.');
+    expect(session.bootstrap).toEqual(NEWER);
+  });
+});
+
+describe('refresh', () => {
+  it('without network returns "Offline mode." while a document is held', async () => {
+    const { session } = await restoredOffline();
+    expect(await session.refresh()).toBe('Offline mode.');
+    expect(session.offline).toBe(true);
+  });
+
+  it('without network and without a document raises the offline error', async () => {
+    serveNothing();
+    const { session } = await makeSession({ cached: null });
+    await expect(session.refresh()).rejects.toBeInstanceOf(ApiException);
+  });
+});
+
+describe('syncOfflineNow', () => {
+  async function withQueued(count: number) {
+    const made = await restoredOffline();
+    for (let i = 0; i < count; i += 1)
+      await made.session.capture(() => made.api.post('/transactions', {}));
+    server.requests.length = 0;
+    return made;
+  }
+
+  it('replays the accepted operations, then refreshes once', async () => {
+    const { session } = await withQueued(2);
+    serveDocument();
+    expect(await session.syncOfflineNow()).toBe('Synced 2 offline actions.');
+    expect(requestsTo('/bootstrap')).toHaveLength(1);
+    expect(session).toMatchObject({
+      offline: false,
+      pendingOfflineCount: 0,
+      syncing: false,
+      busy: false,
+    });
+    expect(session.bootstrap).toEqual(NEWER);
+  });
+
+  it.each([
+    [1, 'Synced 1 offline action.'],
+    [3, 'Synced 3 offline actions.'],
+  ])('reports %i replayed operations', async (count, text) => {
+    const { session } = await withQueued(count);
+    serveDocument();
+    expect(await session.syncOfflineNow()).toBe(text);
+  });
+
+  it('with nothing queued neither replays nor refreshes', async () => {
+    const { session } = await withQueued(0);
+    expect(await session.syncOfflineNow()).toBe('No offline changes to sync.');
+    expect(server.requests).toEqual([]);
+  });
+
+  it('runs once at a time', async () => {
+    const { session } = await withQueued(1);
+    serveDocument();
+    const first = session.syncOfflineNow();
+    expect(await session.syncOfflineNow()).toBe('Sync already running.');
+    expect(await first).toBe('Synced 1 offline action.');
+  });
+
+  it('stays offline when the replay cannot reach the service', async () => {
+    const { session } = await withQueued(1);
+    serveNothing();
+    await expect(session.syncOfflineNow()).resolves.toBe('No offline changes to sync.');
+    expect(session).toMatchObject({ offline: true, pendingOfflineCount: 1 });
+  });
+});
+
+describe('connectivity', () => {
+  it.each<[ConnectionType[], boolean]>([
+    [['none'], true],
+    [[], false],
+    [['wifi'], false],
+    [['none', 'vpn'], false],
+    [['mobile'], false],
+  ])('isOffline(%j) is %s', (types, expected) => {
+    expect(isOffline(types)).toBe(expected);
+  });
+
+  it('goes offline without a replay on "none", and replays silently once back on Wi-Fi', async () => {
+    const { session, api, connectivity, notifications } = await restoredOffline();
+    await session.capture(() => api.post('/transactions', {}));
+    server.requests.length = 0;
+    notifications.mockClear();
+
+    connectivity.emit(['none']);
+    expect(session.offline).toBe(true);
+    expect(notifications).toHaveBeenCalledTimes(1);
+    serveDocument();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(server.requests).toEqual([]);
+
+    connectivity.emit(['wifi']);
+    await vi.waitFor(() => expect(session.pendingOfflineCount).toBe(0));
+    expect(requestsTo('/transactions')).toHaveLength(1);
+    expect(session.busy).toBe(false);
+    expect(session.offline).toBe(false);
+  });
+});
+
+describe('restore', () => {
+  it('starts from the cache while the service is unreachable', async () => {
+    const { session } = await restoredOffline();
+    expect(session).toMatchObject({ authenticated: true, bootstrap: DOCUMENT });
+  });
+
+  it('goes offline when the start-up replay cannot reach the service', async () => {
+    const first = await restoredOffline();
+    await first.session.capture(() => first.api.post('/transactions', {}));
+    const { session } = await restoredOffline({ secureStore: first.secureStore });
+    expect(session).toMatchObject({ authenticated: true, offline: true });
+  });
+
+  it('refreshes and replays when the service answers', async () => {
+    serveDocument();
+    const { session } = await makeSession();
+    await session.restore();
+    expect(session).toMatchObject({ authenticated: true, offline: false, bootstrap: NEWER });
+  });
+
+  it('removes a cached document that does not decode, and goes on', async () => {
+    serveDocument();
+    const { session, preferences } = await makeSession({ cached: '{"user": {"id": 7' });
+    await session.restore();
+    expect(session.bootstrap).toEqual(NEWER);
+    expect(JSON.parse((await preferences.getText(CACHED_BOOTSTRAP_KEY)) ?? '')).toEqual(NEWER);
+  });
+
+  it('raises when the first refresh fails and no document is held', async () => {
+    serveNothing();
+    const { session } = await makeSession({ cached: null });
+    await expect(session.restore()).rejects.toBeInstanceOf(ApiException);
+    expect(session.authenticated).toBe(false);
+  });
+
+  it('without a token stays signed out and sends nothing', async () => {
+    const { session } = await makeSession({ token: null });
+    await session.restore();
+    expect(session.authenticated).toBe(false);
+    expect(server.requests).toEqual([]);
+  });
+});
+
+describe('signing out', () => {
+  it('clears the local session even when the service cannot be reached', async () => {
+    const { session, preferences, secureStore, notifications } = await restoredOffline();
+    notifications.mockClear();
+    expect(await session.logout()).toBe('Signed out.');
+    expect(session).toMatchObject({
+      authenticated: false,
+      bootstrap: {},
+      offline: false,
+      pendingOfflineCount: 0,
+    });
+    expect(await preferences.getText(CACHED_BOOTSTRAP_KEY)).toBeNull();
+    expect(await secureStore.read(TOKEN_KEY)).toBeNull();
+    expect(notifications).toHaveBeenCalled();
+  });
+
+  it('deletes the account and forgets the user', async () => {
+    const { session, preferences } = await restoredOffline();
+    server.handle((_request, response) => json(response, 200, {}));
+    expect(await session.deleteAccount('pw')).toBe('Account deleted successfully.');
+    expect(JSON.parse(requestsTo('/settings/account')[0]?.body ?? '')).toEqual({
+      current_password: 'pw',
+      confirm_delete: true,
+    });
+    expect([session.authenticated, await preferences.getText(CACHED_BOOTSTRAP_KEY)]).toEqual([
+      false,
+      null,
+    ]);
+  });
+
+  it('keeps everything when the account cannot be deleted offline', async () => {
+    const { session } = await restoredOffline();
+    await expect(session.deleteAccount('pw')).rejects.toBeInstanceOf(ApiException);
+    expect(session.authenticated).toBe(true);
+  });
+});
+
+describe('currency', () => {
+  it.each([
+    [{ user: { currency: 'tzs' } }, 'tzs'],
+    [{ user: { currency: '' } }, 'USD'],
+    [{ user: { name: 'A' } }, 'USD'],
+    [{}, 'USD'],
+  ])('of %j is %s', async (document, expected) => {
+    const { session } = await makeSession({ token: null });
+    session.bootstrap = document;
+    expect(session.currency).toBe(expected);
+  });
+});

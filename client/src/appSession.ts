@@ -1,0 +1,269 @@
+import type { Connectivity, ConnectionType } from './platform/connectivity/types';
+import type { Preferences } from './platform/preferences/types';
+import { ApiException, type ApiClient, type Registration } from './services/apiClient';
+import type { PushService } from './services/pushService';
+import { asBool, asMap, asText } from './widgets/budgetUi/coercions';
+import { parseLooseJson, stringifyLooseJson } from './widgets/budgetUi/looseJson';
+import { isRecord, type LooseRecord } from './widgets/budgetUi/looseValue';
+
+export const CACHED_BOOTSTRAP_KEY = 'venlora_cached_bootstrap_v1';
+const OFFLINE_MODE = 'Offline mode.';
+
+export interface VenloraSessionOptions {
+  api: ApiClient;
+  push: PushService;
+  preferences: Preferences;
+  connectivity: Connectivity;
+}
+
+/** True exactly when the one link reported is "none"; an empty list counts as online. */
+export function isOffline(types: readonly ConnectionType[]): boolean {
+  return types.length === 1 && types[0] === 'none';
+}
+
+/** Only a document with a user is ever held, so an empty record means nobody is signed in. */
+function isAdoptable(document: LooseRecord): boolean {
+  return Object.keys(asMap(document['user'])).length > 0;
+}
+
+function isEmpty(record: LooseRecord): boolean {
+  return Object.keys(record).length === 0;
+}
+
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}
+
+/**
+ * The app's one shared state: the bootstrap document and the flags the screens show. Every
+ * change goes through `capture`, which adopts the document the server answers with, and
+ * listeners are told after every change.
+ */
+export class VenloraSession {
+  readonly api: ApiClient;
+  readonly push: PushService;
+  bootstrap: LooseRecord = {};
+  busy = false;
+  offline = false;
+  syncing = false;
+  pendingOfflineCount = 0;
+  connectivitySubscription: (() => void) | null = null;
+
+  private readonly preferences: Preferences;
+  private readonly connectivity: Connectivity;
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
+
+  constructor({ api, push, preferences, connectivity }: VenloraSessionOptions) {
+    this.api = api;
+    this.push = push;
+    this.preferences = preferences;
+    this.connectivity = connectivity;
+  }
+
+  /** For `useSyncExternalStore`: returns the function that stops the notifications. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Changes on every notification, so React re-renders whatever changed inside. */
+  readonly getSnapshot = (): number => this.version;
+
+  get authenticated(): boolean {
+    return this.api.hasToken && !isEmpty(this.bootstrap);
+  }
+
+  get currency(): string {
+    return asText(asMap(this.bootstrap['user'])['currency'], 'USD');
+  }
+
+  async capture(
+    action: () => Promise<LooseRecord>,
+    { silent = false }: { silent?: boolean } = {},
+  ): Promise<string> {
+    if (!silent) {
+      this.busy = true;
+      this.notify();
+    }
+    try {
+      const result = await action();
+      const document = asMap(result['data']);
+      if (isAdoptable(document)) await this.adopt(document);
+      this.offline = asBool(result['offline_queued']);
+      await this.refreshPendingOfflineCount();
+      if (this.api.hasToken) await this.push.configure();
+      this.finish();
+      return asText(result['message'], 'Done.');
+    } catch (error) {
+      const answered = error instanceof ApiException && error.statusCode !== null;
+      if (answered && error.statusCode === 401) {
+        this.bootstrap = {};
+      } else if (!answered && !isEmpty(this.bootstrap)) {
+        // No answer (or an unreadable one) while a document is held: carry on from it.
+        if (error instanceof ApiException || silent) this.offline = true;
+        if (silent) {
+          this.finish();
+          return OFFLINE_MODE;
+        }
+      }
+      this.finish();
+      throw error;
+    }
+  }
+
+  refresh(): Promise<string> {
+    return this.capture(() => this.api.get('/bootstrap'), { silent: true });
+  }
+
+  login(identifier: string, password: string): Promise<string> {
+    return this.capture(() => this.api.login(identifier, password));
+  }
+
+  register(registration: Registration): Promise<string> {
+    return this.capture(() => this.api.register(registration));
+  }
+
+  async resetPassword(identifier: string, password: string): Promise<string> {
+    const result = await this.api.resetPassword(identifier, password);
+    return asText(result['message'], 'Password reset.');
+  }
+
+  /** Signing out always ends the session on this device, even when the service is out of reach. */
+  async logout(): Promise<string> {
+    try {
+      await this.api.logout();
+    } catch (error) {
+      console.warn(
+        'The sign-out request failed; signed out on this device only.',
+        errorName(error),
+      );
+    }
+    await this.clearLocalSession();
+    return 'Signed out.';
+  }
+
+  async deleteAccount(currentPassword: string): Promise<string> {
+    const result = await this.api.delete('/settings/account', {
+      body: { current_password: currentPassword, confirm_delete: true },
+    });
+    await this.api.clearToken();
+    await this.clearLocalSession();
+    return asText(result['message'], 'Account deleted successfully.');
+  }
+
+  async syncOfflineNow({ silent = false }: { silent?: boolean } = {}): Promise<string> {
+    if (this.syncing || !this.api.hasToken) return 'Sync already running.';
+    this.syncing = true;
+    if (!silent) this.busy = true;
+    this.notify();
+    let count: number;
+    try {
+      count = await this.api.syncOfflineQueue();
+      await this.refreshPendingOfflineCount();
+      if (count > 0) await this.refresh();
+    } catch (error) {
+      this.offline = true;
+      this.finishSync();
+      throw error;
+    }
+    if (this.pendingOfflineCount <= 0) this.offline = false;
+    this.finishSync();
+    if (count === 0) return 'No offline changes to sync.';
+    return `Synced ${count} offline action${count === 1 ? '' : 's'}.`;
+  }
+
+  /** Start-up: the cached document first, so a signed-in user can work offline at once. */
+  async restore(): Promise<void> {
+    await this.restoreCachedBootstrap();
+    await this.refreshPendingOfflineCount();
+    await this.startConnectivityMonitor();
+    if (!this.api.hasToken) return;
+    try {
+      await this.refresh();
+      await this.syncOfflineNow({ silent: true });
+    } catch (error) {
+      if (isEmpty(this.bootstrap)) throw error;
+      this.offline = true;
+      this.notify();
+    }
+  }
+
+  private notify(): void {
+    this.version += 1;
+    for (const listener of this.listeners) listener();
+  }
+
+  private finish(): void {
+    this.busy = false;
+    this.notify();
+  }
+
+  private finishSync(): void {
+    this.syncing = false;
+    this.finish();
+  }
+
+  private async adopt(document: LooseRecord): Promise<void> {
+    this.bootstrap = document;
+    this.api.userId = asText(asMap(document['user'])['id']);
+    await this.cacheBootstrap(document);
+  }
+
+  private async clearLocalSession(): Promise<void> {
+    this.bootstrap = {};
+    this.offline = false;
+    this.pendingOfflineCount = 0;
+    await this.clearCachedBootstrap();
+    this.notify();
+  }
+
+  private async restoreCachedBootstrap(): Promise<void> {
+    const text = await this.preferences.getText(CACHED_BOOTSTRAP_KEY);
+    if (text === null || text.trim() === '') return;
+    let cached;
+    try {
+      cached = parseLooseJson(text);
+    } catch (error) {
+      console.warn('The cached document does not decode; removing it.', errorName(error));
+      await this.clearCachedBootstrap();
+      return;
+    }
+    if (isRecord(cached) && isAdoptable(cached)) {
+      this.bootstrap = cached;
+      this.api.userId = asText(asMap(cached['user'])['id']);
+    }
+  }
+
+  // The server has applied the change already, so a full device store must not fail it.
+  private async cacheBootstrap(document: LooseRecord): Promise<void> {
+    try {
+      await this.preferences.setText(CACHED_BOOTSTRAP_KEY, stringifyLooseJson(document));
+    } catch (error) {
+      console.warn('Could not cache the document on this device.', errorName(error));
+    }
+  }
+
+  private async clearCachedBootstrap(): Promise<void> {
+    try {
+      await this.preferences.remove(CACHED_BOOTSTRAP_KEY);
+    } catch (error) {
+      console.warn('Could not remove the cached document.', errorName(error));
+    }
+  }
+
+  private async refreshPendingOfflineCount(): Promise<void> {
+    this.pendingOfflineCount = await this.api.pendingOfflineCount();
+  }
+
+  private async startConnectivityMonitor(): Promise<void> {
+    if (this.connectivitySubscription) return;
+    this.offline = isOffline(await this.connectivity.current());
+    this.connectivitySubscription = this.connectivity.onChange((types) => {
+      this.offline = isOffline(types);
+      this.notify();
+      // A replay started here is not awaited; its failure only leaves the session offline.
+      if (!this.offline) this.syncOfflineNow({ silent: true }).catch(() => undefined);
+    });
+  }
+}

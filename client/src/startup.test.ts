@@ -1,0 +1,49 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CACHED_BOOTSTRAP_KEY } from './appSession';
+import { createMemoryPlatform } from './platform/memory';
+import { TOKEN_KEY } from './services/apiClient';
+import { startTestHttpServer, type TestHttpServer } from './services/testHttpServer';
+import { ONBOARDING_SEEN_KEY, startVenlora } from './startup';
+
+let server: TestHttpServer;
+beforeAll(async () => {
+  server = await startTestHttpServer();
+  // No network: every request is cut off before an answer.
+  server.handle((_request, response) => response.socket?.destroy());
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+describe('startVenlora', () => {
+  it.each([
+    ['first run', { token: false, cached: false, flag: null }, false, false],
+    ['onboarding seen before', { token: false, cached: false, flag: true }, false, true],
+    [
+      'signed in, offline, with a cached document',
+      { token: true, cached: true, flag: null },
+      true,
+      true,
+    ],
+    [
+      'signed in, offline, nothing cached',
+      { token: true, cached: false, flag: null },
+      false,
+      false,
+    ],
+  ])('%s', async (_name, device, authenticated, onboardingSeen) => {
+    const platform = createMemoryPlatform();
+    if (device.token) await platform.secureStore.write(TOKEN_KEY, 'secret-token');
+    if (device.cached) {
+      await platform.preferences.setText(CACHED_BOOTSTRAP_KEY, '{"user":{"id":7}}');
+    }
+    if (device.flag !== null) await platform.preferences.setBool(ONBOARDING_SEEN_KEY, device.flag);
+    const started = await startVenlora(platform, server.baseUrl);
+    expect([started.session.authenticated, started.onboardingSeen]).toEqual([
+      authenticated,
+      onboardingSeen,
+    ]);
+  });
+});
