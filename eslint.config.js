@@ -21,4 +21,9 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  {
+    // Tests read answers' JSON loosely.
+    files: ['**/*.test.{ts,tsx}', 'server/src/testService.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
 );

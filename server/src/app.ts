@@ -1,0 +1,89 @@
+import { existsSync } from 'node:fs';
+import compress from '@fastify/compress';
+import helmet from '@fastify/helmet';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { Kysely } from 'kysely';
+import { systemClock, type Clock } from './clock';
+import type { ServiceContext } from './context';
+import type { Database } from './db/schema';
+import { outboxDelivery } from './delivery/outbox';
+import type { Delivery } from './delivery/types';
+import { registerErrorEnvelope } from './http/errors';
+import { accountRoutes } from './routes/account';
+import { authRoutes } from './routes/auth';
+import { categoryRoutes } from './routes/categories';
+import { contributionRoutes } from './routes/contributions';
+import { transactionRoutes } from './routes/transactions';
+
+export const API_PREFIX = '/api/mobile';
+const BODY_LIMIT_BYTES = 1024 * 1024;
+
+export interface ServerOptions {
+  db: Kysely<Database>;
+  clock?: Clock;
+  delivery?: Delivery;
+  /** Where people reach the service, for links in messages; defaults to the listening address. */
+  publicUrl?: string;
+  /** The built app to serve at "/", when there is one. */
+  clientDir?: string;
+  logger?: boolean;
+}
+
+export async function buildServer({
+  db,
+  clock = systemClock,
+  delivery = outboxDelivery(db, clock),
+  publicUrl = 'http://127.0.0.1:8080',
+  clientDir,
+  logger = false,
+}: ServerOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: logger && { redact: ['req.headers.authorization', 'req.headers.cookie'] },
+    bodyLimit: BODY_LIMIT_BYTES,
+    trustProxy: false,
+  });
+  const context: ServiceContext = { db, clock, delivery, publicUrl: publicUrl.replace(/\/+$/, '') };
+
+  await app.register(helmet, {
+    contentSecurityPolicy: {
+      directives: {
+        defaultSrc: ["'self'"],
+        imgSrc: ["'self'", 'data:', 'https:'],
+        connectSrc: ["'self'"],
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        scriptSrc: ["'self'"],
+        objectSrc: ["'none'"],
+        frameAncestors: ["'none'"],
+        // The service also runs on plain http (on the device's network, in tests).
+        upgradeInsecureRequests: null,
+      },
+    },
+  });
+  // Documents run to megabytes and compress about twentyfold; phones are on slow links.
+  await app.register(compress, { threshold: 1024 });
+  await app.register(rateLimit, { global: false });
+  registerErrorEnvelope(app);
+
+  await app.register(
+    async (api) => {
+      authRoutes(api, context);
+      accountRoutes(api, context);
+      transactionRoutes(api, context);
+      contributionRoutes(api, context);
+      categoryRoutes(api, context);
+    },
+    { prefix: API_PREFIX },
+  );
+
+  const servesApp = clientDir !== undefined && existsSync(clientDir);
+  if (servesApp) await app.register(fastifyStatic, { root: clientDir, wildcard: false });
+  // Page paths the app routes itself get its index; anything else is a JSON 404.
+  app.setNotFoundHandler((request, reply) => {
+    const isPage = request.method === 'GET' && !request.url.startsWith(`${API_PREFIX}/`);
+    if (servesApp && isPage) return reply.sendFile('index.html');
+    return reply.code(404).send({ message: 'Not found.' });
+  });
+  return app;
+}

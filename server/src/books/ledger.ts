@@ -1,0 +1,48 @@
+import type { Transaction } from '../db/schema';
+import { monthOf } from './dates';
+import { newestFirst } from './order';
+import { addToTally, emptyTally, movementCents, tallyFor, type Tally } from './tally';
+
+/** The workspace's transactions, sorted and grouped once for every figure of the document. */
+export interface Ledger {
+  /** Newest first: by date, then by id. */
+  newestFirst: readonly Transaction[];
+  /** Keyed by 'YYYY-MM'; only months that hold transactions. */
+  byMonth: ReadonlyMap<string, Tally>;
+  /** Keyed by project id. */
+  byProject: ReadonlyMap<number, Tally>;
+}
+
+export function buildLedger(transactions: readonly Transaction[]): Ledger {
+  const byMonth = new Map<string, Tally>();
+  const byProject = new Map<number, Tally>();
+  for (const tx of transactions) {
+    addToTally(tallyFor(byMonth, monthOf(tx.date)), tx);
+    if (tx.project_id !== null) addToTally(tallyFor(byProject, tx.project_id), tx);
+  }
+  return { newestFirst: newestFirst(transactions, (tx) => tx.date), byMonth, byProject };
+}
+
+/** A month's tally, empty for a month without transactions. */
+export function monthTally(ledger: Ledger, month: string): Tally {
+  return ledger.byMonth.get(month) ?? emptyTally();
+}
+
+export interface Totals {
+  incomeCents: number;
+  expenseCents: number;
+  /** Everything the months add to the balance, carry-overs included. */
+  balanceCents: number;
+}
+
+/** Totals over the months that `include` picks. */
+export function sumMonths(ledger: Ledger, include: (month: string) => boolean): Totals {
+  const totals: Totals = { incomeCents: 0, expenseCents: 0, balanceCents: 0 };
+  for (const [month, tally] of ledger.byMonth) {
+    if (!include(month)) continue;
+    totals.incomeCents += tally.incomeCents;
+    totals.expenseCents += tally.expenseCents;
+    totals.balanceCents += tally.carryCents + movementCents(tally);
+  }
+  return totals;
+}

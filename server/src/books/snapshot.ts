@@ -1,0 +1,45 @@
+import type {
+  Archive,
+  Budget,
+  Category,
+  Contribution,
+  Goal,
+  Invitation,
+  MessageLog,
+  Notification,
+  Project,
+  Transaction,
+  User,
+  Workspace,
+} from '../db/schema';
+
+/**
+ * Everything one user's bootstrap document is computed from, loaded in one go. The document
+ * is a pure function of it, so the books can be tested without a database.
+ */
+export interface WorkspaceSnapshot {
+  user: User;
+  /** The owner's account; null only while a workspace is being deleted. */
+  owner: User | null;
+  workspace: Workspace;
+  members: User[];
+  categories: Category[];
+  projects: Project[];
+  /** Every transaction of the workspace, in no particular order. */
+  transactions: Transaction[];
+  contributions: Contribution[];
+  budgets: Budget[];
+  goals: Goal[];
+  archives: Archive[];
+  /** The user's own notifications. */
+  notifications: Notification[];
+  invitations: Invitation[];
+  messageLogs: MessageLog[];
+}
+
+export interface BookContext {
+  /** The service's time now; "today" and the current month are read from it in UTC. */
+  now: Date;
+  /** The service's public base URL, for links and avatar URLs. */
+  publicUrl: string;
+}

@@ -1,0 +1,94 @@
+import type { Contribution, Transaction } from '../db/schema';
+import { dateLabel } from './dates';
+import { fromCents } from './money';
+import type { WorkspaceSnapshot } from './snapshot';
+
+export interface ContributionRecord {
+  id: number;
+  /** 'tithe' or 'offering'. */
+  type: string;
+  /** 'pending' or 'paid'. */
+  status: string;
+  percentage: number;
+  amount: number;
+  paid_date: string | null;
+  payment_method: string | null;
+  /** The expense booked when it was paid. */
+  paid_transaction_id: number | null;
+}
+
+/** A transaction as the app shows it; it goes out several times, so it carries only what is shown. */
+export interface TransactionRecord {
+  id: number;
+  type: string;
+  amount: number;
+  date: string;
+  date_label: string;
+  category: string | null;
+  source: string | null;
+  description: string | null;
+  method: string | null;
+  frequency: string | null;
+  actor_name: string | null;
+  project_id: number | null;
+  project_name: string | null;
+  contributions: ContributionRecord[];
+}
+
+/**
+ * Turns transactions into their records. The lookups (contributions by transaction, names of
+ * people and projects) are built once, so each record costs a few map reads.
+ */
+export function transactionRecords(
+  snapshot: Pick<WorkspaceSnapshot, 'contributions' | 'members' | 'owner' | 'user' | 'projects'>,
+): (tx: Transaction) => TransactionRecord {
+  const contributions = contributionsByTransaction(snapshot.contributions);
+  const people = new Map<number, string>();
+  for (const person of [snapshot.owner, snapshot.user, ...snapshot.members]) {
+    if (person !== null) people.set(person.id, person.name);
+  }
+  const projects = new Map(snapshot.projects.map((project) => [project.id, project.name]));
+
+  return (tx) => ({
+    id: tx.id,
+    type: tx.type,
+    amount: fromCents(tx.amount_cents),
+    date: tx.date,
+    date_label: dateLabel(tx.date),
+    category: tx.category,
+    source: tx.source,
+    description: tx.description,
+    method: tx.method,
+    frequency: tx.frequency,
+    actor_name: tx.user_id === null ? null : (people.get(tx.user_id) ?? null),
+    project_id: tx.project_id,
+    project_name: tx.project_id === null ? null : (projects.get(tx.project_id) ?? null),
+    contributions: contributions.get(tx.id) ?? [],
+  });
+}
+
+function contributionsByTransaction(
+  rows: readonly Contribution[],
+): Map<number, ContributionRecord[]> {
+  const byTransaction = new Map<number, ContributionRecord[]>();
+  for (const row of rows.toSorted((a, b) => a.id - b.id)) {
+    if (row.transaction_id === null) continue;
+    const records = byTransaction.get(row.transaction_id) ?? [];
+    records.push(contributionRecord(row));
+    byTransaction.set(row.transaction_id, records);
+  }
+  return byTransaction;
+}
+
+function contributionRecord(row: Contribution): ContributionRecord {
+  return {
+    id: row.id,
+    type: row.type,
+    status: row.status,
+    percentage: row.percentage,
+    amount: fromCents(row.amount_cents),
+    paid_date: row.paid_date,
+    payment_method: row.payment_method,
+    paid_transaction_id: row.paid_transaction_id,
+  };
+}

@@ -1,0 +1,13 @@
+import type { Kysely } from 'kysely';
+import type { Clock } from './clock';
+import type { Database } from './db/schema';
+import type { Delivery } from './delivery/types';
+
+/** What every route is given: storage, time, delivery and where the service is reached. */
+export interface ServiceContext {
+  db: Kysely<Database>;
+  clock: Clock;
+  delivery: Delivery;
+  /** The public base URL (no trailing slash), for links in messages and avatar URLs. */
+  publicUrl: string;
+}

@@ -1,0 +1,6 @@
+/** How the service reaches people: real providers plug in behind this port. */
+export interface Delivery {
+  sms(to: string, text: string): Promise<void>;
+  email(to: string, subject: string, text: string): Promise<void>;
+  push(deviceToken: string, message: { title: string; body: string }): Promise<void>;
+}

@@ -1,0 +1,64 @@
+import { z } from 'zod';
+
+const AMOUNT = /^(?:\d{1,3}(?:,\d{3})+|\d+)(?:\.\d{1,2})?$/;
+const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** Text as typed; numbers are read as their decimal text, as the app may send either. */
+const typed = (message: string) =>
+  z.union([z.string(), z.number()], { error: message }).transform((value) => String(value).trim());
+
+/**
+ * A positive amount typed by a person: digits with optional "," thousands groups and up to
+ * two decimals ("1,200.50"). Read as integer cents, so no floating point touches money.
+ */
+export function amountField(message = 'The amount must be a positive number.') {
+  return typed(message).pipe(
+    z.string().transform((text, context) => {
+      const cents = AMOUNT.test(text) ? toCents(text.replaceAll(',', '')) : 0;
+      if (cents <= 0 || !Number.isSafeInteger(cents)) {
+        context.addIssue({ code: 'custom', message });
+        return z.NEVER;
+      }
+      return cents;
+    }),
+  );
+}
+
+function toCents(text: string): number {
+  const [whole = '0', fraction = ''] = text.split('.');
+  return Number(whole) * 100 + Number(fraction.padEnd(2, '0'));
+}
+
+/** A calendar date "YYYY-MM-DD" that exists (no 2026-02-30). */
+export function dateField(message = 'The date must be a valid date (YYYY-MM-DD).') {
+  return typed(message).refine(isCalendarDate, { message });
+}
+
+export function isCalendarDate(text: string): boolean {
+  const match = ISO_DATE.exec(text);
+  if (!match) return false;
+  const [, year, month, day] = match.map(Number) as [number, number, number, number];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return (
+    date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day
+  );
+}
+
+/** A required text: trimmed, and refused with `message` when empty. */
+export function requiredText(message: string, max = 255) {
+  return z
+    .string({ error: message })
+    .trim()
+    .min(1, message)
+    .max(max, `Keep it under ${max} characters.`);
+}
+
+/** An optional text: empty and missing both read as null. */
+export function optionalText(max = 1000) {
+  return z
+    .string()
+    .trim()
+    .max(max, `Keep it under ${max} characters.`)
+    .nullish()
+    .transform((value) => (value ? value : null));
+}

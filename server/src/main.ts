@@ -1,0 +1,23 @@
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildServer } from './app';
+import { openStore } from './db/connect';
+import { seedDemoWorkspace } from './seed';
+
+const repository = resolve(fileURLToPath(import.meta.url), '../../..');
+const port = Number(process.env['PORT'] ?? 8080);
+const host = process.env['HOST'] ?? '127.0.0.1';
+const databaseUrl =
+  process.env['DATABASE_URL'] ?? `sqlite:${resolve(repository, 'data/venlora.db')}`;
+const publicUrl = process.env['PUBLIC_URL'] ?? `http://${host}:${port}`;
+const clientDir = resolve(repository, 'client/dist');
+const demo = process.argv.includes('--demo');
+
+const { db } = await openStore(databaseUrl);
+const app = await buildServer({ db, publicUrl, clientDir, logger: true });
+if (demo) {
+  const login = await seedDemoWorkspace(db);
+  if (login) console.log(`Demo workspace ready. Sign in with ${login.email} / ${login.password}`);
+}
+await app.listen({ port, host });
+console.log(`Venlora is running on ${publicUrl}`);

@@ -1,0 +1,230 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { authenticate } from '../auth/authenticate';
+import { hashPassword, newSecret, secretHash, verifyPassword } from '../auth/secrets';
+import type { ServiceContext } from '../context';
+import type { User } from '../db/schema';
+import { unprocessable } from '../http/errors';
+import { optionalText, requiredText } from '../http/fields';
+import { parseBody } from '../http/validation';
+import { createOwnerAccount, phoneDigits } from '../workspace/accounts';
+import { documentFor } from './document';
+
+const RESET_LINK_HOURS = 1;
+const RESET_ANSWER = 'If an account matches, we sent a link to confirm your new password.';
+const WRONG_CREDENTIALS = 'These credentials do not match our records.';
+
+const password = z
+  .string({ error: 'The password must be at least 8 characters.' })
+  .min(8, 'The password must be at least 8 characters.')
+  .max(200, 'The password must be at most 200 characters.');
+const deviceName = optionalText(100);
+
+const registration = z
+  .object({
+    name: requiredText('The name field is required.', 100),
+    email: optionalText(200).refine(
+      (email) => email === null || z.email().safeParse(email).success,
+      {
+        message: 'The email must be a valid email address.',
+      },
+    ),
+    phone: optionalText(40),
+    country: optionalText(2).transform((country) => (country ?? 'TZ').toUpperCase()),
+    password,
+    device_name: deviceName,
+  })
+  .refine((body) => body.email !== null || phoneDigits(body.phone) !== null, {
+    message: 'Enter an email address or a phone number.',
+    path: ['email'],
+  });
+
+const signIn = z.object({
+  identifier: requiredText('Enter your email or phone number.', 200),
+  password: z.string({ error: 'Enter your password.' }).min(1, 'Enter your password.'),
+  device_name: deviceName,
+});
+
+const reset = z.object({
+  identifier: requiredText('Enter your email or phone number.', 200),
+  password,
+});
+
+async function findByIdentifier(
+  { db }: ServiceContext,
+  identifier: string,
+): Promise<User | undefined> {
+  const query = db.selectFrom('users').selectAll();
+  if (identifier.includes('@')) {
+    return query.where('email', '=', identifier.toLowerCase()).executeTakeFirst();
+  }
+  const digits = phoneDigits(identifier);
+  return digits === null ? undefined : query.where('phone_digits', '=', digits).executeTakeFirst();
+}
+
+async function issueToken({ db, clock }: ServiceContext, userId: number, device: string | null) {
+  const token = newSecret();
+  await db
+    .insertInto('api_tokens')
+    .values({
+      user_id: userId,
+      token_hash: secretHash(token),
+      device_name: device ?? 'Unknown device',
+      created_at: clock.now().toISOString(),
+      revoked_at: null,
+    })
+    .execute();
+  return token;
+}
+
+export function authRoutes(app: FastifyInstance, context: ServiceContext): void {
+  const { db, clock, delivery, publicUrl } = context;
+
+  app.post('/auth/register', async (request) => {
+    const body = parseBody(registration, request.body);
+    const taken = await Promise.all([
+      body.email
+        ? db
+            .selectFrom('users')
+            .select('id')
+            .where('email', '=', body.email.toLowerCase())
+            .executeTakeFirst()
+        : undefined,
+      phoneDigits(body.phone)
+        ? db
+            .selectFrom('users')
+            .select('id')
+            .where('phone_digits', '=', phoneDigits(body.phone))
+            .executeTakeFirst()
+        : undefined,
+    ]);
+    if (taken[0]) throw unprocessable('The email has already been taken.', 'email');
+    if (taken[1]) throw unprocessable('The phone has already been taken.', 'phone');
+    const passwordHash = await hashPassword(body.password);
+    const userId = await db.transaction().execute((trx) =>
+      createOwnerAccount(
+        trx,
+        {
+          name: body.name,
+          email: body.email,
+          phone: body.phone,
+          country: body.country,
+          passwordHash,
+        },
+        clock.now(),
+      ),
+    );
+    const token = await issueToken(context, userId, body.device_name);
+    return { message: 'Welcome to Venlora.', token, data: await documentFor(context, userId) };
+  });
+
+  app.post(
+    '/auth/login',
+    {
+      config: {
+        rateLimit: {
+          max: 10,
+          timeWindow: '15 minutes',
+          keyGenerator: (request) => `${request.ip}|${loginIdentifier(request.body)}`,
+          errorResponseBuilder: (_request, limit) => ({
+            statusCode: 429,
+            message: `Too many sign-in attempts. Try again in ${Math.ceil(limit.ttl / 60_000)} minutes.`,
+          }),
+        },
+      },
+    },
+    async (request) => {
+      const body = parseBody(signIn, request.body);
+      const user = await findByIdentifier(context, body.identifier);
+      // Hash even without an account, so the answer takes as long either way.
+      const matches = user
+        ? await verifyPassword(body.password, user.password_hash)
+        : (await hashPassword(body.password), false);
+      if (!user || !matches) throw unprocessable(WRONG_CREDENTIALS, 'identifier');
+      const token = await issueToken(context, user.id, body.device_name);
+      return { message: 'Signed in.', token, data: await documentFor(context, user.id) };
+    },
+  );
+
+  app.post('/auth/reset-password', async (request) => {
+    const body = parseBody(reset, request.body);
+    const user = await findByIdentifier(context, body.identifier);
+    const passwordHash = await hashPassword(body.password);
+    if (!user) return { message: RESET_ANSWER };
+    const token = newSecret();
+    const now = clock.now();
+    await db
+      .insertInto('password_resets')
+      .values({
+        user_id: user.id,
+        token_hash: secretHash(token),
+        password_hash: passwordHash,
+        expires_at: new Date(now.getTime() + RESET_LINK_HOURS * 3_600_000).toISOString(),
+        used_at: null,
+        created_at: now.toISOString(),
+      })
+      .execute();
+    const link = `${publicUrl}/api/mobile/auth/reset-password/confirm?token=${token}`;
+    const text = `Open this link within an hour to confirm your new Venlora password: ${link}\nIf you did not ask for this, ignore this message; your password stays as it is.`;
+    if (user.email) await delivery.email(user.email, 'Confirm your new Venlora password', text);
+    else if (user.phone) await delivery.sms(user.phone, text);
+    return { message: RESET_ANSWER };
+  });
+
+  app.get('/auth/reset-password/confirm', async (request, reply) => {
+    const token = z.object({ token: z.string() }).safeParse(request.query).data?.token ?? '';
+    const now = clock.now().toISOString();
+    const applied = await db.transaction().execute(async (trx) => {
+      const pending = await trx
+        .selectFrom('password_resets')
+        .selectAll()
+        .where('token_hash', '=', secretHash(token))
+        .where('used_at', 'is', null)
+        .where('expires_at', '>', now)
+        .executeTakeFirst();
+      if (!pending) return false;
+      await trx
+        .updateTable('password_resets')
+        .set({ used_at: now })
+        .where('id', '=', pending.id)
+        .execute();
+      await trx
+        .updateTable('users')
+        .set({ password_hash: pending.password_hash })
+        .where('id', '=', pending.user_id)
+        .execute();
+      // A new password signs every device out.
+      await trx
+        .updateTable('api_tokens')
+        .set({ revoked_at: now })
+        .where('user_id', '=', pending.user_id)
+        .where('revoked_at', 'is', null)
+        .execute();
+      return true;
+    });
+    const message = applied
+      ? 'Your new password is set. You can sign in with it now.'
+      : 'This link has expired or was already used. Ask for a new one in the app.';
+    return reply
+      .code(applied ? 200 : 410)
+      .type('text/html; charset=utf-8')
+      .send(
+        `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Venlora</title></head><body><main><h1>Venlora</h1><p>${message}</p></main></body></html>`,
+      );
+  });
+
+  app.post('/auth/logout', async (request) => {
+    const caller = await authenticate(context, request);
+    await db
+      .updateTable('api_tokens')
+      .set({ revoked_at: clock.now().toISOString() })
+      .where('id', '=', caller.tokenId)
+      .execute();
+    return { message: 'Signed out.' };
+  });
+}
+
+function loginIdentifier(body: unknown): string {
+  const identifier = (body as { identifier?: unknown } | null)?.identifier;
+  return typeof identifier === 'string' ? identifier.trim().toLowerCase() : '';
+}

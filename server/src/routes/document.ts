@@ -1,0 +1,14 @@
+import { buildDocument } from '../books/document';
+import type { ServiceContext } from '../context';
+import { loadSnapshot } from '../workspace/snapshot';
+
+/** The user's whole bootstrap document as it stands now. */
+export async function documentFor(context: ServiceContext, userId: number) {
+  const snapshot = await loadSnapshot(context.db, userId);
+  return buildDocument(snapshot, { now: context.clock.now(), publicUrl: context.publicUrl });
+}
+
+/** The answer to every successful write: its message and the new document. */
+export async function writeAnswer(context: ServiceContext, userId: number, message: string) {
+  return { message, data: await documentFor(context, userId) };
+}

@@ -1,0 +1,68 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { buildServer } from './app';
+import type { Clock } from './clock';
+import { openStore, type Store } from './db/connect';
+
+export interface TestService {
+  app: FastifyInstance;
+  store: Store;
+  clock: Clock & { set(iso: string): void };
+  /** Sends a request under /api/mobile, with a bearer token when given. */
+  call(
+    method: 'GET' | 'POST' | 'DELETE',
+    path: string,
+    options?: { token?: string; body?: unknown; headers?: Record<string, string> },
+  ): Promise<{ status: number; body: Record<string, any> }>;
+  /** Registers a person and returns their token. */
+  register(name: string, email: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+/** The service on a real SQLite file of its own, with a clock the test sets. */
+export async function startTestService(today = '2026-03-15T09:00:00Z'): Promise<TestService> {
+  const dir = mkdtempSync(join(tmpdir(), 'venlora-test-'));
+  const store = await openStore(`sqlite:${join(dir, 'test.db')}`);
+  let now = new Date(today);
+  const clock = { now: () => new Date(now), set: (iso: string) => (now = new Date(iso)) };
+  const app = await buildServer({ db: store.db, clock, publicUrl: 'https://venlora.test' });
+
+  const call: TestService['call'] = async (method, path, { token, body, headers = {} } = {}) => {
+    const request: InjectOptions = {
+      method,
+      url: `/api/mobile${path}`,
+      headers: { ...headers, ...(token ? { authorization: `Bearer ${token}` } : {}) },
+      ...(body === undefined ? {} : { payload: body as InjectOptions['payload'] }),
+    };
+    const response = await app.inject(request);
+    return { status: response.statusCode, body: response.body ? response.json() : {} };
+  };
+
+  return {
+    app,
+    store,
+    clock,
+    call,
+    async register(name, email) {
+      const answer = await call('POST', '/auth/register', {
+        body: {
+          name,
+          email,
+          phone: null,
+          country: 'TZ',
+          password: 'correct horse',
+          device_name: 'test',
+        },
+      });
+      if (answer.status !== 200) throw new Error(`Registration failed: ${answer.body['message']}`);
+      return String(answer.body['token']);
+    },
+    async close() {
+      await app.close();
+      await store.db.destroy();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
