@@ -15,6 +15,9 @@ import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { categoryRoutes } from './routes/categories';
 import { contributionRoutes } from './routes/contributions';
+import { messagingRoutes } from './routes/messaging';
+import { periodRoutes } from './routes/periods';
+import { teamRoutes } from './routes/team';
 import { transactionRoutes } from './routes/transactions';
 
 export const API_PREFIX = '/api/mobile';
@@ -73,6 +76,9 @@ export async function buildServer({
       transactionRoutes(api, context);
       contributionRoutes(api, context);
       categoryRoutes(api, context);
+      periodRoutes(api, context);
+      messagingRoutes(api, context);
+      teamRoutes(api, context);
     },
     { prefix: API_PREFIX },
   );

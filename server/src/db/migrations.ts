@@ -232,10 +232,28 @@ const initial = (dialect: Dialect): Migration => ({
   },
 });
 
+const helpRepliesAndAvatars = (dialect: Dialect): Migration => ({
+  async up(db) {
+    await db.schema.alterTable('help_requests').addColumn('email', 'text').execute();
+    await db.schema
+      .createTable('avatars')
+      .ifNotExists()
+      .addColumn('name', 'text', (c) => c.primaryKey())
+      .addColumn('mime_type', 'text', (c) => c.notNull())
+      .addColumn('data', dialect === 'postgres' ? 'bytea' : 'blob', (c) => c.notNull())
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .execute();
+  },
+});
+
 /** Brings the schema up to date; safe to run at every start. */
 export async function migrateToLatest(db: Kysely<unknown>, dialect: Dialect): Promise<void> {
   const provider: MigrationProvider = {
-    getMigrations: async () => ({ '2026-12-20-initial': initial(dialect) }),
+    // Applied in the order of their names.
+    getMigrations: async () => ({
+      '0001-initial': initial(dialect),
+      '0002-help-replies-and-avatars': helpRepliesAndAvatars(dialect),
+    }),
   };
   const { error } = await new Migrator({ db, provider }).migrateToLatest();
   if (error) throw error;

@@ -25,6 +25,7 @@ export interface Database {
   help_requests: HelpRequestsTable;
   invitations: InvitationsTable;
   idempotency_keys: IdempotencyKeysTable;
+  avatars: AvatarsTable;
 }
 
 export interface WorkspacesTable {
@@ -223,6 +224,8 @@ export interface OutboxTable {
 export interface HelpRequestsTable {
   id: Generated<number>;
   user_id: number;
+  /** Where the answer should go; the account's own address when not given. */
+  email: string | null;
   subject: string;
   message: string;
   created_at: string;
@@ -237,6 +240,15 @@ export interface InvitationsTable {
   token: string;
   expires_at: string;
   accepted_at: string | null;
+  created_at: string;
+}
+
+/** Profile photos, served at /api/mobile/avatars/<name>. */
+export interface AvatarsTable {
+  /** Random, with the file extension of its type ("…png"). */
+  name: string;
+  mime_type: string;
+  data: Buffer;
   created_at: string;
 }
 

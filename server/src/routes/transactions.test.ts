@@ -177,6 +177,32 @@ describe('the books after a few writes', () => {
   });
 });
 
+describe('a closed period', () => {
+  it('refuses to add or delete a transaction dated in it', async () => {
+    const kept = await post(entry({ date: '2026-02-10', description: 'February' }));
+    const february = kept.body['data'].transactions.find((t: any) => t.description === 'February');
+    const user = await service.store.db
+      .selectFrom('users')
+      .select('workspace_id')
+      .executeTakeFirstOrThrow();
+    await service.store.db
+      .insertInto('archives')
+      .values({
+        workspace_id: user.workspace_id,
+        kind: 'month',
+        label: '2026-02',
+        summary: '{}',
+        closed_at: '2026-03-01T00:00:00Z',
+      })
+      .execute();
+    const added = await post(entry({ date: '2026-02-28' }));
+    const deleted = await service.call('DELETE', `/transactions/${february.id}`, { token });
+    expect([added.status, added.body['message']]).toEqual([422, 'That period is closed.']);
+    expect([deleted.status, deleted.body['message']]).toEqual([422, 'That period is closed.']);
+    expect((await post(entry({ date: '2026-03-01' }))).status).toBe(200);
+  });
+});
+
 describe('categories', () => {
   it('adds one, refuses a duplicate, and never deletes a built-in one', async () => {
     const added = await service.call('POST', '/categories', {
