@@ -45,6 +45,7 @@ const context = {
   clock: systemClock,
   delivery: outboxDelivery(store.db, systemClock),
   publicUrl: 'http://127.0.0.1:8080',
+  supportEmail: 'support@venlora.test',
 };
 const build = await medianMs(RUNS, () => documentFor(context, user.id));
 const answer = await medianMs(RUNS, () =>

@@ -29,6 +29,8 @@ export interface ServerOptions {
   delivery?: Delivery;
   /** Where people reach the service, for links in messages; defaults to the listening address. */
   publicUrl?: string;
+  /** Where help requests are e-mailed. */
+  supportEmail?: string;
   /** The built app to serve at "/", when there is one. */
   clientDir?: string;
   logger?: boolean;
@@ -39,6 +41,7 @@ export async function buildServer({
   clock = systemClock,
   delivery = outboxDelivery(db, clock),
   publicUrl = 'http://127.0.0.1:8080',
+  supportEmail = 'support@venlora.app',
   clientDir,
   logger = false,
 }: ServerOptions): Promise<FastifyInstance> {
@@ -47,7 +50,13 @@ export async function buildServer({
     bodyLimit: BODY_LIMIT_BYTES,
     trustProxy: false,
   });
-  const context: ServiceContext = { db, clock, delivery, publicUrl: publicUrl.replace(/\/+$/, '') };
+  const context: ServiceContext = {
+    db,
+    clock,
+    delivery,
+    publicUrl: publicUrl.replace(/\/+$/, ''),
+    supportEmail,
+  };
 
   await app.register(helmet, {
     contentSecurityPolicy: {

@@ -10,4 +10,6 @@ export interface ServiceContext {
   delivery: Delivery;
   /** The public base URL (no trailing slash), for links in messages and avatar URLs. */
   publicUrl: string;
+  /** Where help requests are e-mailed. */
+  supportEmail: string;
 }

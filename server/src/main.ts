@@ -11,10 +11,11 @@ const databaseUrl =
   process.env['DATABASE_URL'] ?? `sqlite:${resolve(repository, 'data/venlora.db')}`;
 const publicUrl = process.env['PUBLIC_URL'] ?? `http://${host}:${port}`;
 const clientDir = resolve(repository, 'client/dist');
+const supportEmail = process.env['SUPPORT_EMAIL'];
 const demo = process.argv.includes('--demo');
 
 const { db } = await openStore(databaseUrl);
-const app = await buildServer({ db, publicUrl, clientDir, logger: true });
+const app = await buildServer({ db, publicUrl, supportEmail, clientDir, logger: true });
 if (demo) {
   const login = await seedDemoWorkspace(db);
   if (login) console.log(`Demo workspace ready. Sign in with ${login.email} / ${login.password}`);
