@@ -1,9 +1,11 @@
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildServer } from './app';
 import type { Clock } from './clock';
+import pg from 'pg';
 import { openStore, type Store } from './db/connect';
 
 export interface TestService {
@@ -21,10 +23,37 @@ export interface TestService {
   close(): Promise<void>;
 }
 
-/** The service on a real SQLite file of its own, with a clock the test sets. */
+/**
+ * A database of the test file's own: a SQLite file, or a fresh PostgreSQL database on the
+ * server that TEST_POSTGRES_URL names (postgres://user:password@host/anydb), so the same
+ * tests check both dialects.
+ */
+async function openTestStore(dir: string): Promise<{ store: Store; drop(): Promise<void> }> {
+  const server = process.env['TEST_POSTGRES_URL'];
+  if (!server) {
+    const store = await openStore(`sqlite:${join(dir, 'test.db')}`);
+    return { store, drop: async () => undefined };
+  }
+  const name = `venlora_test_${randomBytes(6).toString('hex')}`;
+  const admin = new pg.Client({ connectionString: server });
+  await admin.connect();
+  await admin.query(`CREATE DATABASE ${name}`);
+  const url = new URL(server);
+  url.pathname = `/${name}`;
+  const store = await openStore(url.href);
+  return {
+    store,
+    async drop() {
+      await admin.query(`DROP DATABASE ${name}`);
+      await admin.end();
+    },
+  };
+}
+
+/** The service on a database of its own, with a clock the test sets. */
 export async function startTestService(today = '2026-03-15T09:00:00Z'): Promise<TestService> {
   const dir = mkdtempSync(join(tmpdir(), 'venlora-test-'));
-  const store = await openStore(`sqlite:${join(dir, 'test.db')}`);
+  const { store, drop } = await openTestStore(dir);
   let now = new Date(today);
   const clock = { now: () => new Date(now), set: (iso: string) => (now = new Date(iso)) };
   const app = await buildServer({ db: store.db, clock, publicUrl: 'https://venlora.test' });
@@ -62,6 +91,7 @@ export async function startTestService(today = '2026-03-15T09:00:00Z'): Promise<
     async close() {
       await app.close();
       await store.db.destroy();
+      await drop();
       rmSync(dir, { recursive: true, force: true });
     },
   };
