@@ -9,6 +9,7 @@ import { systemClock, type Clock } from './clock';
 import type { ServiceContext } from './context';
 import type { Database } from './db/schema';
 import { outboxDelivery } from './delivery/outbox';
+import { PushHub } from './delivery/pushHub';
 import type { Delivery } from './delivery/types';
 import { registerErrorEnvelope } from './http/errors';
 import { accountRoutes } from './routes/account';
@@ -39,7 +40,7 @@ export interface ServerOptions {
 export async function buildServer({
   db,
   clock = systemClock,
-  delivery = outboxDelivery(db, clock),
+  delivery,
   publicUrl = 'http://127.0.0.1:8080',
   supportEmail = 'support@venlora.app',
   clientDir,
@@ -50,10 +51,12 @@ export async function buildServer({
     bodyLimit: BODY_LIMIT_BYTES,
     trustProxy: false,
   });
+  // The devices listening on the push stream, which the default delivery pushes to.
+  const pushHub = new PushHub();
   const context: ServiceContext = {
     db,
     clock,
-    delivery,
+    delivery: delivery ?? outboxDelivery(db, clock, pushHub),
     publicUrl: publicUrl.replace(/\/+$/, ''),
     supportEmail,
   };
@@ -86,7 +89,7 @@ export async function buildServer({
       contributionRoutes(api, context);
       categoryRoutes(api, context);
       periodRoutes(api, context);
-      messagingRoutes(api, context);
+      messagingRoutes(api, context, pushHub);
       teamRoutes(api, context);
     },
     { prefix: API_PREFIX },

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { currentPasswordField } from '../auth/accountFields';
 import { authenticate } from '../auth/authenticate';
 import { verifyPassword } from '../auth/secrets';
 import type { ServiceContext } from '../context';
@@ -15,9 +16,7 @@ const pushToken = z.object({
 });
 
 const deletion = z.object({
-  current_password: z
-    .string({ error: 'Enter your current password.' })
-    .min(1, 'Enter your current password.'),
+  current_password: currentPasswordField,
   confirm_delete: z.literal(true, { error: 'Confirm that you want to delete your account.' }),
 });
 
@@ -66,7 +65,15 @@ export function accountRoutes(app: FastifyInstance, context: ServiceContext): vo
         .where('id', '=', user.workspace_id)
         .executeTakeFirstOrThrow();
       // The owner takes the workspace, its records and its members' accounts along.
-      if (workspace.owner_id === user.id)
+      const ownerLeaves = workspace.owner_id === user.id;
+      const leaving = await trx
+        .selectFrom('users')
+        .select('avatar_path')
+        .where(ownerLeaves ? 'workspace_id' : 'id', '=', ownerLeaves ? user.workspace_id : user.id)
+        .execute();
+      const photos = leaving.flatMap(({ avatar_path }) => (avatar_path ? [avatar_path] : []));
+      if (photos.length > 0) await trx.deleteFrom('avatars').where('name', 'in', photos).execute();
+      if (ownerLeaves)
         await trx.deleteFrom('workspaces').where('id', '=', user.workspace_id).execute();
       else await trx.deleteFrom('users').where('id', '=', user.id).execute();
     });

@@ -1,43 +1,31 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { CONTACT_REQUIRED, contactFields, hasContact, passwordField } from '../auth/accountFields';
 import { authenticate } from '../auth/authenticate';
 import { hashPassword, newSecret, secretHash, verifyPassword } from '../auth/secrets';
 import type { ServiceContext } from '../context';
 import type { User } from '../db/schema';
 import { unprocessable } from '../http/errors';
+import { html, sendPage } from '../http/html';
 import { optionalText, requiredText } from '../http/fields';
 import { parseBody } from '../http/validation';
-import { createOwnerAccount, phoneDigits } from '../workspace/accounts';
+import { assertContactsFree, createOwnerAccount, phoneDigits } from '../workspace/accounts';
 import { documentFor } from './document';
 
 const RESET_LINK_HOURS = 1;
 const RESET_ANSWER = 'If an account matches, we sent a link to confirm your new password.';
 const WRONG_CREDENTIALS = 'These credentials do not match our records.';
 
-const password = z
-  .string({ error: 'The password must be at least 8 characters.' })
-  .min(8, 'The password must be at least 8 characters.')
-  .max(200, 'The password must be at most 200 characters.');
 const deviceName = optionalText(100);
 
 const registration = z
   .object({
-    name: requiredText('The name field is required.', 100),
-    email: optionalText(200).refine(
-      (email) => email === null || z.email().safeParse(email).success,
-      {
-        message: 'The email must be a valid email address.',
-      },
-    ),
-    phone: optionalText(40),
+    ...contactFields,
     country: optionalText(2).transform((country) => (country ?? 'TZ').toUpperCase()),
-    password,
+    password: passwordField,
     device_name: deviceName,
   })
-  .refine((body) => body.email !== null || phoneDigits(body.phone) !== null, {
-    message: 'Enter an email address or a phone number.',
-    path: ['email'],
-  });
+  .refine(hasContact, CONTACT_REQUIRED);
 
 const signIn = z.object({
   identifier: requiredText('Enter your email or phone number.', 200),
@@ -47,7 +35,7 @@ const signIn = z.object({
 
 const reset = z.object({
   identifier: requiredText('Enter your email or phone number.', 200),
-  password,
+  password: passwordField,
 });
 
 async function findByIdentifier(
@@ -82,24 +70,7 @@ export function authRoutes(app: FastifyInstance, context: ServiceContext): void 
 
   app.post('/auth/register', async (request) => {
     const body = parseBody(registration, request.body);
-    const taken = await Promise.all([
-      body.email
-        ? db
-            .selectFrom('users')
-            .select('id')
-            .where('email', '=', body.email.toLowerCase())
-            .executeTakeFirst()
-        : undefined,
-      phoneDigits(body.phone)
-        ? db
-            .selectFrom('users')
-            .select('id')
-            .where('phone_digits', '=', phoneDigits(body.phone))
-            .executeTakeFirst()
-        : undefined,
-    ]);
-    if (taken[0]) throw unprocessable('The email has already been taken.', 'email');
-    if (taken[1]) throw unprocessable('The phone has already been taken.', 'phone');
+    await assertContactsFree(db, body);
     const passwordHash = await hashPassword(body.password);
     const userId = await db.transaction().execute((trx) =>
       createOwnerAccount(
@@ -205,12 +176,7 @@ export function authRoutes(app: FastifyInstance, context: ServiceContext): void 
     const message = applied
       ? 'Your new password is set. You can sign in with it now.'
       : 'This link has expired or was already used. Ask for a new one in the app.';
-    return reply
-      .code(applied ? 200 : 410)
-      .type('text/html; charset=utf-8')
-      .send(
-        `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Venlora</title></head><body><main><h1>Venlora</h1><p>${message}</p></main></body></html>`,
-      );
+    return sendPage(reply, applied ? 200 : 410, 'Venlora', html`<p>${message}</p>`);
   });
 
   app.post('/auth/logout', async (request) => {

@@ -1,9 +1,11 @@
 import { buildDocument } from '../books/document';
 import type { ServiceContext } from '../context';
+import { closeDueMonth } from '../workspace/autoClose';
 import { loadSnapshot } from '../workspace/snapshot';
 
 /** The user's whole bootstrap document as it stands now. */
 export async function documentFor(context: ServiceContext, userId: number) {
+  await closeDueMonth(context, userId);
   const snapshot = await loadSnapshot(context.db, userId);
   return buildDocument(snapshot, { now: context.clock.now(), publicUrl: context.publicUrl });
 }

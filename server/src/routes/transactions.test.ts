@@ -179,22 +179,15 @@ describe('the books after a few writes', () => {
 
 describe('a closed period', () => {
   it('refuses to add or delete a transaction dated in it', async () => {
+    // Before the 5th, so February waits to be closed by hand.
+    service.clock.set('2026-03-04T09:00:00Z');
     const kept = await post(entry({ date: '2026-02-10', description: 'February' }));
     const february = kept.body['data'].transactions.find((t: any) => t.description === 'February');
-    const user = await service.store.db
-      .selectFrom('users')
-      .select('workspace_id')
-      .executeTakeFirstOrThrow();
-    await service.store.db
-      .insertInto('archives')
-      .values({
-        workspace_id: user.workspace_id,
-        kind: 'month',
-        label: '2026-02',
-        summary: '{}',
-        closed_at: '2026-03-01T00:00:00Z',
-      })
-      .execute();
+    const closed = await service.call('POST', '/archives/close', {
+      token,
+      body: { kind: 'month', label: '2026-02', carry_action: 'none' },
+    });
+    expect(closed.status).toBe(200);
     const added = await post(entry({ date: '2026-02-28' }));
     const deleted = await service.call('DELETE', `/transactions/${february.id}`, { token });
     expect([added.status, added.body['message']]).toEqual([422, 'That period is closed.']);

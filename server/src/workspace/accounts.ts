@@ -1,5 +1,7 @@
 import type { Kysely, Transaction as DbTransaction } from 'kysely';
+import { newSecret } from '../auth/secrets';
 import type { Database } from '../db/schema';
+import { unprocessable } from '../http/errors';
 import { defaultPersonalSettings, defaultWorkspaceSettings } from './settings';
 
 const BUILTIN_CATEGORIES = {
@@ -13,16 +15,53 @@ export interface NewPerson {
   phone: string | null;
   country: string;
   passwordHash: string;
+  /** 'USD' and 'en' unless given. */
+  currency?: string;
+  language?: string;
 }
+
+type Store = Kysely<Database> | DbTransaction<Database>;
 
 export function phoneDigits(phone: string | null): string | null {
   const digits = phone?.replace(/\D/g, '') ?? '';
   return digits === '' ? null : digits;
 }
 
+/** How an e-mail and phone are stored: the e-mail in lower case, the phone also by its digits. */
+export function contactColumns(contact: { email: string | null; phone: string | null }) {
+  return {
+    email: contact.email?.toLowerCase() ?? null,
+    phone: contact.phone,
+    phone_digits: phoneDigits(contact.phone),
+  };
+}
+
+/**
+ * Refuses an e-mail or phone another account signs in with; `exceptUserId` is the person
+ * whose own profile is being edited.
+ */
+export async function assertContactsFree(
+  db: Store,
+  contact: { email: string | null; phone: string | null },
+  exceptUserId: number | null = null,
+): Promise<void> {
+  const holder = (column: 'email' | 'phone_digits', value: string | null) => {
+    if (value === null) return undefined;
+    let query = db.selectFrom('users').select('id').where(column, '=', value);
+    if (exceptUserId !== null) query = query.where('id', '!=', exceptUserId);
+    return query.executeTakeFirst();
+  };
+  const [byEmail, byPhone] = await Promise.all([
+    holder('email', contact.email?.toLowerCase() ?? null),
+    holder('phone_digits', phoneDigits(contact.phone)),
+  ]);
+  if (byEmail) throw unprocessable('The email has already been taken.', 'email');
+  if (byPhone) throw unprocessable('The phone has already been taken.', 'phone');
+}
+
 /** Adds a person to a workspace, with default channel settings. */
 export async function addPerson(
-  db: Kysely<Database> | DbTransaction<Database>,
+  db: Store,
   workspaceId: number,
   person: NewPerson,
   now: Date,
@@ -32,12 +71,10 @@ export async function addPerson(
     .values({
       workspace_id: workspaceId,
       name: person.name,
-      email: person.email?.toLowerCase() ?? null,
-      phone: person.phone,
-      phone_digits: phoneDigits(person.phone),
+      ...contactColumns(person),
       country: person.country,
-      currency: 'USD',
-      language: 'en',
+      currency: person.currency ?? 'USD',
+      language: person.language ?? 'en',
       avatar_path: null,
       password_hash: person.passwordHash,
       settings: JSON.stringify(defaultPersonalSettings()),
@@ -48,7 +85,7 @@ export async function addPerson(
   return id;
 }
 
-/** A new account owns a new workspace with the built-in categories. */
+/** A new account owns a new workspace with the built-in categories and a general join link. */
 export async function createOwnerAccount(
   db: DbTransaction<Database>,
   person: NewPerson,
@@ -61,7 +98,8 @@ export async function createOwnerAccount(
       owner_id: null,
       name: `${person.name}'s workspace`,
       settings: JSON.stringify(defaultWorkspaceSettings()),
-      public_invite_token: null,
+      // The team page offers the general link from the first day.
+      public_invite_token: newSecret(),
       created_at,
     })
     .returning('id')
@@ -77,4 +115,24 @@ export async function createOwnerAccount(
   );
   await db.insertInto('categories').values(categories).execute();
   return userId;
+}
+
+/**
+ * Adds a member to a workspace, refusing a taken e-mail or phone. A member takes the owner's
+ * country, currency and language: the books they share are one.
+ */
+export async function addMember(
+  db: DbTransaction<Database>,
+  workspaceId: number,
+  person: Omit<NewPerson, 'country' | 'currency' | 'language'>,
+  now: Date,
+): Promise<number> {
+  await assertContactsFree(db, person);
+  const owner = await db
+    .selectFrom('workspaces')
+    .innerJoin('users', 'users.id', 'workspaces.owner_id')
+    .select(['users.country', 'users.currency', 'users.language'])
+    .where('workspaces.id', '=', workspaceId)
+    .executeTakeFirstOrThrow();
+  return addPerson(db, workspaceId, { ...person, ...owner }, now);
 }

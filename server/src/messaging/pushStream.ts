@@ -1,0 +1,76 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServiceContext } from '../context';
+import type { Push, PushHub } from '../delivery/pushHub';
+
+const KEEP_ALIVE_MS = 30_000;
+// How long a browser waits before it reconnects a dropped stream.
+const RETRY_MS = 5_000;
+const MAX_TOKEN_LENGTH = 4096;
+
+/** One Server-Sent Event; a JSON text never holds a line break, so `data` stays one line. */
+function frame(event: string, data: string, id?: string): string {
+  return `event: ${event}\n${id === undefined ? '' : `id: ${id}\n`}data: ${data}\n\n`;
+}
+
+function pushFrame(push: Push): string {
+  const data = {
+    message_id: push.id,
+    notification: { title: push.title, body: push.body },
+    data: {},
+  };
+  return frame('push', JSON.stringify(data), push.id);
+}
+
+function deviceToken(query: unknown): string | null {
+  const device = (query as { device?: unknown } | undefined)?.device;
+  return typeof device === 'string' && device !== '' && device.length <= MAX_TOKEN_LENGTH
+    ? device
+    : null;
+}
+
+/**
+ * The push stream a browser listens on. It sends no bearer: the device token in the query
+ * names the device, so this route logs warnings only, never the request line that holds it.
+ */
+export function pushStreamRoute(app: FastifyInstance, { db }: ServiceContext, hub: PushHub): void {
+  // Open streams would hold the server's close forever; end them before it waits for them.
+  app.addHook('preClose', async () => hub.endAll());
+
+  app.get('/push/stream', { logLevel: 'warn' }, async (request, reply) => {
+    const token = deviceToken(request.query);
+    const device =
+      token === null
+        ? undefined
+        : await db
+            .selectFrom('push_devices')
+            .select('id')
+            .where('token', '=', token)
+            .executeTakeFirst();
+    reply.hijack();
+    const stream = reply.raw;
+    stream.writeHead(200, {
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-cache, no-transform',
+      connection: 'keep-alive',
+      // Proxies that buffer answers would hold pushes back.
+      'x-accel-buffering': 'no',
+    });
+    // An unknown device makes itself a new token and comes back with it; an HTTP error
+    // would stop the browser from ever reconnecting.
+    if (token === null || device === undefined) {
+      stream.end(frame('renew', ''));
+      return;
+    }
+    const leave = hub.join(token, {
+      receive: (push) => stream.write(pushFrame(push)),
+      end: () => stream.end(),
+    });
+    const keepAlive = setInterval(() => stream.write(': keep-alive\n\n'), KEEP_ALIVE_MS);
+    stream.on('close', () => {
+      clearInterval(keepAlive);
+      leave();
+    });
+    // Written once the device listens, so a reader knows no push sent after it is missed.
+    stream.write(`retry: ${RETRY_MS}\n\n`);
+  });
+}

@@ -1,0 +1,81 @@
+import type { FastifyReply } from 'fastify';
+import { html, sendPage } from '../http/html';
+import type { JoinRefusal, JoinTarget } from './joining';
+
+const TITLE = 'Join Venlora';
+
+export interface JoinFormValues {
+  name: string | null;
+  email: string | null;
+  phone: string | null;
+}
+
+const FIELDS = [
+  ['name', 'Full name', 'text', 'name'],
+  ['email', 'Email', 'email', 'email'],
+  ['phone', 'Phone', 'tel', 'tel'],
+] as const;
+
+export function sendJoinForm(
+  reply: FastifyReply,
+  target: JoinTarget,
+  values: JoinFormValues,
+  problem: string | null = null,
+): FastifyReply {
+  return sendPage(
+    reply,
+    problem === null ? 200 : 422,
+    TITLE,
+    html`<p>
+        ${target.ownerName} invited you to share their Venlora finance workspace. Create your
+        account here, then sign in in the Venlora app.
+      </p>
+      ${problem === null ? '' : html`<p class="error" role="alert">${problem}</p>`}
+      <form method="post">
+        ${FIELDS.map(
+          ([name, label, type, autocomplete]) =>
+            html`<label
+              >${label}<input
+                name="${name}"
+                type="${type}"
+                autocomplete="${autocomplete}"
+                value="${values[name] ?? ''}"
+            /></label>`,
+        )}
+        <label>Password<input name="password" type="password" autocomplete="new-password" /></label>
+        <button type="submit">Create my account</button>
+      </form>`,
+  );
+}
+
+export function sendJoined(reply: FastifyReply, name: string): FastifyReply {
+  return sendPage(
+    reply,
+    200,
+    TITLE,
+    html`<p>
+      Welcome, ${name}. Your account is ready: open the Venlora app and sign in with your email or
+      phone and the password you chose.
+    </p>`,
+  );
+}
+
+const REFUSALS: Record<JoinRefusal, { status: number; text: string }> = {
+  unknown: {
+    status: 404,
+    text: 'This link does not work any more. Ask the workspace owner for a new one.',
+  },
+  expired: {
+    status: 410,
+    text: 'This invitation has expired. Ask the workspace owner for a new one.',
+  },
+  used: {
+    status: 410,
+    text: 'This invitation was already used. If it was you, sign in in the Venlora app.',
+  },
+};
+
+export function sendRefusal(reply: FastifyReply, refusal: JoinRefusal): FastifyReply {
+  const { status, text } = REFUSALS[refusal];
+  return sendPage(reply, status, TITLE, html`<p>${text}</p>`);
+}

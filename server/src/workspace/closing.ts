@@ -1,0 +1,228 @@
+import type { Transaction as DbTransaction } from 'kysely';
+import {
+  summarizePeriod,
+  type ArchiveSummary,
+  type CarryAction,
+  type PeriodToClose,
+} from '../books/archive';
+import { addMonths, monthLabel, monthOf, todayOf } from '../books/dates';
+import { isOpenMonth } from '../books/periods';
+import type { Database, Transaction } from '../db/schema';
+import { unprocessable } from '../http/errors';
+import { closedThrough } from './periods';
+
+type Trx = DbTransaction<Database>;
+
+const CARRY_OVER = 'Carry-over';
+
+export interface PeriodClose {
+  kind: 'month' | 'year';
+  /** 'YYYY-MM' for a month, 'YYYY' for a year. */
+  label: string;
+  carryAction: CarryAction;
+}
+
+/** Who closes, and when: the user of the request, or null for the service's own close. */
+export interface Closer {
+  userId: number | null;
+  now: Date;
+}
+
+/** A month that was closed: its archived figures. */
+export interface ClosedMonth {
+  month: string;
+  summary: ArchiveSummary;
+}
+
+/**
+ * Holds the workspace's row until the transaction ends, so that two closes of one workspace
+ * run one after the other and the second sees what the first archived. (SQLite runs one
+ * writer at a time anyway; PostgreSQL needs the row lock.)
+ */
+export async function lockWorkspace(trx: Trx, workspaceId: number): Promise<void> {
+  await trx
+    .updateTable('workspaces')
+    .set((eb) => ({ name: eb.ref('name') }))
+    .where('id', '=', workspaceId)
+    .execute();
+}
+
+/** Closes a month or a year the user asked for; a period that cannot be closed is a 422. */
+export async function closePeriod(
+  trx: Trx,
+  workspaceId: number,
+  request: PeriodClose,
+  closer: Closer,
+): Promise<void> {
+  await lockWorkspace(trx, workspaceId);
+  const lastClosed = await closedThrough(trx, workspaceId);
+  const currentMonth = monthOf(todayOf(closer.now));
+  if (request.kind === 'month') {
+    const name = monthLabel(request.label);
+    if (request.label >= currentMonth) throw unprocessable(`${name} has not ended yet.`, 'label');
+    const closed = isOpenMonth(request.label, lastClosed)
+      ? await closeMonth(trx, workspaceId, request.label, request.carryAction, closer, lastClosed)
+      : null;
+    if (closed === null) throw unprocessable(`${name} is already closed.`, 'label');
+    return;
+  }
+  if (request.label >= currentMonth.slice(0, 4)) {
+    throw unprocessable(`${request.label} has not ended yet.`, 'label');
+  }
+  if (!(await closeYear(trx, workspaceId, request.label, closer, lastClosed))) {
+    throw unprocessable(`${request.label} is already closed.`, 'label');
+  }
+}
+
+/**
+ * Archives every open transaction dated up to the month's end (earlier open months fold into
+ * it) and books the carry-over into the next month. The caller holds the workspace lock and
+ * has checked that the month is open; null when it turns out to be archived already.
+ */
+export async function closeMonth(
+  trx: Trx,
+  workspaceId: number,
+  month: string,
+  carryAction: CarryAction,
+  closer: Closer,
+  lastClosed: string | null,
+): Promise<ClosedMonth | null> {
+  const startsOn = openSince(lastClosed);
+  const transactions = await trx
+    .selectFrom('transactions')
+    .selectAll()
+    .where('workspace_id', '=', workspaceId)
+    .where('date', '>=', startsOn)
+    .where('date', '<', firstDayAfter(month))
+    .execute();
+  const summary = await archive(trx, workspaceId, 'month', month, transactions, {
+    startsOn,
+    carryAction,
+    closedAt: closer.now,
+    projects: await projectsOf(trx, workspaceId),
+  });
+  if (summary === null) return null;
+  await bookCarry(trx, workspaceId, month, summary, closer);
+  return { month, summary };
+}
+
+/**
+ * Closes the year's open months, each on its own and without carry, then archives the year's
+ * totals over all of its transactions. False when the year is archived already.
+ */
+async function closeYear(
+  trx: Trx,
+  workspaceId: number,
+  year: string,
+  closer: Closer,
+  lastClosed: string | null,
+): Promise<boolean> {
+  const yearEnd = `${Number(year) + 1}-01-01`;
+  const ofWorkspace = () =>
+    trx.selectFrom('transactions').selectAll().where('workspace_id', '=', workspaceId);
+  const open = await ofWorkspace()
+    .where('date', '>=', openSince(lastClosed))
+    .where('date', '<', yearEnd)
+    .orderBy('date')
+    .execute();
+  const period = {
+    carryAction: 'none' as const,
+    closedAt: closer.now,
+    projects: await projectsOf(trx, workspaceId),
+  };
+  let through = lastClosed;
+  let archived = 0;
+  for (let month = `${year}-01`; month <= `${year}-12`; month = addMonths(month, 1)) {
+    if (!isOpenMonth(month, through)) continue;
+    const next = open.findIndex((tx) => tx.date >= firstDayAfter(month));
+    const upTo = next === -1 ? open.length : next;
+    if (upTo === archived) continue;
+    const folded = open.slice(archived, upTo);
+    // After the last closed month no month has an archive yet, so each one stores.
+    await archive(trx, workspaceId, 'month', month, folded, {
+      ...period,
+      startsOn: openSince(through),
+    });
+    through = month;
+    archived = upTo;
+  }
+  const ofYear = await ofWorkspace()
+    .where('date', '>=', `${year}-01-01`)
+    .where('date', '<', yearEnd)
+    .execute();
+  const stored = await archive(trx, workspaceId, 'year', year, ofYear, {
+    ...period,
+    startsOn: `${year}-01-01`,
+  });
+  return stored !== null;
+}
+
+function projectsOf(trx: Trx, workspaceId: number) {
+  return trx.selectFrom('projects').selectAll().where('workspace_id', '=', workspaceId).execute();
+}
+
+/** Stores a period's archive; null when the period has one already. */
+async function archive(
+  trx: Trx,
+  workspaceId: number,
+  kind: PeriodClose['kind'],
+  label: string,
+  transactions: readonly Transaction[],
+  period: PeriodToClose & { closedAt: Date },
+): Promise<ArchiveSummary | null> {
+  const summary = summarizePeriod(transactions, period);
+  const stored = await trx
+    .insertInto('archives')
+    .values({
+      workspace_id: workspaceId,
+      kind,
+      label,
+      summary: JSON.stringify(summary),
+      closed_at: period.closedAt.toISOString(),
+    })
+    .onConflict((conflict) => conflict.columns(['workspace_id', 'kind', 'label']).doNothing())
+    .executeTakeFirst();
+  return Number(stored.numInsertedOrUpdatedRows ?? 0) === 0 ? null : summary;
+}
+
+/** The closing balance moves to the next month's first day; a negative one as an expense. */
+async function bookCarry(
+  trx: Trx,
+  workspaceId: number,
+  month: string,
+  summary: ArchiveSummary,
+  closer: Closer,
+): Promise<void> {
+  const closing = summary.closing_cents;
+  if (summary.carryover_action === 'none' || closing === 0) return;
+  const type = closing < 0 ? 'expense' : summary.carryover_action === 'wallet' ? 'topup' : 'income';
+  await trx
+    .insertInto('transactions')
+    .values({
+      workspace_id: workspaceId,
+      user_id: closer.userId,
+      type,
+      amount_cents: Math.abs(closing),
+      date: firstDayAfter(month),
+      category: type === 'expense' ? CARRY_OVER : null,
+      source: type === 'expense' ? null : CARRY_OVER,
+      method: null,
+      frequency: null,
+      description: `Carry-over from ${monthLabel(month)}`,
+      project_id: null,
+      capital_cents: null,
+      profit_cents: null,
+      is_carry: 1,
+      created_at: closer.now.toISOString(),
+    })
+    .execute();
+}
+
+function firstDayAfter(month: string): string {
+  return `${addMonths(month, 1)}-01`;
+}
+
+/** The open period's first day; while nothing is closed it reaches back to the first entry. */
+function openSince(lastClosed: string | null): string {
+  return lastClosed === null ? '0000-01-01' : firstDayAfter(lastClosed);
+}
