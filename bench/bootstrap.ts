@@ -1,4 +1,5 @@
-// Building the bootstrap document of a workspace with 20 000 transactions.
+// Building the bootstrap document of a workspace with 20 000 transactions, budgets, goals,
+// projects and 24 closed months.
 import { gzipSync } from 'node:zlib';
 import { documentFor } from '../server/src/routes/document';
 import { systemClock } from '../server/src/clock';
@@ -38,6 +39,34 @@ for (let start = 0; start < rows.length; start += 500) {
     .insertInto('transactions')
     .values(rows.slice(start, start + 500))
     .execute();
+}
+
+const write = async (path: string, payload: object) => {
+  const answer = await app.inject({
+    method: 'POST',
+    url: `/api/mobile${path}`,
+    headers: { authorization: `Bearer ${token}` },
+    payload,
+  });
+  if (answer.statusCode !== 200) throw new Error(`${path}: ${answer.json().message}`);
+};
+const thisMonth = new Date().toISOString().slice(0, 7);
+for (const category of CATEGORIES) {
+  await write('/budgets', { month: thisMonth, category, limit: '1,500' });
+}
+for (const name of ['School fees', 'Emergency fund', 'New phone', 'Holiday', 'Roof']) {
+  await write('/goals', { name, target: '5,000', saved: '1,200', deadline: '2027-06-30' });
+}
+for (const name of ['House build', 'Shop', 'Farm']) {
+  await write('/projects', {
+    name,
+    kind: name === 'Shop' ? 'business' : 'project',
+    description: '',
+  });
+}
+for (let month = 0; month < 24; month += 1) {
+  const label = new Date(Date.UTC(2024, month, 1)).toISOString().slice(0, 7);
+  await write('/archives/close', { kind: 'month', label, carry_action: 'wallet' });
 }
 
 const context = {
