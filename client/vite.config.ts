@@ -3,8 +3,11 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   plugins: [react()],
+  // bench/bundle.ts reads the manifest to weigh what the first screen downloads.
+  build: { manifest: true },
   test: {
     environment: 'jsdom',
+    setupFiles: ['src/testSetup.ts'],
     // Gives Node 20 JSON.rawJSON, as browsers have, so tests run the encoder the app uses.
     execArgv: ['--harmony-json-parse-with-source'],
   },

@@ -2,3 +2,33 @@ export { asBool, asDouble, asInt, asList, asMap, asText } from './coercions';
 export { initials, money, monthIso, todayIso } from './formatters';
 export { IntegralReal, type LooseRecord, type LooseValue } from './looseValue';
 export * from './looseJson';
+export { palette, tint } from './palette';
+export { venloraTheme } from './theme';
+export { BudgetBackground } from './BudgetBackground';
+export { AppCard, type AppCardProps } from './AppCard';
+export { PageHeader, type PageHeaderProps } from './PageHeader';
+export { SectionHeader, type SectionHeaderProps } from './SectionHeader';
+export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
+export { OutlineAppButton, type OutlineAppButtonProps } from './OutlineAppButton';
+export { Pill, type PillProps } from './Pill';
+export { IconTile, type IconTileProps } from './IconTile';
+export { StatCard, type StatCardProps } from './StatCard';
+export { ListRow, type ListRowProps } from './ListRow';
+export { EmptyState } from './EmptyState';
+export { ProgressLine, type ProgressLineProps } from './ProgressLine';
+export { RankRow, rankPercent, type RankRowProps } from './RankRow';
+export { appInputDecoration, type InputDecorationOptions } from './appInputDecoration';
+export { AppTextField, type AppTextFieldProps } from './AppTextField';
+export {
+  useScreenContext,
+  type DialogRender,
+  type ScreenContext,
+  type ScreenHosts,
+} from './screenContext';
+export { AppHosts } from './AppHosts';
+export { showSessionMessage } from './showSessionMessage';
+export { confirmDelete } from './confirmDelete';
+export { MiniBarChart, monthBars, type MonthBars } from './MiniBarChart';
+export { useAvailableWidth } from './useAvailableWidth';
+export { cssLength } from './cssLength';
+export { lineClamp } from './lineClamp';

@@ -1,0 +1,111 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { createMemoryPlatform } from './platform/memory';
+import { TOKEN_KEY } from './services/apiClient';
+import { json, startTestHttpServer, type TestHttpServer } from './services/testHttpServer';
+import { ONBOARDING_SEEN_KEY, startVenlora } from './startup';
+import { SPLASH_MS, VenloraApp } from './VenloraApp';
+
+let server: TestHttpServer;
+beforeAll(async () => {
+  server = await startTestHttpServer();
+  server.handle((_request, response) =>
+    json(response, 200, {
+      message: 'Signed in.',
+      token: 'secret-token',
+      data: { user: { id: 7, name: 'Amina Juma' } },
+    }),
+  );
+});
+afterAll(() => server.close());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+async function startApp({ signedIn = false, onboardingSeen = false } = {}) {
+  const platform = createMemoryPlatform();
+  if (signedIn) await platform.secureStore.write(TOKEN_KEY, 'secret-token');
+  if (onboardingSeen) await platform.preferences.setBool(ONBOARDING_SEEN_KEY, true);
+  const started = await startVenlora(platform, server.baseUrl);
+  // Only the root's own timer is faked; the session has already been restored.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  const view = render(<VenloraApp {...started} preferences={platform.preferences} />);
+  return { platform, view };
+}
+
+const SCREENS = {
+  splash: () => screen.queryByRole('main', { busy: true }),
+  onboarding: () => screen.queryByRole('button', { name: 'Get Started' }),
+  auth: () => screen.queryByRole('tab', { name: 'Sign in' }),
+  home: () => screen.queryByRole('heading', { name: 'Amina Juma' }),
+};
+type ScreenName = keyof typeof SCREENS;
+
+function shownScreens(): ScreenName[] {
+  return (Object.keys(SCREENS) as ScreenName[]).filter((name) => SCREENS[name]() !== null);
+}
+
+function passSplash() {
+  act(() => vi.advanceTimersByTime(SPLASH_MS));
+  vi.useRealTimers();
+}
+
+describe('VenloraApp', () => {
+  it.each<[string, { signedIn?: boolean; onboardingSeen?: boolean }, ScreenName]>([
+    ['first run', {}, 'onboarding'],
+    ['onboarding seen before', { onboardingSeen: true }, 'auth'],
+    ['signed in', { signedIn: true }, 'home'],
+  ])('%s: the splash first, then the right screen', async (_case, device, expected) => {
+    await startApp(device);
+    expect(shownScreens()).toEqual(['splash']);
+    act(() => vi.advanceTimersByTime(SPLASH_MS - 1));
+    expect(shownScreens()).toEqual(['splash']);
+    act(() => vi.advanceTimersByTime(1));
+    expect(shownScreens()).toEqual([expected]);
+  });
+
+  it('leaves no timer behind when it goes before the splash ends', async () => {
+    const { view } = await startApp();
+    expect(vi.getTimerCount()).toBe(1);
+    view.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('remembers onboarding and shows the authentication screen', async () => {
+    const { platform } = await startApp();
+    passSplash();
+    await userEvent.click(screen.getByRole('button', { name: 'Get Started' }));
+    expect(await screen.findByRole('tab', { name: 'Sign in' })).toBeInTheDocument();
+    expect(platform.preferences.entries.get(ONBOARDING_SEEN_KEY)).toBe(true);
+    expect(shownScreens()).toEqual(['auth']);
+  });
+
+  it('stays on onboarding when the flag cannot be stored', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { platform } = await startApp();
+    passSplash();
+    platform.preferences.failNextWrite(new Error('QuotaExceededError'));
+    await userEvent.click(screen.getByRole('button', { name: 'Get Started' }));
+    await vi.waitFor(() => expect(console.warn).toHaveBeenCalled());
+    expect(shownScreens()).toEqual(['onboarding']);
+    expect(platform.preferences.entries.has(ONBOARDING_SEEN_KEY)).toBe(false);
+  });
+
+  it("shows the home shell after signing in, with the service's message over it", async () => {
+    await startApp({ onboardingSeen: true });
+    passSplash();
+    await userEvent.click(screen.getByRole('button', { name: 'Sign in' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Signed in.');
+    expect(shownScreens()).toEqual(['home']);
+  });
+
+  it('returns to the authentication screen, never onboarding, after signing out', async () => {
+    await startApp({ signedIn: true });
+    passSplash();
+    await userEvent.click(screen.getByRole('button', { name: 'Logout' }));
+    expect(await screen.findByRole('tab', { name: 'Sign in' })).toBeInTheDocument();
+    expect(shownScreens()).toEqual(['auth']);
+  });
+});

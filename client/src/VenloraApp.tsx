@@ -1,0 +1,101 @@
+import Logout from '@mui/icons-material/Logout';
+import Box from '@mui/material/Box';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import type { VenloraSession } from './appSession';
+import type { Preferences } from './platform/preferences/types';
+import { AuthScreen } from './screens/AuthScreen';
+import { OnboardingScreen } from './screens/OnboardingScreen';
+import { StartupSplash } from './screens/StartupSplash';
+import { ONBOARDING_SEEN_KEY } from './startup';
+import {
+  AppHosts,
+  asMap,
+  asText,
+  BudgetBackground,
+  palette,
+  PrimaryButton,
+  showSessionMessage,
+  useScreenContext,
+  venloraTheme,
+} from './widgets/budgetUi';
+
+export const SPLASH_MS = 1650;
+
+export interface VenloraAppProps {
+  session: VenloraSession;
+  /** Computed once at start-up; finishing onboarding sets it for the rest of the run. */
+  onboardingSeen: boolean;
+  /** Where finishing onboarding is remembered. */
+  preferences: Preferences;
+}
+
+/** The root: the theme and the app-wide hosts around whichever screen is shown. */
+export function VenloraApp(props: VenloraAppProps) {
+  return (
+    <ThemeProvider theme={venloraTheme}>
+      <CssBaseline />
+      <AppHosts>
+        <ScreenChoice {...props} />
+      </AppHosts>
+    </ThemeProvider>
+  );
+}
+
+/** True for the first 1650 ms of the root's life, whatever the session does meanwhile. */
+function useSplash(): boolean {
+  const [showSplash, setShowSplash] = useState(true);
+  useEffect(() => {
+    const timer = setTimeout(() => setShowSplash(false), SPLASH_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return showSplash;
+}
+
+function ScreenChoice({ session, onboardingSeen: seenAtStart, preferences }: VenloraAppProps) {
+  // Every notification of the session renders the chosen screen anew.
+  useSyncExternalStore(session.subscribe, session.getSnapshot);
+  const showSplash = useSplash();
+  const [onboardingSeen, setOnboardingSeen] = useState(seenAtStart);
+
+  // A state update after the root has gone is dropped by React, as it should be.
+  const finishOnboarding = useCallback(async () => {
+    try {
+      await preferences.setBool(ONBOARDING_SEEN_KEY, true);
+    } catch (error) {
+      console.warn('Could not remember that onboarding was seen; staying on it.', String(error));
+      return;
+    }
+    setOnboardingSeen(true);
+  }, [preferences]);
+
+  let screen;
+  if (showSplash) screen = <StartupSplash />;
+  else if (session.authenticated) screen = <SignedInPlaceholder session={session} />;
+  else if (onboardingSeen) screen = <AuthScreen session={session} />;
+  else screen = <OnboardingScreen onFinish={finishOnboarding} />;
+  return <BudgetBackground>{screen}</BudgetBackground>;
+}
+
+/** Stands in for the home shell: who is signed in, and the way out. */
+function SignedInPlaceholder({ session }: { session: VenloraSession }) {
+  const context = useScreenContext();
+  const name = asText(asMap(session.bootstrap['user'])['name']);
+  return (
+    <Box
+      component="main"
+      sx={{ minHeight: '100dvh', display: 'grid', placeContent: 'center', gap: '18px' }}
+    >
+      <Typography component="h1" variant="h5" sx={{ fontWeight: 800, color: palette.primaryText }}>
+        {name}
+      </Typography>
+      <PrimaryButton
+        label="Logout"
+        icon={<Logout />}
+        onPressed={() => showSessionMessage(context, () => session.logout())}
+      />
+    </Box>
+  );
+}

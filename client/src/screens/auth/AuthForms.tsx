@@ -1,0 +1,148 @@
+import Badge from '@mui/icons-material/Badge';
+import Lock from '@mui/icons-material/Lock';
+import LockReset from '@mui/icons-material/LockReset';
+import Login from '@mui/icons-material/Login';
+import Mail from '@mui/icons-material/Mail';
+import Person from '@mui/icons-material/Person';
+import PersonAdd from '@mui/icons-material/PersonAdd';
+import RestartAlt from '@mui/icons-material/RestartAlt';
+import Box from '@mui/material/Box';
+import MenuItem from '@mui/material/MenuItem';
+import Stack from '@mui/material/Stack';
+import type { ReactNode } from 'react';
+import { AppTextField, PrimaryButton } from '../../widgets/budgetUi';
+import { DEFAULT_COUNTRY, REGISTRATION_COUNTRIES } from './countries';
+import { PasswordField, type FieldBinding } from './PasswordField';
+import type { AuthFields, AuthFormState } from './useAuthForm';
+
+export interface AuthFormProps {
+  form: AuthFormState;
+  /** Absent while a request runs: the button then shows its busy label, disabled. */
+  onSubmit: (() => void) | undefined;
+}
+
+/** Binds a text field to one of the screen's kept fields. */
+function bind(form: AuthFormState, name: keyof AuthFields): FieldBinding {
+  return {
+    value: form.fields[name],
+    onChange: (event) => form.setField(name, event.target.value),
+  };
+}
+
+function FormColumn({ children }: { children: ReactNode }) {
+  return <Stack spacing="14px">{children}</Stack>;
+}
+
+export function SignInForm({ form, onSubmit }: AuthFormProps) {
+  return (
+    <FormColumn>
+      <AppTextField
+        label="Email or phone"
+        icon={<Person />}
+        autoComplete="username"
+        fullWidth
+        {...bind(form, 'signInIdentifier')}
+      />
+      <PasswordField
+        label="Password"
+        icon={<Lock />}
+        autoComplete="current-password"
+        {...bind(form, 'signInPassword')}
+        shown={form.passwordShown.signIn}
+        onToggleShown={() => form.togglePassword('signIn')}
+      />
+      <PrimaryButton
+        label={onSubmit ? 'Sign in' : 'Signing in...'}
+        onPressed={onSubmit}
+        icon={<Login />}
+        expand
+      />
+    </FormColumn>
+  );
+}
+
+export function RegisterForm({ form, onSubmit }: AuthFormProps) {
+  return (
+    <FormColumn>
+      <AppTextField
+        label="Full name"
+        icon={<Badge />}
+        autoComplete="name"
+        fullWidth
+        {...bind(form, 'name')}
+      />
+      <AppTextField
+        label="Email"
+        icon={<Mail />}
+        type="email"
+        autoComplete="email"
+        fullWidth
+        {...bind(form, 'email')}
+      />
+      <Box sx={{ display: 'flex', gap: '10px' }}>
+        <AppTextField
+          select
+          label="Country"
+          value={form.fields.country}
+          onChange={(event) => form.setField('country', event.target.value || DEFAULT_COUNTRY)}
+          sx={{ flex: 5, minWidth: 0 }}
+        >
+          {REGISTRATION_COUNTRIES.map(({ code, name }) => (
+            <MenuItem key={code} value={code}>
+              {name}
+            </MenuItem>
+          ))}
+        </AppTextField>
+        <AppTextField
+          label="Phone"
+          type="tel"
+          autoComplete="tel"
+          sx={{ flex: 6, minWidth: 0 }}
+          {...bind(form, 'phone')}
+        />
+      </Box>
+      <PasswordField
+        label="Password"
+        icon={<Lock />}
+        autoComplete="new-password"
+        {...bind(form, 'registerPassword')}
+        shown={form.passwordShown.register}
+        onToggleShown={() => form.togglePassword('register')}
+      />
+      <PrimaryButton
+        label={onSubmit ? 'Create account' : 'Creating...'}
+        onPressed={onSubmit}
+        icon={<PersonAdd />}
+        expand
+      />
+    </FormColumn>
+  );
+}
+
+export function ResetForm({ form, onSubmit }: AuthFormProps) {
+  return (
+    <FormColumn>
+      <AppTextField
+        label="Email or phone"
+        icon={<Person />}
+        autoComplete="username"
+        fullWidth
+        {...bind(form, 'resetIdentifier')}
+      />
+      <PasswordField
+        label="New password"
+        icon={<LockReset />}
+        autoComplete="new-password"
+        {...bind(form, 'resetPassword')}
+        shown={form.passwordShown.reset}
+        onToggleShown={() => form.togglePassword('reset')}
+      />
+      <PrimaryButton
+        label={onSubmit ? 'Reset password' : 'Resetting...'}
+        onPressed={onSubmit}
+        icon={<RestartAlt />}
+        expand
+      />
+    </FormColumn>
+  );
+}

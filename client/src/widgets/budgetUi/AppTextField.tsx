@@ -1,0 +1,30 @@
+import TextField, { type TextFieldProps } from '@mui/material/TextField';
+import { appInputDecoration, type InputDecorationOptions } from './appInputDecoration';
+
+export type AppTextFieldProps = Omit<TextFieldProps, 'label' | 'placeholder' | 'variant'> &
+  InputDecorationOptions & { label: string };
+
+/**
+ * A `TextField` with the client's decoration. `slotProps.input` belongs to the decoration (its
+ * icons); other slots (`htmlInput`, `select`) and `sx` are merged in.
+ */
+export function AppTextField({
+  label,
+  hint,
+  icon,
+  suffixIcon,
+  sx = [],
+  slotProps,
+  ...field
+}: AppTextFieldProps) {
+  const decoration = appInputDecoration(label, { hint, icon, suffixIcon });
+  return (
+    <TextField
+      {...field}
+      label={decoration.label}
+      placeholder={decoration.placeholder}
+      slotProps={{ ...slotProps, ...decoration.slotProps }}
+      sx={[decoration.sx, ...(Array.isArray(sx) ? sx : [sx])]}
+    />
+  );
+}

@@ -1,0 +1,83 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { asDouble, asText } from './coercions';
+import type { LooseRecord } from './looseValue';
+import { palette, tint } from './palette';
+
+const CHART_HEIGHT = 218;
+const TALLEST_BAR = 160;
+const SHORTEST_BAR = 5;
+const BAR_WIDTH = 12;
+const BAR_GAP = 4;
+const LABEL_GAP = 8;
+const COLUMN_SIDE_SPACE = 5;
+
+export interface MonthBars {
+  label: string;
+  income: number;
+  expense: number;
+}
+
+/**
+ * The bar heights of each month, scaled so that the largest figure (or 1, when all are smaller)
+ * is the tallest bar; every bar is at least a stub, so each month shows both.
+ */
+export function monthBars(trend: readonly LooseRecord[]): MonthBars[] {
+  const figures = trend.map((month) => ({
+    label: asText(month['month']),
+    income: asDouble(month['income']),
+    expense: asDouble(month['expense']),
+  }));
+  const scale = Math.max(1, ...figures.flatMap(({ income, expense }) => [income, expense]));
+  const height = (figure: number) => Math.max(SHORTEST_BAR, (figure / scale) * TALLEST_BAR);
+  return figures.map(({ label, income, expense }) => ({
+    label,
+    income: height(income),
+    expense: height(expense),
+  }));
+}
+
+function Bar({ height, color }: { height: number; color: string }) {
+  return (
+    <Box
+      sx={{
+        width: `${BAR_WIDTH}px`,
+        flexShrink: 0,
+        height: `${height}px`,
+        borderRadius: '8px 8px 0 0',
+        backgroundImage: `linear-gradient(to bottom, ${color}, ${tint(color, 0.22)})`,
+      }}
+    />
+  );
+}
+
+/** Income (teal) and expense (coral) bars per month of a short trend, with the month below. */
+export function MiniBarChart({ trend }: { trend: readonly LooseRecord[] }) {
+  return (
+    <Box sx={{ height: `${CHART_HEIGHT}px`, display: 'flex', alignItems: 'flex-end' }}>
+      {monthBars(trend).map((month, index) => (
+        <Box
+          key={index}
+          sx={{
+            flex: '1 1 0',
+            minWidth: 0,
+            // Too many months for the width clip their bars rather than widen the chart.
+            overflow: 'hidden',
+            px: `${COLUMN_SIDE_SPACE}px`,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+          }}
+        >
+          <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: `${BAR_GAP}px` }}>
+            <Bar height={month.income} color={palette.teal} />
+            <Bar height={month.expense} color={palette.coral} />
+          </Box>
+          <Typography noWrap sx={{ mt: `${LABEL_GAP}px`, fontSize: 11, color: palette.mutedText }}>
+            {month.label}
+          </Typography>
+        </Box>
+      ))}
+    </Box>
+  );
+}

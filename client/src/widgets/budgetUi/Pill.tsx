@@ -1,0 +1,42 @@
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+import { palette, tint } from './palette';
+
+export interface PillProps {
+  label: string;
+  selected?: boolean;
+  danger?: boolean;
+  icon?: ReactNode;
+}
+
+function pillColours({ selected, danger }: PillProps): { fill: string; content: string } {
+  if (selected) return { fill: palette.teal, content: palette.onTeal };
+  if (danger) return { fill: tint(palette.coral, 0.14), content: palette.coral };
+  return { fill: tint(palette.white, 0.07), content: palette.primaryText };
+}
+
+export function Pill(props: PillProps) {
+  const { fill, content } = pillColours(props);
+  return (
+    <Box
+      component="span"
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: '5px',
+        padding: '7px 11px',
+        borderRadius: '999px',
+        border: `1px solid ${palette.hairline}`,
+        backgroundColor: fill,
+        color: content,
+        fontSize: 12,
+        fontWeight: 700,
+        lineHeight: 1.2,
+        '& .MuiSvgIcon-root': { fontSize: 14 },
+      }}
+    >
+      {props.icon}
+      {props.label}
+    </Box>
+  );
+}

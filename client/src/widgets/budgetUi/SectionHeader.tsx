@@ -1,0 +1,22 @@
+import type { ReactNode } from 'react';
+import { TitleRow } from './TitleRow';
+
+export interface SectionHeaderProps {
+  title: string;
+  subtitle?: string;
+  /** Shown at the right, level with the title. */
+  action?: ReactNode;
+}
+
+export function SectionHeader(props: SectionHeaderProps) {
+  return (
+    <TitleRow
+      {...props}
+      heading="h2"
+      titleSize={15}
+      subtitleSize={12}
+      actionAlign="flex-start"
+      spaceBelow={13}
+    />
+  );
+}

@@ -1,0 +1,58 @@
+import InputAdornment from '@mui/material/InputAdornment';
+import type { ReactNode } from 'react';
+import { palette, tint } from './palette';
+
+export interface InputDecorationOptions {
+  /** Shown in the empty field once the label has floated. */
+  hint?: string;
+  /** Shown before the input, at 19 px. */
+  icon?: ReactNode;
+  /** Shown after the input (a visibility toggle, a unit). */
+  suffixIcon?: ReactNode;
+}
+
+const LABEL_SIZE = 13;
+
+const fieldLook = {
+  '& .MuiOutlinedInput-root': {
+    borderRadius: '10px',
+    backgroundColor: tint(palette.white, 0.1),
+    '& .MuiOutlinedInput-notchedOutline': { borderColor: palette.hairline },
+    '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: palette.hairline },
+    '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: palette.teal },
+    '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: palette.coral },
+    // The notch is cut to the floated label's width, which shrinks with the label's size.
+    '& .MuiOutlinedInput-notchedOutline legend': { fontSize: `${LABEL_SIZE * 0.75}px` },
+  },
+  '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused, & .MuiInputLabel-root.Mui-error': {
+    fontSize: LABEL_SIZE,
+    color: palette.fieldLabel,
+  },
+  '& .MuiInputBase-input::placeholder': {
+    color: tint(palette.primaryText, 0.42),
+    opacity: 1,
+  },
+  '& .MuiInputAdornment-positionStart .MuiSvgIcon-root': { fontSize: 19 },
+};
+
+/** The props that give a `TextField` (or a select) the look of every field of the client. */
+export function appInputDecoration(
+  label: string,
+  { hint, icon, suffixIcon }: InputDecorationOptions = {},
+) {
+  return {
+    label,
+    placeholder: hint,
+    sx: fieldLook,
+    slotProps: {
+      input: {
+        startAdornment:
+          icon === undefined ? undefined : <InputAdornment position="start">{icon}</InputAdornment>,
+        endAdornment:
+          suffixIcon === undefined ? undefined : (
+            <InputAdornment position="end">{suffixIcon}</InputAdornment>
+          ),
+      },
+    },
+  };
+}

@@ -1,0 +1,30 @@
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildServer } from '../server/src/app';
+import { openStore } from '../server/src/db/connect';
+
+const databaseFile = process.argv[2];
+if (!databaseFile) throw new Error('Usage: serve.ts <sqlite database file>');
+
+const repository = resolve(fileURLToPath(import.meta.url), '../..');
+const store = await openStore(`sqlite:${databaseFile}`);
+const app = await buildServer({
+  db: store.db,
+  clientDir: resolve(repository, 'client/dist'),
+});
+// Port 0: the system picks a free port, so parallel runs never collide.
+const address = await app.listen({ port: 0, host: '127.0.0.1' });
+// The harness reads the first line of our output as the service's address.
+console.log(address);
+
+async function stop(): Promise<void> {
+  await app.close();
+  await store.db.destroy();
+  process.exit(0);
+}
+
+// The harness holds our stdin open; when it goes away, however it ended, so do we.
+process.stdin.on('end', stop);
+process.stdin.resume();
+process.on('SIGTERM', stop);
+process.on('SIGINT', stop);

@@ -1,0 +1,70 @@
+import { expect, test } from '@playwright/test';
+import {
+  getStarted,
+  message,
+  openAuthScreen,
+  settled,
+  splash,
+  tab,
+  uniqueEmail,
+} from './entryScreens';
+
+test('first run: splash, onboarding, then the sign-in form, and straight to it next time', async ({
+  page,
+}, testInfo) => {
+  await page.goto('/');
+  await expect(splash(page)).toBeVisible();
+  await expect(getStarted(page)).toBeVisible();
+  await expect(splash(page)).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('onboarding.png'), fullPage: true });
+
+  await getStarted(page).click();
+  await expect(tab(page, 'Sign in')).toHaveAttribute('aria-selected', 'true');
+  await settled(page);
+  await page.screenshot({ path: testInfo.outputPath('auth.png'), fullPage: true });
+
+  await page.reload();
+  await expect(splash(page)).toBeVisible();
+  await expect(tab(page, 'Sign in')).toBeVisible();
+  await expect(getStarted(page)).toHaveCount(0);
+});
+
+test("registering signs in and shows the user's name with the service's welcome", async ({
+  page,
+}) => {
+  await openAuthScreen(page);
+  await tab(page, 'Register').click();
+  await page.getByLabel('Full name').fill('Amina Juma');
+  await page.getByLabel('Email', { exact: true }).fill(uniqueEmail());
+  await page.getByLabel('Password', { exact: true }).fill('a long enough password');
+  await page.getByRole('button', { name: 'Create account' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Amina Juma' })).toBeVisible();
+  await expect(message(page)).toHaveText('Welcome to Venlora.');
+});
+
+test("a wrong password shows the service's message", async ({ page, request }) => {
+  const email = uniqueEmail();
+  const registered = await request.post('/api/mobile/auth/register', {
+    data: { name: 'Baraka', email, password: 'the right password', country: 'TZ' },
+  });
+  expect(registered.ok()).toBe(true);
+
+  await openAuthScreen(page);
+  await page.getByLabel('Email or phone').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill('a wrong password');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(message(page)).toHaveText('These credentials do not match our records.');
+  await expect(tab(page, 'Sign in')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('signing in offline says so', async ({ page, context }) => {
+  await openAuthScreen(page);
+  await context.setOffline(true);
+  await page.getByLabel('Email or phone').fill('amina@example.test');
+  await page.getByLabel('Password', { exact: true }).fill('any password');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(message(page)).toHaveText(
+    'You appear to be offline. Check your connection and try again.',
+  );
+});

@@ -1,0 +1,42 @@
+import { randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { expect, type Page } from '@playwright/test';
+import type { AxeResults } from 'axe-core';
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core'), 'utf8');
+
+export const splash = (page: Page) => page.locator('main[aria-busy="true"]');
+export const getStarted = (page: Page) => page.getByRole('button', { name: 'Get Started' });
+export const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+export const message = (page: Page) => page.getByRole('alert');
+
+/** An address no other test uses, so tests share one service without meeting. */
+export const uniqueEmail = () => `user-${randomUUID()}@example.test`;
+
+/** First run on a fresh device: past the splash and onboarding to the sign-in form. */
+export async function openAuthScreen(page: Page): Promise<void> {
+  await page.goto('/');
+  await getStarted(page).click();
+  await expect(tab(page, 'Sign in')).toHaveAttribute('aria-selected', 'true');
+  await settled(page);
+}
+
+/** Waits until the form's fade-in is over, so that colours are measured at full strength. */
+export async function settled(page: Page): Promise<void> {
+  const panel = page.getByRole('tabpanel');
+  if ((await panel.count()) > 0) await expect(panel).toHaveCSS('opacity', '1');
+}
+
+/** Runs axe on the page as it is and fails on any serious or critical violation. */
+export async function expectNoSeriousViolations(page: Page): Promise<void> {
+  // Evaluated rather than added as a tag: the service's content policy forbids inline scripts.
+  await page.evaluate(axeSource);
+  const results = await page.evaluate(() =>
+    (window as unknown as { axe: { run(): Promise<AxeResults> } }).axe.run(),
+  );
+  const serious = results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(({ id, help, nodes }) => ({ id, help, targets: nodes.map((node) => node.target) }));
+  expect(serious).toEqual([]);
+}
