@@ -8,6 +8,8 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     setupFiles: ['src/testSetup.ts'],
+    // Typing into MUI forms under jsdom is slow when every test file runs at once.
+    testTimeout: 15_000,
     // Gives Node 20 JSON.rawJSON, as browsers have, so tests run the encoder the app uses.
     execArgv: ['--harmony-json-parse-with-source'],
   },

@@ -39,7 +39,8 @@ const SCREENS = {
   splash: () => screen.queryByRole('main', { busy: true }),
   onboarding: () => screen.queryByRole('button', { name: 'Get Started' }),
   auth: () => screen.queryByRole('tab', { name: 'Sign in' }),
-  home: () => screen.queryByRole('heading', { name: 'Amina Juma' }),
+  // The shell's avatar is named after the user.
+  home: () => screen.queryByRole('button', { name: 'Amina Juma' }),
 };
 type ScreenName = keyof typeof SCREENS;
 
@@ -63,7 +64,9 @@ describe('VenloraApp', () => {
     act(() => vi.advanceTimersByTime(SPLASH_MS - 1));
     expect(shownScreens()).toEqual(['splash']);
     act(() => vi.advanceTimersByTime(1));
-    expect(shownScreens()).toEqual([expected]);
+    vi.useRealTimers();
+    // The shell is loaded on demand; its splash-like fallback may show for a moment.
+    await vi.waitFor(() => expect(shownScreens()).toEqual([expected]));
   });
 
   it('leaves no timer behind when it goes before the splash ends', async () => {
@@ -98,12 +101,14 @@ describe('VenloraApp', () => {
     passSplash();
     await userEvent.click(screen.getByRole('button', { name: 'Sign in' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('Signed in.');
-    expect(shownScreens()).toEqual(['home']);
+    await vi.waitFor(() => expect(shownScreens()).toEqual(['home']));
   });
 
   it('returns to the authentication screen, never onboarding, after signing out', async () => {
     await startApp({ signedIn: true });
     passSplash();
+    // The narrow layout keeps Logout in the drawer.
+    await userEvent.click(await screen.findByRole('button', { name: 'Open menu' }));
     await userEvent.click(screen.getByRole('button', { name: 'Logout' }));
     expect(await screen.findByRole('tab', { name: 'Sign in' })).toBeInTheDocument();
     expect(shownScreens()).toEqual(['auth']);

@@ -1,26 +1,18 @@
-import Logout from '@mui/icons-material/Logout';
-import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { VenloraSession } from './appSession';
 import type { Preferences } from './platform/preferences/types';
 import { AuthScreen } from './screens/AuthScreen';
 import { OnboardingScreen } from './screens/OnboardingScreen';
 import { StartupSplash } from './screens/StartupSplash';
 import { ONBOARDING_SEEN_KEY } from './startup';
-import {
-  AppHosts,
-  asMap,
-  asText,
-  BudgetBackground,
-  palette,
-  PrimaryButton,
-  showSessionMessage,
-  useScreenContext,
-  venloraTheme,
-} from './widgets/budgetUi';
+import { AppHosts, BudgetBackground, venloraTheme } from './widgets/budgetUi';
+
+// Loaded while the splash shows, so the first screen's download stays small.
+const HomeShell = lazy(() =>
+  import('./screens/homeShell/HomeShell').then(({ HomeShell }) => ({ default: HomeShell })),
+);
 
 export const SPLASH_MS = 1650;
 
@@ -73,29 +65,12 @@ function ScreenChoice({ session, onboardingSeen: seenAtStart, preferences }: Ven
 
   let screen;
   if (showSplash) screen = <StartupSplash />;
-  else if (session.authenticated) screen = <SignedInPlaceholder session={session} />;
+  else if (session.authenticated) screen = <HomeShell session={session} />;
   else if (onboardingSeen) screen = <AuthScreen session={session} />;
   else screen = <OnboardingScreen onFinish={finishOnboarding} />;
-  return <BudgetBackground>{screen}</BudgetBackground>;
-}
-
-/** Stands in for the home shell: who is signed in, and the way out. */
-function SignedInPlaceholder({ session }: { session: VenloraSession }) {
-  const context = useScreenContext();
-  const name = asText(asMap(session.bootstrap['user'])['name']);
   return (
-    <Box
-      component="main"
-      sx={{ minHeight: '100dvh', display: 'grid', placeContent: 'center', gap: '18px' }}
-    >
-      <Typography component="h1" variant="h5" sx={{ fontWeight: 800, color: palette.primaryText }}>
-        {name}
-      </Typography>
-      <PrimaryButton
-        label="Logout"
-        icon={<Logout />}
-        onPressed={() => showSessionMessage(context, () => session.logout())}
-      />
-    </Box>
+    <BudgetBackground>
+      <Suspense fallback={<StartupSplash />}>{screen}</Suspense>
+    </BudgetBackground>
   );
 }

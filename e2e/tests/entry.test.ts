@@ -39,7 +39,8 @@ test("registering signs in and shows the user's name with the service's welcome"
   await page.getByLabel('Password', { exact: true }).fill('a long enough password');
   await page.getByRole('button', { name: 'Create account' }).click();
 
-  await expect(page.getByRole('heading', { name: 'Amina Juma' })).toBeVisible();
+  // The shell's avatar is named after the user.
+  await expect(page.getByRole('button', { name: 'Amina Juma' })).toBeVisible();
   await expect(message(page)).toHaveText('Welcome to Venlora.');
 });
 

@@ -10,6 +10,9 @@ export const palette = {
   primaryText: '#F5F7FB',
   mutedText: '#9AA5BA',
   fieldLabel: '#DCE5F5',
+  /** Labels of the navigation entries that are not the current page. */
+  navLabel: '#DBE3F4',
+  sidebar: '#171C2BF5',
   hairline: '#FFFFFF17',
   teal: '#65E6C3',
   coral: '#FF6B6B',

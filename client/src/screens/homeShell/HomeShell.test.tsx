@@ -1,0 +1,130 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderShell } from './renderShell';
+
+const DOCUMENT = {
+  user: { id: 1, name: 'neema mushi', avatar: 'ftp://host/a.png' },
+  notifications: [{ is_read: false }, { is_read: 0 }, { is_read: 'no' }, { is_read: '1' }],
+};
+
+const PICTURE =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+
+const quickLinks = () => screen.getByRole('navigation', { name: 'Quick links' });
+const pageTitle = () => screen.getByRole('heading', { level: 1 });
+
+describe('HomeShell in the wide layout', () => {
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+      new DOMRect(0, 0, 992, 700),
+    );
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('keeps the sidebar beside the page, without menu button or bottom bar', async () => {
+    await renderShell(DOCUMENT);
+    const sidebar = screen.getByRole('navigation', { name: 'Workspace' });
+    expect(screen.queryByRole('button', { name: 'Open menu' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Close menu' })).toBeNull();
+    expect(screen.queryByRole('navigation', { name: 'Quick links' })).toBeNull();
+
+    await userEvent.click(within(sidebar).getByRole('button', { name: 'Settings' }));
+    expect(pageTitle()).toHaveTextContent('Settings');
+    expect(within(sidebar).getByRole('button', { current: 'page' })).toHaveTextContent('Settings');
+  });
+});
+
+/** The narrow layout: jsdom lays nothing out, so the shell measures 0 wide. */
+describe('HomeShell in the narrow layout', () => {
+  it('starts on the dashboard and follows the bottom bar', async () => {
+    await renderShell(DOCUMENT);
+    expect(pageTitle()).toHaveTextContent('Dashboard');
+    expect(within(quickLinks()).getByRole('button', { current: 'page' })).toHaveTextContent('Home');
+
+    await userEvent.click(within(quickLinks()).getByRole('button', { name: 'Expenses' }));
+    expect(pageTitle()).toHaveTextContent('Expenses');
+    expect(within(quickLinks()).getByRole('button', { current: 'page' })).toHaveTextContent(
+      'Expenses',
+    );
+  });
+
+  it('closes the drawer when Budgets is chosen in it, and marks no bottom entry', async () => {
+    await renderShell(DOCUMENT);
+    await userEvent.click(screen.getByRole('button', { name: 'Open menu' }));
+    const drawer = screen.getByRole('navigation', { name: 'Workspace' });
+    expect(within(drawer).getByText('WORKSPACE')).toBeInTheDocument();
+
+    await userEvent.click(within(drawer).getByRole('button', { name: 'Budgets' }));
+    await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Workspace' })).toBeNull());
+    expect(pageTitle()).toHaveTextContent('Budgets');
+    expect(within(quickLinks()).queryByRole('button', { current: 'page' })).toBeNull();
+  });
+
+  it('closes the drawer with its close button, on the page it was on', async () => {
+    await renderShell(DOCUMENT);
+    await userEvent.click(screen.getByRole('button', { name: 'Open menu' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Close menu' }));
+    await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Workspace' })).toBeNull());
+    expect(pageTitle()).toHaveTextContent('Dashboard');
+  });
+
+  it('signs out from the drawer without a question', async () => {
+    const session = await renderShell(DOCUMENT);
+    const logout = vi.spyOn(session, 'logout').mockResolvedValue('Signed out.');
+    await userEvent.click(screen.getByRole('button', { name: 'Open menu' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Logout' }));
+    expect(logout).toHaveBeenCalledOnce();
+    // The one dialog is the drawer itself, left open: no question was asked.
+    const drawer = screen.getByRole('navigation', { name: 'Workspace' });
+    expect(screen.getByRole('dialog')).toContainElement(drawer);
+    expect(screen.queryByText('Signed out.')).toBeNull();
+  });
+});
+
+describe('the top bar', () => {
+  it.each([true, false])('shows the busy line exactly while busy (%o)', async (busy) => {
+    await renderShell(DOCUMENT, { flags: { busy } });
+    expect(screen.queryAllByRole('progressbar', { name: 'Working' })).toHaveLength(busy ? 1 : 0);
+  });
+
+  it('counts the unread notifications on the bell, which opens them', async () => {
+    await renderShell(DOCUMENT);
+    expect(screen.getByText('3')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Notifications' }));
+    expect(pageTitle()).toHaveTextContent('Notifications');
+  });
+
+  it('shows no badge for notifications that are not a list', async () => {
+    await renderShell({ user: { id: 1 }, notifications: { is_read: false } });
+    expect(screen.getByRole('button', { name: 'Notifications' })).toBeInTheDocument();
+    expect(screen.queryByText(/^\d+$/)).toBeNull();
+  });
+
+  it.each([
+    [
+      'a picture for a data URL',
+      { name: 'Neema Mushi', avatar: PICTURE },
+      'Neema Mushi',
+      '',
+      PICTURE,
+    ],
+    ['initials for an avatar that is no picture', DOCUMENT.user, 'neema mushi', 'NM', null],
+    ['"U" and the tooltip "User" without a name', { id: 1 }, 'User', 'U', null],
+  ])('shows %s on the avatar, which opens settings', async (_case, user, name, text, picture) => {
+    await renderShell({ user });
+    const avatar = screen.getByRole('button', { name });
+    expect(avatar).toHaveTextContent(new RegExp(`^${text}$`));
+    expect(avatar.querySelector('img')?.getAttribute('src') ?? null).toBe(picture);
+    await userEvent.click(avatar);
+    expect(pageTitle()).toHaveTextContent('Settings');
+  });
+
+  it('replays queued changes from the sync chip, showing no message of its own', async () => {
+    const session = await renderShell(DOCUMENT, { flags: { pendingOfflineCount: 2 } });
+    const sync = vi.spyOn(session, 'syncOfflineNow').mockRejectedValue(new Error('offline'));
+    await userEvent.click(screen.getByRole('button', { name: 'Sync 2' }));
+    expect(sync).toHaveBeenCalledWith();
+    expect(screen.queryByText(/offline$/)).toBeNull();
+  });
+});

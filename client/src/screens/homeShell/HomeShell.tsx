@@ -1,0 +1,88 @@
+import Box from '@mui/material/Box';
+import { Fragment, useCallback, useRef, useState, useSyncExternalStore } from 'react';
+import type { VenloraSession } from '../../appSession';
+import { useAvailableWidth, useScreenContext } from '../../widgets/budgetUi';
+import { alertFrameColor } from './alertFrame';
+import { BottomNav } from './BottomNav';
+import { MainArea } from './MainArea';
+import { checkMonthClose, closeMonthPrompt, initialMonthCloseState } from './monthClose';
+import { MonthClosePrompt } from './MonthClosePrompt';
+import type { NavKey } from './navigation';
+import { NavDrawer } from './NavDrawer';
+import { reportFailure } from './reportFailure';
+import { isWideLayout, safeInset } from './shellLayout';
+import { page } from './shellPage';
+import { Sidebar } from './Sidebar';
+
+/** What a signed-in user sees: the navigation, the top bar and one page of the workspace. */
+export function HomeShell({ session }: { session: VenloraSession }) {
+  useSyncExternalStore(session.subscribe, session.getSnapshot);
+  const context = useScreenContext();
+  const [shellRef, width] = useAvailableWidth<HTMLDivElement>();
+  const wide = isWideLayout(width);
+  const [current, setCurrent] = useState<NavKey>('dashboard');
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  // Widening the window puts the sidebar in place: the drawer must not reopen on narrowing.
+  if (wide && drawerOpen) setDrawerOpen(false);
+  const scroller = useRef<HTMLDivElement>(null);
+
+  // Every document the shell is drawn with is checked for a month to close; the dialog comes
+  // up in the same commit, so no frame shows the shell without it.
+  const [monthClose, setMonthClose] = useState(initialMonthCloseState);
+  const checked = checkMonthClose(monthClose, session.bootstrap);
+  if (checked !== monthClose) setMonthClose(checked);
+
+  const select = useCallback((key: NavKey) => {
+    setCurrent(key);
+    if (scroller.current) scroller.current.scrollTop = 0;
+  }, []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const logout = () => void session.logout();
+  const refresh = () => reportFailure(context, () => session.refresh());
+
+  return (
+    <Box
+      ref={shellRef}
+      sx={{
+        height: '100dvh',
+        border: `3px solid ${alertFrameColor(session.bootstrap)}`,
+        padding: (['top', 'right', 'bottom', 'left'] as const).map(safeInset).join(' '),
+      }}
+    >
+      <Box sx={{ position: 'relative', height: '100%', display: 'flex' }}>
+        {wide && <Sidebar current={current} onSelect={select} onLogout={logout} />}
+        <MainArea
+          session={session}
+          wide={wide}
+          onMenu={wide ? undefined : () => setDrawerOpen(true)}
+          onNotifications={() => select('notifications')}
+          onProfile={() => select('settings')}
+          onRefresh={refresh}
+          scrollRef={scroller}
+        >
+          {/* Keyed, so a page keeps its own state only while it stays the current page. */}
+          <Fragment key={current}>{page(current, session)}</Fragment>
+        </MainArea>
+        {!wide && <BottomNav current={current} onSelect={select} />}
+      </Box>
+      {!wide && (
+        <NavDrawer
+          open={drawerOpen}
+          onClose={closeDrawer}
+          current={current}
+          onSelect={select}
+          onLogout={logout}
+        />
+      )}
+      {monthClose.promptOpen && monthClose.lastPromptLabel !== null && (
+        <MonthClosePrompt
+          key={monthClose.lastPromptLabel}
+          session={session}
+          label={monthClose.lastPromptLabel}
+          monthLabel={monthClose.monthLabel}
+          onClosed={() => setMonthClose(closeMonthPrompt)}
+        />
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,47 @@
+import Box from '@mui/material/Box';
+import LinearProgress from '@mui/material/LinearProgress';
+import type { ReactNode, Ref } from 'react';
+import type { VenloraSession } from '../../appSession';
+import { palette } from '../../widgets/budgetUi';
+import { PullToRefresh } from './PullToRefresh';
+import { pageBottomSpace } from './shellLayout';
+import { TopBar, type TopBarProps } from './TopBar';
+
+export interface MainAreaProps extends Omit<TopBarProps, 'session'> {
+  session: VenloraSession;
+  wide: boolean;
+  onRefresh: () => Promise<unknown>;
+  scrollRef: Ref<HTMLDivElement>;
+  children: ReactNode;
+}
+
+const PAGE_WIDEST = 1600;
+
+/** The top bar, the busy line and the scrolling page. */
+export function MainArea({ session, wide, onRefresh, scrollRef, children, ...bar }: MainAreaProps) {
+  return (
+    <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+      <TopBar session={session} {...bar} />
+      {session.busy && (
+        <LinearProgress
+          aria-label="Working"
+          sx={{
+            height: 2,
+            flexShrink: 0,
+            backgroundColor: 'transparent',
+            '& .MuiLinearProgress-bar': { backgroundColor: palette.teal },
+          }}
+        />
+      )}
+      <PullToRefresh
+        ref={scrollRef}
+        onRefresh={onRefresh}
+        sx={{ padding: `18px 18px ${pageBottomSpace(wide)}px` }}
+      >
+        <Box component="main" sx={{ maxWidth: PAGE_WIDEST, marginInline: 'auto' }}>
+          {children}
+        </Box>
+      </PullToRefresh>
+    </Box>
+  );
+}

@@ -1,0 +1,45 @@
+import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import { palette } from '../../widgets/budgetUi';
+
+export interface NotificationsButtonProps {
+  unread: number;
+  onTap: () => void;
+}
+
+/** The bell, with the number of unread notifications in full on its corner. */
+export function NotificationsButton({ unread, onTap }: NotificationsButtonProps) {
+  return (
+    <Box sx={{ position: 'relative' }}>
+      <Tooltip title="Notifications">
+        <IconButton onClick={onTap} sx={{ color: palette.primaryText }}>
+          <NotificationsOutlined />
+        </IconButton>
+      </Tooltip>
+      {unread > 0 && (
+        <Box
+          component="span"
+          sx={{
+            position: 'absolute',
+            top: 6,
+            right: 6,
+            minWidth: 16,
+            padding: '2px 4px',
+            borderRadius: '999px',
+            backgroundColor: palette.coral,
+            color: palette.white,
+            fontSize: 10,
+            fontWeight: 800,
+            lineHeight: 1,
+            textAlign: 'center',
+            pointerEvents: 'none',
+          }}
+        >
+          {unread}
+        </Box>
+      )}
+    </Box>
+  );
+}

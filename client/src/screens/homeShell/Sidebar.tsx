@@ -1,0 +1,85 @@
+import Close from '@mui/icons-material/Close';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { palette } from '../../widgets/budgetUi';
+import { BrandRow } from '../auth/BrandRow';
+import { NavButton } from './NavButton';
+import { logoutEntry, settingsItem, workspaceItems, type NavKey } from './navigation';
+import { SIDEBAR_WIDTH } from './shellLayout';
+
+export interface SidebarProps {
+  current: NavKey;
+  onSelect: (key: NavKey) => void;
+  onLogout: () => void;
+  /** Given only inside the drawer, which it closes. */
+  onClose?: () => void;
+}
+
+const hairline = <Divider sx={{ borderColor: palette.hairline }} />;
+
+/** The navigation column: the workspace's pages, then settings and the way out. */
+export function Sidebar({ current, onSelect, onLogout, onClose }: SidebarProps) {
+  const choose = (key: NavKey) => {
+    onClose?.();
+    onSelect(key);
+  };
+  return (
+    <Box
+      component="nav"
+      aria-label="Workspace"
+      sx={{
+        width: SIDEBAR_WIDTH,
+        height: '100%',
+        flexShrink: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: palette.sidebar,
+        borderRight: `1px solid ${palette.hairline}`,
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', padding: '16px 14px' }}>
+        <Box sx={{ flex: 1 }}>
+          <BrandRow logoWidth={38} nameSize={20} />
+        </Box>
+        {onClose && (
+          <Tooltip title="Close menu">
+            <IconButton onClick={onClose} sx={{ color: palette.primaryText }}>
+              <Close />
+            </IconButton>
+          </Tooltip>
+        )}
+      </Box>
+      {hairline}
+      <Box sx={{ flex: 1, overflowY: 'auto', padding: '14px 10px' }}>
+        <Typography
+          sx={{ fontSize: 11, letterSpacing: '1px', color: palette.mutedText, px: '8px' }}
+        >
+          WORKSPACE
+        </Typography>
+        <List dense>
+          {workspaceItems.map((item) => (
+            <NavButton
+              key={item.key}
+              item={item}
+              selected={item.key === current}
+              onTap={() => choose(item.key)}
+            />
+          ))}
+        </List>
+      </Box>
+      {hairline}
+      <List dense sx={{ padding: '10px' }}>
+        <NavButton
+          item={settingsItem}
+          selected={current === 'settings'}
+          onTap={() => choose('settings')}
+        />
+        <NavButton item={logoutEntry} selected={false} danger onTap={onLogout} />
+      </List>
+    </Box>
+  );
+}

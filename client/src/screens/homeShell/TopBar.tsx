@@ -1,0 +1,48 @@
+import Menu from '@mui/icons-material/Menu';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import type { VenloraSession } from '../../appSession';
+import { asMap, palette, tint } from '../../widgets/budgetUi';
+import { AvatarButton } from './AvatarButton';
+import { NotificationsButton } from './NotificationsButton';
+import { SyncStatusChip } from './SyncStatusChip';
+import { unreadCount } from './unreadCount';
+
+export interface TopBarProps {
+  session: VenloraSession;
+  onNotifications: () => void;
+  onProfile: () => void;
+  /** Given in the narrow layout only, where it opens the drawer. */
+  onMenu?: () => void;
+}
+
+export function TopBar({ session, onNotifications, onProfile, onMenu }: TopBarProps) {
+  return (
+    <Box
+      component="header"
+      sx={{
+        height: 58,
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        gap: '8px',
+        paddingInline: '10px',
+        backgroundColor: tint(palette.backdrop, 0.9),
+        borderBottom: `1px solid ${palette.hairline}`,
+      }}
+    >
+      {onMenu && (
+        <Tooltip title="Open menu">
+          <IconButton onClick={onMenu} sx={{ color: palette.primaryText }}>
+            <Menu />
+          </IconButton>
+        </Tooltip>
+      )}
+      <SyncStatusChip session={session} />
+      <Box sx={{ flex: 1 }} />
+      <NotificationsButton unread={unreadCount(session.bootstrap)} onTap={onNotifications} />
+      <AvatarButton user={asMap(session.bootstrap['user'])} onTap={onProfile} />
+    </Box>
+  );
+}

@@ -1,0 +1,15 @@
+import type { ComponentType } from 'react';
+import type { VenloraSession } from '../../appSession';
+import { navLabel, type NavKey } from './navigation';
+import { PlaceholderPage } from './PlaceholderPage';
+
+export type PageComponent = ComponentType<{ session: VenloraSession }>;
+
+/** The workspace's pages by key; a key without one shows its placeholder. */
+const pages: Partial<Record<NavKey, PageComponent>> = {};
+
+/** The page for a key, given the session. */
+export function page(key: NavKey, session: VenloraSession) {
+  const Page = pages[key];
+  return Page ? <Page session={session} /> : <PlaceholderPage title={navLabel(key)} />;
+}

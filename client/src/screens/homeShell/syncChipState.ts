@@ -1,0 +1,51 @@
+import CloudDoneOutlined from '@mui/icons-material/CloudDoneOutlined';
+import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
+import Sync from '@mui/icons-material/Sync';
+import type SvgIcon from '@mui/material/SvgIcon';
+import type { VenloraSession } from '../../appSession';
+import { palette } from '../../widgets/budgetUi';
+
+export interface SyncChipState {
+  label: string;
+  color: string;
+  icon: typeof SvgIcon;
+  tooltip: string;
+  /** Only queued changes, online and not replaying already, can be replayed by a tap. */
+  canSync: boolean;
+}
+
+type SyncFlags = Pick<VenloraSession, 'offline' | 'syncing' | 'pendingOfflineCount'>;
+
+function connectionState({ offline, pendingOfflineCount: queued }: SyncFlags): SyncChipState {
+  if (offline) {
+    return {
+      label: queued >= 1 ? `Offline (${queued})` : 'Offline',
+      color: palette.amber,
+      icon: CloudOffOutlined,
+      tooltip: 'Offline mode. Changes are saved on this device.',
+      canSync: false,
+    };
+  }
+  if (queued < 1) {
+    return {
+      label: 'Online',
+      color: palette.teal,
+      icon: CloudDoneOutlined,
+      tooltip: 'Online mode',
+      canSync: false,
+    };
+  }
+  return {
+    label: `Sync ${queued}`,
+    color: palette.violet,
+    icon: Sync,
+    tooltip: 'Tap to sync queued offline changes.',
+    canSync: true,
+  };
+}
+
+/** What the top bar's chip says about the connection and the offline queue. */
+export function syncChipState(session: SyncFlags): SyncChipState {
+  const state = connectionState(session);
+  return session.syncing ? { ...state, label: 'Syncing...', canSync: false } : state;
+}

@@ -1,0 +1,6 @@
+import { asBool, asList, type LooseRecord } from '../../widgets/budgetUi';
+
+/** How many of the document's notifications are not read yet, for the bell's badge. */
+export function unreadCount(document: LooseRecord): number {
+  return asList(document['notifications']).filter((record) => !asBool(record['is_read'])).length;
+}
