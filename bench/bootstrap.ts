@@ -5,41 +5,14 @@ import { documentFor } from '../server/src/routes/document';
 import { systemClock } from '../server/src/clock';
 import { outboxDelivery } from '../server/src/delivery/outbox';
 import { medianMs, report } from './figures';
-import { startBenchService } from './service';
+import { bookTransactions, CATEGORIES, startBenchService } from './service';
 
 const TRANSACTIONS = 20_000;
 const RUNS = 15;
-const CATEGORIES = ['Food', 'Transport', 'Rent', 'Utilities', 'Health', 'Education'];
-const SOURCES = ['Salary', 'Business', 'Gift'];
-
 const { app, store, token, user } = await startBenchService();
-const rows = Array.from({ length: TRANSACTIONS }, (_, i) => {
-  const type = i % 5 === 0 ? 'income' : i % 11 === 0 ? 'topup' : 'expense';
-  const day = new Date(Date.UTC(2024, 0, 1) + (i % 1000) * 86_400_000).toISOString().slice(0, 10);
-  return {
-    workspace_id: user.workspace_id,
-    user_id: user.id,
-    type,
-    amount_cents: 100 + ((i * 7919) % 500_000),
-    date: day,
-    category: type === 'expense' ? (CATEGORIES[i % CATEGORIES.length] ?? null) : null,
-    source: type === 'expense' ? null : (SOURCES[i % SOURCES.length] ?? null),
-    method: 'Cash',
-    frequency: 'one-time',
-    description: `Entry ${i}`,
-    project_id: null,
-    capital_cents: null,
-    profit_cents: null,
-    is_carry: 0,
-    created_at: new Date().toISOString(),
-  };
-});
-for (let start = 0; start < rows.length; start += 500) {
-  await store.db
-    .insertInto('transactions')
-    .values(rows.slice(start, start + 500))
-    .execute();
-}
+await bookTransactions(store, user, TRANSACTIONS, (i) =>
+  new Date(Date.UTC(2024, 0, 1) + (i % 1000) * 86_400_000).toISOString().slice(0, 10),
+);
 
 const write = async (path: string, payload: object) => {
   const answer = await app.inject({

@@ -2,7 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer } from '../server/src/app';
-import { openStore } from '../server/src/db/connect';
+import { openStore, type Store } from '../server/src/db/connect';
 
 /** The service on a fresh SQLite file, with one registered user; returns their token. */
 export async function startBenchService() {
@@ -22,4 +22,46 @@ export async function startBenchService() {
   const token = String(registered.json().token);
   const user = await store.db.selectFrom('users').selectAll().executeTakeFirstOrThrow();
   return { app, store, token, user };
+}
+
+export const CATEGORIES = ['Food', 'Transport', 'Rent', 'Utilities', 'Health', 'Education'];
+const SOURCES = ['Salary', 'Business', 'Gift'];
+
+/**
+ * Books `count` varied transactions straight into the database (income, top-ups and expenses
+ * across the categories), dated by `dateOf(i)`.
+ */
+export async function bookTransactions(
+  store: Store,
+  owner: { workspace_id: number; id: number },
+  count: number,
+  dateOf: (index: number) => string,
+): Promise<void> {
+  const created_at = new Date().toISOString();
+  const rows = Array.from({ length: count }, (_, i) => {
+    const type = i % 5 === 0 ? 'income' : i % 11 === 0 ? 'topup' : 'expense';
+    return {
+      workspace_id: owner.workspace_id,
+      user_id: owner.id,
+      type,
+      amount_cents: 100 + ((i * 7919) % 500_000),
+      date: dateOf(i),
+      category: type === 'expense' ? (CATEGORIES[i % CATEGORIES.length] ?? null) : null,
+      source: type === 'expense' ? null : (SOURCES[i % SOURCES.length] ?? null),
+      method: 'Cash',
+      frequency: 'one-time',
+      description: `Entry ${i}`,
+      project_id: null,
+      capital_cents: null,
+      profit_cents: null,
+      is_carry: 0,
+      created_at,
+    };
+  });
+  for (let start = 0; start < rows.length; start += 500) {
+    await store.db
+      .insertInto('transactions')
+      .values(rows.slice(start, start + 500))
+      .execute();
+  }
 }
