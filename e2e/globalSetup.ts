@@ -10,6 +10,8 @@ export const BASE_URL_VARIABLE = 'VENLORA_E2E_BASE_URL';
 const here = fileURLToPath(new URL('.', import.meta.url));
 const repository = resolve(here, '..');
 const STARTUP_LIMIT_MS = 30_000;
+/** Before the 5th: until then last month waits for the user to close it, not the service. */
+const SERVICE_TODAY = '2026-03-03T09:00:00Z';
 
 /**
  * Builds the app and starts the real service on a free port over a fresh database. The
@@ -26,7 +28,11 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const service = spawn(
     process.execPath,
     ['--import', 'tsx', join(here, 'serve.ts'), join(dataDir, 'e2e.db')],
-    { cwd: here, stdio: ['pipe', 'pipe', 'inherit'] },
+    {
+      cwd: here,
+      stdio: ['pipe', 'pipe', 'inherit'],
+      env: { ...process.env, VENLORA_E2E_TODAY: SERVICE_TODAY },
+    },
   );
   const stopped = new Promise<void>((done) => service.once('exit', () => done()));
 

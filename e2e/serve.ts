@@ -1,15 +1,30 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from '../server/src/app';
+import { systemClock, type Clock } from '../server/src/clock';
 import { openStore } from '../server/src/db/connect';
 
 const databaseFile = process.argv[2];
 if (!databaseFile) throw new Error('Usage: serve.ts <sqlite database file>');
 
+/**
+ * What happens on which day (the month-close prompt, closing by itself after the 5th) needs a
+ * known today: VENLORA_E2E_TODAY, an instant the clock starts at and runs on from in real time.
+ */
+function serviceClock(): Clock {
+  const today = process.env['VENLORA_E2E_TODAY'];
+  if (!today) return systemClock;
+  const start = Date.parse(today);
+  if (Number.isNaN(start)) throw new Error(`VENLORA_E2E_TODAY is not an instant: ${today}`);
+  const offset = start - Date.now();
+  return { now: () => new Date(Date.now() + offset) };
+}
+
 const repository = resolve(fileURLToPath(import.meta.url), '../..');
 const store = await openStore(`sqlite:${databaseFile}`);
 const app = await buildServer({
   db: store.db,
+  clock: serviceClock(),
   clientDir: resolve(repository, 'client/dist'),
 });
 // Port 0: the system picks a free port, so parallel runs never collide.

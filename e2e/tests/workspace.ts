@@ -1,0 +1,92 @@
+import type { APIRequestContext } from '@playwright/test';
+import { uniqueEmail } from './entryScreens';
+
+const API = '/api/mobile';
+type ServiceDocument = Record<string, unknown>;
+
+/** A user of their own workspace, as the service knows them. */
+export interface Workspace {
+  name: string;
+  email: string;
+  password: string;
+  /** From the registration, for reading the service's side of a flow. */
+  token: string;
+  /** The month before the service's current one, 'YYYY-MM'. */
+  previousMonth: string;
+}
+
+/** Registers a new user with an empty workspace, through the service's own API. */
+export async function seedWorkspace(request: APIRequestContext): Promise<Workspace> {
+  const login = { name: 'Neema Mushi', email: uniqueEmail(), password: 'a long enough password' };
+  const answer = await ok(
+    request.post(`${API}/auth/register`, { data: { ...login, country: 'TZ' } }),
+  );
+  const document = answer['data'] as { budgets: { month: string } };
+  return {
+    ...login,
+    token: String(answer['token']),
+    // The service's month, not this machine's: the service runs on a clock of its own.
+    previousMonth: monthBefore(document.budgets.month),
+  };
+}
+
+/**
+ * Books an income of 1,200 and an expense of 300 in the previous month, which leaves that month
+ * waiting to be closed. Returns the month's name as the service's prompt gives it.
+ */
+export async function bookPreviousMonth(
+  request: APIRequestContext,
+  workspace: Workspace,
+): Promise<string> {
+  const { previousMonth: month } = workspace;
+  await book(request, workspace, { type: 'income', amount: '1,200', date: `${month}-03` });
+  const document = await book(request, workspace, {
+    type: 'expense',
+    amount: '300',
+    date: `${month}-15`,
+    category: 'Food',
+  });
+  const { alerts } = document as { alerts: { month_close_prompt: { month_label: string } | null } };
+  // After the 5th the service closes the month by itself and never asks.
+  if (!alerts.month_close_prompt) throw new Error(`The service does not offer to close ${month}.`);
+  return alerts.month_close_prompt.month_label;
+}
+
+/** The user's bootstrap document as the service builds it now. */
+export async function bootstrapOf(
+  request: APIRequestContext,
+  workspace: Workspace,
+): Promise<ServiceDocument> {
+  const answer = await ok(request.get(`${API}/bootstrap`, { headers: authorization(workspace) }));
+  return answer['data'] as ServiceDocument;
+}
+
+async function book(
+  request: APIRequestContext,
+  workspace: Workspace,
+  transaction: Record<string, string>,
+): Promise<ServiceDocument> {
+  const answer = await ok(
+    request.post(`${API}/transactions`, { headers: authorization(workspace), data: transaction }),
+  );
+  return answer['data'] as ServiceDocument;
+}
+
+const authorization = ({ token }: Workspace) => ({ Authorization: `Bearer ${token}` });
+
+async function ok(sent: ReturnType<APIRequestContext['get']>): Promise<ServiceDocument> {
+  const response = await sent;
+  const answer = (await response.json()) as ServiceDocument;
+  // Only the service's message: the rest of an answer may carry a token.
+  if (!response.ok()) {
+    throw new Error(
+      `${response.url()} answered ${response.status()}: ${String(answer['message'])}`,
+    );
+  }
+  return answer;
+}
+
+function monthBefore(month: string): string {
+  const [year = 0, number = 0] = month.split('-').map(Number);
+  return new Date(Date.UTC(year, number - 2, 1)).toISOString().slice(0, 7);
+}
