@@ -5,6 +5,8 @@ export default defineConfig({
   plugins: [react()],
   // bench/bundle.ts reads the manifest to weigh what the first screen downloads.
   build: { manifest: true },
+  // In development the app is served here and the service runs beside it (npm run service).
+  server: { proxy: { '/api': 'http://127.0.0.1:8080' } },
   test: {
     environment: 'jsdom',
     setupFiles: ['src/testSetup.ts'],
