@@ -48,6 +48,9 @@ function shownScreens(): ScreenName[] {
   return (Object.keys(SCREENS) as ScreenName[]).filter((name) => SCREENS[name]() !== null);
 }
 
+/** How long the on-demand shell may take to load while every test file runs at once. */
+const SHELL_LOAD = { timeout: 10_000 };
+
 function passSplash() {
   act(() => vi.advanceTimersByTime(SPLASH_MS));
   vi.useRealTimers();
@@ -66,7 +69,7 @@ describe('VenloraApp', () => {
     act(() => vi.advanceTimersByTime(1));
     vi.useRealTimers();
     // The shell is loaded on demand; its splash-like fallback may show for a moment.
-    await vi.waitFor(() => expect(shownScreens()).toEqual([expected]));
+    await vi.waitFor(() => expect(shownScreens()).toEqual([expected]), SHELL_LOAD);
   });
 
   it('leaves no timer behind when it goes before the splash ends', async () => {
@@ -101,14 +104,14 @@ describe('VenloraApp', () => {
     passSplash();
     await userEvent.click(screen.getByRole('button', { name: 'Sign in' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('Signed in.');
-    await vi.waitFor(() => expect(shownScreens()).toEqual(['home']));
+    await vi.waitFor(() => expect(shownScreens()).toEqual(['home']), SHELL_LOAD);
   });
 
   it('returns to the authentication screen, never onboarding, after signing out', async () => {
     await startApp({ signedIn: true });
     passSplash();
     // The narrow layout keeps Logout in the drawer.
-    await userEvent.click(await screen.findByRole('button', { name: 'Open menu' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Open menu' }, SHELL_LOAD));
     await userEvent.click(screen.getByRole('button', { name: 'Logout' }));
     expect(await screen.findByRole('tab', { name: 'Sign in' })).toBeInTheDocument();
     expect(shownScreens()).toEqual(['auth']);

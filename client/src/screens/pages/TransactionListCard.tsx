@@ -1,0 +1,86 @@
+import type { VenloraSession } from '../../appSession';
+import { apiPath } from '../../services/apiPath';
+import {
+  AppCard,
+  asText,
+  confirmDelete,
+  EmptyState,
+  ListRow,
+  SectionHeader,
+  showSessionMessage,
+  type LooseRecord,
+  type ScreenContext,
+} from '../../widgets/budgetUi';
+import { showTransactionDetails } from './transactionDetails';
+import { transactionKind, transactionSubtitle, transactionTitle } from './transactionText';
+import { WindowedRows } from './WindowedRows';
+
+/** A row with a two-line subtitle, before the browser has measured it. */
+const ROW_HEIGHT = 73;
+
+export interface TransactionListCardProps {
+  context: ScreenContext;
+  currency: string;
+  emptyText: string;
+  /** The records in the order they are shown. */
+  items: readonly LooseRecord[];
+  title: string;
+  subtitle?: string;
+  /** Rows get a delete button only when deletable and given a session. */
+  deletable?: boolean;
+  /** Without one the details offer no "Mark paid". */
+  session?: VenloraSession;
+}
+
+async function deleteTransaction(
+  context: ScreenContext,
+  session: VenloraSession,
+  record: LooseRecord,
+): Promise<void> {
+  if (!(await confirmDelete(context, 'Delete transaction?')) || !context.isMounted()) return;
+  await showSessionMessage(context, () =>
+    session.capture(() => session.api.delete(apiPath`/transactions/${record['id']}`)),
+  );
+}
+
+/** A titled card of transaction rows; a row opens the transaction's details. */
+export function TransactionListCard({
+  context,
+  currency,
+  emptyText,
+  items,
+  title,
+  subtitle,
+  deletable = false,
+  session,
+}: TransactionListCardProps) {
+  const deleteSession = deletable ? session : undefined;
+  const row = (index: number) => {
+    const record = items[index] ?? {};
+    // Without an id the delete path would name no transaction.
+    const canDelete = deleteSession !== undefined && asText(record['id']) !== '';
+    return (
+      <ListRow
+        title={transactionTitle(record)}
+        subtitle={transactionSubtitle(record, currency)}
+        amount={record['amount']}
+        currency={currency}
+        type={transactionKind(record)}
+        onDelete={
+          canDelete ? () => void deleteTransaction(context, deleteSession, record) : undefined
+        }
+        onTap={() => void showTransactionDetails(context, record, currency, session)}
+      />
+    );
+  };
+  return (
+    <AppCard padding={16}>
+      <SectionHeader title={title} subtitle={subtitle} />
+      {items.length === 0 ? (
+        <EmptyState message={emptyText} />
+      ) : (
+        <WindowedRows count={items.length} estimatedHeight={ROW_HEIGHT} renderRow={row} />
+      )}
+    </AppCard>
+  );
+}

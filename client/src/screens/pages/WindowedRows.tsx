@@ -1,0 +1,93 @@
+import Box from '@mui/material/Box';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { Fragment, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+
+/** Lists up to this long are drawn whole: windowing them would save nothing worth having. */
+const DRAWN_WHOLE = 40;
+const OVERSCAN = 6;
+
+export interface WindowedRowsProps {
+  count: number;
+  /** A row's height before it is measured, in pixels. */
+  estimatedHeight: number;
+  renderRow: (index: number) => ReactNode;
+}
+
+/** The nearest ancestor that scrolls vertically: the page's own scroll area, or a dialog's. */
+function scrollParent(element: HTMLElement): HTMLElement | null {
+  for (let node = element.parentElement; node !== null; node = node.parentElement) {
+    const { overflowY } = getComputedStyle(node);
+    if (overflowY === 'auto' || overflowY === 'scroll') return node;
+  }
+  return null;
+}
+
+/** Where the list starts inside its scroller's content, however far it has scrolled. */
+function offsetWithin(element: HTMLElement, scroller: HTMLElement): number {
+  const top = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+  return Math.round(top + scroller.scrollTop);
+}
+
+/**
+ * Rows in normal flow, of which only those near the visible part of the scrolling ancestor are
+ * drawn; spacers stand for the rest, so the list keeps its full height and the look of a plain
+ * list.
+ */
+function VirtualRows({ count, estimatedHeight, renderRow }: WindowedRowsProps) {
+  const list = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+
+  // What stands above the list changes height only as the width changes, which resizes the
+  // scroller too.
+  useLayoutEffect(() => {
+    const element = list.current;
+    const parent = element && scrollParent(element);
+    setScroller(parent);
+    if (!element || !parent) return;
+    const measure = () => setScrollMargin(offsetWithin(element, parent));
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(parent);
+    return () => observer.disconnect();
+  }, []);
+
+  // The app is not built with the React Compiler, and the virtualizer re-renders this itself.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller,
+    estimateSize: () => estimatedHeight,
+    overscan: OVERSCAN,
+    scrollMargin,
+  });
+  const rows = virtualizer.getVirtualItems();
+  const first = rows[0];
+  const last = rows.at(-1);
+  const before = first ? first.start - scrollMargin : 0;
+  const after = last ? virtualizer.getTotalSize() - (last.end - scrollMargin) : 0;
+
+  return (
+    <div ref={list}>
+      {before > 0 && <Box aria-hidden sx={{ height: before }} />}
+      {rows.map((row) => (
+        <div key={row.key} data-index={row.index} ref={virtualizer.measureElement}>
+          {renderRow(row.index)}
+        </div>
+      ))}
+      {after > 0 && <Box aria-hidden sx={{ height: after }} />}
+    </div>
+  );
+}
+
+/** A list's rows, of which a long list draws only those on screen. */
+export function WindowedRows(props: WindowedRowsProps) {
+  if (props.count > DRAWN_WHOLE) return <VirtualRows {...props} />;
+  return (
+    <div>
+      {Array.from({ length: props.count }, (_item, index) => (
+        <Fragment key={index}>{props.renderRow(index)}</Fragment>
+      ))}
+    </div>
+  );
+}
