@@ -1,6 +1,10 @@
 import type { ComponentType } from 'react';
 import type { VenloraSession } from '../../appSession';
+import { DashboardPage } from '../pages/DashboardPage';
+import { ExpensesPage } from '../pages/ExpensesPage';
+import { IncomePage } from '../pages/IncomePage';
 import { TransactionsPage } from '../pages/TransactionsPage';
+import { WalletPage } from '../pages/WalletPage';
 import { navLabel, type NavKey } from './navigation';
 import { PlaceholderPage } from './PlaceholderPage';
 
@@ -8,6 +12,10 @@ export type PageComponent = ComponentType<{ session: VenloraSession }>;
 
 /** The workspace's pages by key; a key without one shows its placeholder. */
 const pages: Partial<Record<NavKey, PageComponent>> = {
+  dashboard: DashboardPage,
+  wallet: WalletPage,
+  income: IncomePage,
+  expenses: ExpensesPage,
   transactions: TransactionsPage,
 };
 
