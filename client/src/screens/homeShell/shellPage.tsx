@@ -1,7 +1,9 @@
 import type { ComponentType } from 'react';
 import type { VenloraSession } from '../../appSession';
+import { BudgetsPage } from '../pages/BudgetsPage';
 import { DashboardPage } from '../pages/DashboardPage';
 import { ExpensesPage } from '../pages/ExpensesPage';
+import { GoalsPage } from '../pages/GoalsPage';
 import { IncomePage } from '../pages/IncomePage';
 import { TransactionsPage } from '../pages/TransactionsPage';
 import { WalletPage } from '../pages/WalletPage';
@@ -17,6 +19,8 @@ const pages: Partial<Record<NavKey, PageComponent>> = {
   income: IncomePage,
   expenses: ExpensesPage,
   transactions: TransactionsPage,
+  budgets: BudgetsPage,
+  goals: GoalsPage,
 };
 
 /** The page for a key, given the session. */

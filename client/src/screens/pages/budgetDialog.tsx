@@ -1,0 +1,120 @@
+import SaveOutlined from '@mui/icons-material/SaveOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import MenuItem from '@mui/material/MenuItem';
+import { useState } from 'react';
+import type { VenloraSession } from '../../appSession';
+import {
+  AppTextField,
+  PrimaryButton,
+  showSessionMessage,
+  type ScreenContext,
+} from '../../widgets/budgetUi';
+import { budgetsSection } from './budgetsSection';
+
+/**
+ * What the dialog sends, keys in the order the service reads them; texts go out as typed.
+ * A type alias, not an interface, so that it passes as a request body.
+ */
+export type BudgetEntry = {
+  month: string;
+  category: string | null;
+  limit: string;
+};
+
+interface BudgetDialogProps {
+  categoryNames: readonly string[];
+  initial: BudgetEntry;
+  onSave: (entry: BudgetEntry) => void;
+  onCancel: () => void;
+}
+
+// Decimals without a sign; the text itself goes out as typed.
+const LIMIT_INPUT = { htmlInput: { inputMode: 'decimal' as const } };
+
+function BudgetDialog({ categoryNames, initial, onSave, onCancel }: BudgetDialogProps) {
+  const [entry, setEntry] = useState(initial);
+  const update = (change: Partial<BudgetEntry>) => setEntry((shown) => ({ ...shown, ...change }));
+  return (
+    <>
+      <DialogTitle>Create / Update Budget</DialogTitle>
+      <DialogContent>
+        <Box
+          sx={{
+            width: 440,
+            maxWidth: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 1.5,
+            pt: 1,
+          }}
+        >
+          <AppTextField
+            label="Month"
+            fullWidth
+            value={entry.month}
+            onChange={(event) => update({ month: event.target.value })}
+          />
+          <AppTextField
+            select
+            fullWidth
+            label="Category"
+            value={entry.category ?? ''}
+            onChange={(event) => update({ category: event.target.value })}
+            disabled={categoryNames.length === 0}
+          >
+            {/* Keyed by place: the service may send the same name twice. */}
+            {categoryNames.map((name, index) => (
+              <MenuItem key={index} value={name}>
+                {name}
+              </MenuItem>
+            ))}
+          </AppTextField>
+          <AppTextField
+            label="Monthly limit"
+            fullWidth
+            slotProps={LIMIT_INPUT}
+            value={entry.limit}
+            onChange={(event) => update({ limit: event.target.value })}
+          />
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onCancel}>Cancel</Button>
+        <PrimaryButton label="Save" icon={<SaveOutlined />} onPressed={() => onSave(entry)} />
+      </DialogActions>
+    </>
+  );
+}
+
+/**
+ * Sets a month's limit for one category (the service decides what a second limit for the
+ * same month and category means); completes when the dialog closes, which it does once the
+ * request has finished, whatever its outcome.
+ */
+export async function showBudgetDialog(
+  context: ScreenContext,
+  session: VenloraSession,
+): Promise<void> {
+  const { month, categoryNames } = budgetsSection(session.bootstrap);
+  const initial: BudgetEntry = { month, category: categoryNames[0] ?? null, limit: '' };
+  await context.openDialog<undefined>((close) => {
+    const save = async (entry: BudgetEntry) => {
+      await showSessionMessage(context, () =>
+        session.capture(() => session.api.post('/budgets', entry)),
+      );
+      close();
+    };
+    return (
+      <BudgetDialog
+        categoryNames={categoryNames}
+        initial={initial}
+        onSave={(entry) => void save(entry)}
+        onCancel={() => close()}
+      />
+    );
+  });
+}
