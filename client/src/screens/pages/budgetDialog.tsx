@@ -1,9 +1,4 @@
 import SaveOutlined from '@mui/icons-material/SaveOutlined';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import MenuItem from '@mui/material/MenuItem';
 import { useState } from 'react';
 import type { VenloraSession } from '../../appSession';
@@ -13,6 +8,7 @@ import {
   showSessionMessage,
   type ScreenContext,
 } from '../../widgets/budgetUi';
+import { DECIMAL_INPUT, FormDialogFrame } from './formDialog';
 import { budgetsSection } from './budgetsSection';
 
 /**
@@ -32,61 +28,47 @@ interface BudgetDialogProps {
   onCancel: () => void;
 }
 
-// Decimals without a sign; the text itself goes out as typed.
-const LIMIT_INPUT = { htmlInput: { inputMode: 'decimal' as const } };
-
 function BudgetDialog({ categoryNames, initial, onSave, onCancel }: BudgetDialogProps) {
   const [entry, setEntry] = useState(initial);
   const update = (change: Partial<BudgetEntry>) => setEntry((shown) => ({ ...shown, ...change }));
   return (
-    <>
-      <DialogTitle>Create / Update Budget</DialogTitle>
-      <DialogContent>
-        <Box
-          sx={{
-            width: 440,
-            maxWidth: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 1.5,
-            pt: 1,
-          }}
-        >
-          <AppTextField
-            label="Month"
-            fullWidth
-            value={entry.month}
-            onChange={(event) => update({ month: event.target.value })}
-          />
-          <AppTextField
-            select
-            fullWidth
-            label="Category"
-            value={entry.category ?? ''}
-            onChange={(event) => update({ category: event.target.value })}
-            disabled={categoryNames.length === 0}
-          >
-            {/* Keyed by place: the service may send the same name twice. */}
-            {categoryNames.map((name, index) => (
-              <MenuItem key={index} value={name}>
-                {name}
-              </MenuItem>
-            ))}
-          </AppTextField>
-          <AppTextField
-            label="Monthly limit"
-            fullWidth
-            slotProps={LIMIT_INPUT}
-            value={entry.limit}
-            onChange={(event) => update({ limit: event.target.value })}
-          />
-        </Box>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onCancel}>Cancel</Button>
+    <FormDialogFrame
+      title="Create / Update Budget"
+      width={440}
+      onCancel={onCancel}
+      confirm={
         <PrimaryButton label="Save" icon={<SaveOutlined />} onPressed={() => onSave(entry)} />
-      </DialogActions>
-    </>
+      }
+    >
+      <AppTextField
+        label="Month"
+        fullWidth
+        value={entry.month}
+        onChange={(event) => update({ month: event.target.value })}
+      />
+      <AppTextField
+        select
+        fullWidth
+        label="Category"
+        value={entry.category ?? ''}
+        onChange={(event) => update({ category: event.target.value })}
+        disabled={categoryNames.length === 0}
+      >
+        {/* Keyed by place: the service may send the same name twice. */}
+        {categoryNames.map((name, index) => (
+          <MenuItem key={index} value={name}>
+            {name}
+          </MenuItem>
+        ))}
+      </AppTextField>
+      <AppTextField
+        label="Monthly limit"
+        fullWidth
+        slotProps={DECIMAL_INPUT}
+        value={entry.limit}
+        onChange={(event) => update({ limit: event.target.value })}
+      />
+    </FormDialogFrame>
   );
 }
 

@@ -1,8 +1,3 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import { useState } from 'react';
 import type { VenloraSession } from '../../appSession';
 import { apiPath } from '../../services/apiPath';
@@ -14,6 +9,7 @@ import {
   type LooseRecord,
   type ScreenContext,
 } from '../../widgets/budgetUi';
+import { DECIMAL_INPUT, FormDialogFrame } from './formDialog';
 
 interface FormField {
   /** The key under which the field's text is sent. */
@@ -30,9 +26,6 @@ interface GoalForm {
   path: () => string;
 }
 
-// Decimals without a sign; the text itself goes out as typed.
-const AMOUNT_INPUT = { htmlInput: { inputMode: 'decimal' as const } };
-
 /** The typed texts under the fields' keys, in the fields' order. */
 function formBody(fields: readonly FormField[], texts: Readonly<Record<string, string>>) {
   return Object.fromEntries(fields.map(({ key }) => [key, texts[key] ?? '']));
@@ -47,44 +40,32 @@ interface GoalFormDialogProps {
 function GoalFormDialog({ form, onSubmit, onCancel }: GoalFormDialogProps) {
   const [texts, setTexts] = useState<Record<string, string>>({});
   return (
-    <>
-      <DialogTitle>{form.title}</DialogTitle>
-      <DialogContent>
-        <Box
-          sx={{
-            width: 460,
-            maxWidth: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 1.5,
-            pt: 1,
-          }}
-        >
-          {form.fields.map(({ key, label, amount = false, hint }, index) => (
-            <AppTextField
-              key={key}
-              label={label}
-              hint={hint}
-              fullWidth
-              autoFocus={index === 0}
-              slotProps={amount ? AMOUNT_INPUT : undefined}
-              value={texts[key] ?? ''}
-              onChange={(event) => {
-                const { value } = event.target;
-                setTexts((shown) => ({ ...shown, [key]: value }));
-              }}
-            />
-          ))}
-        </Box>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onCancel}>Cancel</Button>
+    <FormDialogFrame
+      title={form.title}
+      onCancel={onCancel}
+      confirm={
         <PrimaryButton
           label={form.submitLabel}
           onPressed={() => onSubmit(formBody(form.fields, texts))}
         />
-      </DialogActions>
-    </>
+      }
+    >
+      {form.fields.map(({ key, label, amount = false, hint }, index) => (
+        <AppTextField
+          key={key}
+          label={label}
+          hint={hint}
+          fullWidth
+          autoFocus={index === 0}
+          slotProps={amount ? DECIMAL_INPUT : undefined}
+          value={texts[key] ?? ''}
+          onChange={(event) => {
+            const { value } = event.target;
+            setTexts((shown) => ({ ...shown, [key]: value }));
+          }}
+        />
+      ))}
+    </FormDialogFrame>
   );
 }
 

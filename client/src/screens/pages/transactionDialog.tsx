@@ -1,9 +1,4 @@
 import SaveOutlined from '@mui/icons-material/SaveOutlined';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import { useState, type ChangeEvent } from 'react';
@@ -26,15 +21,13 @@ import {
   type TransactionEntry,
   type TransactionMode,
 } from './transactionDialogBody';
+import { DECIMAL_INPUT, FormDialogFrame } from './formDialog';
 
 const TITLES: Record<TransactionMode, string> = {
   expense: 'Add Expense',
   income: 'Add Income',
   topup: 'Add to Wallet',
 };
-
-// Decimals without a sign; the text itself goes out as typed.
-const AMOUNT_INPUT = { htmlInput: { inputMode: 'decimal' as const } };
 
 interface Choice {
   value: string;
@@ -100,79 +93,63 @@ function TransactionDialog({
   });
 
   return (
-    <>
-      <DialogTitle>{TITLES[mode]}</DialogTitle>
-      <DialogContent>
-        <Box
-          sx={{
-            width: 460,
-            maxWidth: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 1.5,
-            pt: 1,
-          }}
-        >
-          <AppTextField label="Amount" fullWidth slotProps={AMOUNT_INPUT} {...bind('amount')} />
-          <AppTextField label="Date" fullWidth {...bind('date')} />
-          <ChoiceField
-            label={projectName ? `Project (${projectName})` : 'Project'}
-            choices={choices.projects.map(({ id, label }) => ({ value: id, label }))}
-            {...bind('projectId')}
-          />
-          {mode === 'expense' && (
-            <ChoiceField
-              label="Category"
-              choices={plain(choices.categories)}
-              {...bind('category')}
-            />
-          )}
-          {mode === 'income' && (
-            <ChoiceField label="Source" choices={plain(choices.sources)} {...bind('source')} />
-          )}
-          <ChoiceField
-            label="Payment Method"
-            choices={plain(choices.paymentMethods)}
-            {...bind('method')}
-          />
-          {mode === 'income' && (
-            <>
-              <ChoiceField
-                label="Frequency"
-                choices={plain(choices.frequencies)}
-                {...bind('frequency')}
-              />
-              <AppTextField
-                label="Capital amount"
-                fullWidth
-                slotProps={AMOUNT_INPUT}
-                {...bind('capitalAmount')}
-              />
-              <AppTextField
-                label="Profit amount"
-                fullWidth
-                slotProps={AMOUNT_INPUT}
-                {...bind('profitAmount')}
-              />
-              <Typography variant="caption" sx={{ color: palette.mutedText }}>
-                Leave one blank and the app will calculate the rest.
-              </Typography>
-            </>
-          )}
-          <AppTextField
-            label="Description / Notes"
-            fullWidth
-            multiline
-            rows={2}
-            {...bind('description')}
-          />
-        </Box>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onCancel}>Cancel</Button>
+    <FormDialogFrame
+      title={TITLES[mode]}
+      onCancel={onCancel}
+      confirm={
         <PrimaryButton label="Save" icon={<SaveOutlined />} onPressed={() => onSave(entry)} />
-      </DialogActions>
-    </>
+      }
+    >
+      <AppTextField label="Amount" fullWidth slotProps={DECIMAL_INPUT} {...bind('amount')} />
+      <AppTextField label="Date" fullWidth {...bind('date')} />
+      <ChoiceField
+        label={projectName ? `Project (${projectName})` : 'Project'}
+        choices={choices.projects.map(({ id, label }) => ({ value: id, label }))}
+        {...bind('projectId')}
+      />
+      {mode === 'expense' && (
+        <ChoiceField label="Category" choices={plain(choices.categories)} {...bind('category')} />
+      )}
+      {mode === 'income' && (
+        <ChoiceField label="Source" choices={plain(choices.sources)} {...bind('source')} />
+      )}
+      <ChoiceField
+        label="Payment Method"
+        choices={plain(choices.paymentMethods)}
+        {...bind('method')}
+      />
+      {mode === 'income' && (
+        <>
+          <ChoiceField
+            label="Frequency"
+            choices={plain(choices.frequencies)}
+            {...bind('frequency')}
+          />
+          <AppTextField
+            label="Capital amount"
+            fullWidth
+            slotProps={DECIMAL_INPUT}
+            {...bind('capitalAmount')}
+          />
+          <AppTextField
+            label="Profit amount"
+            fullWidth
+            slotProps={DECIMAL_INPUT}
+            {...bind('profitAmount')}
+          />
+          <Typography variant="caption" sx={{ color: palette.mutedText }}>
+            Leave one blank and the app will calculate the rest.
+          </Typography>
+        </>
+      )}
+      <AppTextField
+        label="Description / Notes"
+        fullWidth
+        multiline
+        rows={2}
+        {...bind('description')}
+      />
+    </FormDialogFrame>
   );
 }
 
