@@ -24,16 +24,22 @@ export interface TestService {
 }
 
 /**
- * A database of the test file's own: a SQLite file, or a fresh PostgreSQL database on the
- * server that TEST_POSTGRES_URL names (postgres://user:password@host/anydb), so the same
- * tests check both dialects.
+ * A database of the test file's own: a SQLite file, or, when VENLORA_TEST_DATABASE is
+ * "postgres" (the service's test config sets it for its second pass), a fresh PostgreSQL
+ * database on the server that TEST_POSTGRES_URL names (postgres://user:password@host/anydb),
+ * so the same tests check both dialects.
  */
 async function openTestStore(dir: string): Promise<{ store: Store; drop(): Promise<void> }> {
-  const server = process.env['TEST_POSTGRES_URL'];
-  if (!server) {
+  const database = process.env['VENLORA_TEST_DATABASE'] ?? 'sqlite';
+  if (database === 'sqlite') {
     const store = await openStore(`sqlite:${join(dir, 'test.db')}`);
     return { store, drop: async () => undefined };
   }
+  if (database !== 'postgres') {
+    throw new Error(`VENLORA_TEST_DATABASE must be "sqlite" or "postgres", not "${database}".`);
+  }
+  const server = process.env['TEST_POSTGRES_URL'];
+  if (!server) throw new Error('Testing on PostgreSQL needs TEST_POSTGRES_URL.');
   const name = `venlora_test_${randomBytes(6).toString('hex')}`;
   const admin = new pg.Client({ connectionString: server });
   await admin.connect();
