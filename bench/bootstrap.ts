@@ -2,6 +2,7 @@
 // projects and 24 closed months.
 import { gzipSync } from 'node:zlib';
 import { documentFor } from '../server/src/routes/document';
+import { linkTokens, newLinkTokenKey } from '../server/src/auth/sealedTokens';
 import { systemClock } from '../server/src/clock';
 import { outboxDelivery } from '../server/src/delivery/outbox';
 import { medianMs, report } from './figures';
@@ -48,6 +49,7 @@ const context = {
   delivery: outboxDelivery(store.db, systemClock),
   publicUrl: 'http://127.0.0.1:8080',
   supportEmail: 'support@venlora.test',
+  linkTokens: linkTokens(newLinkTokenKey()),
 };
 const build = await medianMs(RUNS, () => documentFor(context, user.id));
 const answer = await medianMs(RUNS, () =>

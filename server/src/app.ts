@@ -5,13 +5,15 @@ import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
+import { linkTokens, newLinkTokenKey } from './auth/sealedTokens';
 import { systemClock, type Clock } from './clock';
 import type { ServiceContext } from './context';
 import type { Database } from './db/schema';
 import { outboxDelivery } from './delivery/outbox';
 import { PushHub } from './delivery/pushHub';
 import type { Delivery } from './delivery/types';
-import { registerErrorEnvelope } from './http/errors';
+import { registerErrorEnvelope, sendFrameworkError } from './http/errors';
+import { registerJsonBody } from './http/jsonBody';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { categoryRoutes } from './routes/categories';
@@ -20,6 +22,7 @@ import { messagingRoutes } from './routes/messaging';
 import { periodRoutes } from './routes/periods';
 import { teamRoutes } from './routes/team';
 import { transactionRoutes } from './routes/transactions';
+import { takenContactRefusal } from './workspace/accounts';
 
 export const API_PREFIX = '/api/mobile';
 const BODY_LIMIT_BYTES = 1024 * 1024;
@@ -35,6 +38,11 @@ export interface ServerOptions {
   /** The built app to serve at "/", when there is one. */
   clientDir?: string;
   logger?: boolean;
+  /**
+   * The 32-byte key join-link tokens are sealed under; a random one when not given (links made
+   * under another key then show as none until renewed).
+   */
+  linkTokenKey?: Buffer;
 }
 
 export async function buildServer({
@@ -45,11 +53,13 @@ export async function buildServer({
   supportEmail = 'support@venlora.app',
   clientDir,
   logger = false,
+  linkTokenKey = newLinkTokenKey(),
 }: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: logger && { redact: ['req.headers.authorization', 'req.headers.cookie'] },
     bodyLimit: BODY_LIMIT_BYTES,
     trustProxy: false,
+    frameworkErrors: sendFrameworkError,
   });
   // The devices listening on the push stream, which the default delivery pushes to.
   const pushHub = new PushHub();
@@ -59,6 +69,7 @@ export async function buildServer({
     delivery: delivery ?? outboxDelivery(db, clock, pushHub),
     publicUrl: publicUrl.replace(/\/+$/, ''),
     supportEmail,
+    linkTokens: linkTokens(linkTokenKey),
   };
 
   await app.register(helmet, {
@@ -79,7 +90,8 @@ export async function buildServer({
   // Documents run to megabytes and compress about twentyfold; phones are on slow links.
   await app.register(compress, { threshold: 1024 });
   await app.register(rateLimit, { global: false });
-  registerErrorEnvelope(app);
+  registerErrorEnvelope(app, [takenContactRefusal]);
+  registerJsonBody(app);
 
   await app.register(
     async (api) => {

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import type { LinkTokens } from './auth/sealedTokens';
 import type { Clock } from './clock';
 import type { Database } from './db/schema';
 import type { Delivery } from './delivery/types';
@@ -12,4 +13,6 @@ export interface ServiceContext {
   publicUrl: string;
   /** Where help requests are e-mailed. */
   supportEmail: string;
+  /** Seals and opens the tokens of join links, under the service's key. */
+  linkTokens: LinkTokens;
 }

@@ -1,6 +1,8 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app';
+import { linkTokenKeyFile } from './auth/linkTokenKeyFile';
+import { linkTokens, parseLinkTokenKey } from './auth/sealedTokens';
 import { openStore } from './db/connect';
 import { seedDemoWorkspace } from './seed';
 
@@ -13,11 +15,22 @@ const publicUrl = process.env['PUBLIC_URL'] ?? `http://${host}:${port}`;
 const clientDir = resolve(repository, 'client/dist');
 const supportEmail = process.env['SUPPORT_EMAIL'];
 const demo = process.argv.includes('--demo');
+const keySetting = process.env['LINK_TOKEN_KEY'];
+const linkTokenKey = keySetting
+  ? parseLinkTokenKey(keySetting, 'LINK_TOKEN_KEY')
+  : linkTokenKeyFile(resolve(repository, 'data/link-token.key'));
 
 const { db } = await openStore(databaseUrl);
-const app = await buildServer({ db, publicUrl, supportEmail, clientDir, logger: true });
+const app = await buildServer({
+  db,
+  publicUrl,
+  supportEmail,
+  clientDir,
+  logger: true,
+  linkTokenKey,
+});
 if (demo) {
-  const login = await seedDemoWorkspace(db);
+  const login = await seedDemoWorkspace(db, linkTokens(linkTokenKey));
   if (login) console.log(`Demo workspace ready. Sign in with ${login.email} / ${login.password}`);
 }
 await app.listen({ port, host });

@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import { hashPassword } from './auth/secrets';
+import type { LinkTokens } from './auth/sealedTokens';
 import type { Database, NewTransaction } from './db/schema';
 import { createOwnerAccount } from './workspace/accounts';
 
@@ -66,6 +67,7 @@ function demoTransactions(workspaceId: number, userId: number, today: Date): New
  */
 export async function seedDemoWorkspace(
   db: Kysely<Database>,
+  linkTokens: LinkTokens,
   today = new Date(),
   password = process.env['DEMO_PASSWORD'] ?? 'venlora-demo',
 ): Promise<DemoLogin | null> {
@@ -79,6 +81,7 @@ export async function seedDemoWorkspace(
   await db.transaction().execute(async (trx) => {
     const userId = await createOwnerAccount(
       trx,
+      linkTokens,
       {
         name: 'Amani Juma',
         email: DEMO_EMAIL,
@@ -93,7 +96,6 @@ export async function seedDemoWorkspace(
       .select('workspace_id')
       .where('id', '=', userId)
       .executeTakeFirstOrThrow();
-    await trx.updateTable('users').set({ currency: 'TZS' }).where('id', '=', userId).execute();
     await trx
       .insertInto('transactions')
       .values(demoTransactions(workspace_id, userId, today))

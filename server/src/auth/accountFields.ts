@@ -15,11 +15,14 @@ export const currentPasswordField = z
 
 /** Who a person is and how they sign in; wherever an account is made or its profile edited. */
 export const contactFields = {
-  name: requiredText('The name field is required.', 100),
-  email: optionalText(200).refine((email) => email === null || z.email().safeParse(email).success, {
-    message: 'The email must be a valid email address.',
-  }),
-  phone: optionalText(40),
+  name: requiredText('name', 'The name field is required.', 100),
+  email: optionalText('email', 200).refine(
+    (email) => email === null || z.email().safeParse(email).success,
+    {
+      message: 'The email must be a valid email address.',
+    },
+  ),
+  phone: optionalText('phone', 40),
 };
 
 /** A person signs in with an e-mail or a phone, so one of them must be given. */

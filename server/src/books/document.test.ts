@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { buildDocument } from './document';
-import { CONTEXT, PASSWORD_HASH, contribution, snapshot, tx, user } from './snapshotFixture';
+import {
+  CONTEXT,
+  LINK_TOKENS,
+  PASSWORD_HASH,
+  contribution,
+  snapshot,
+  tx,
+  user,
+} from './snapshotFixture';
 
 const SECTIONS = [
   'user',
@@ -38,11 +46,17 @@ describe('the document', () => {
 
   it('never carries a password hash or a token outside its link', () => {
     const member = user({ id: 2, name: 'Neema', password_hash: 'member-hash' });
+    const publicSealed = LINK_TOKENS.seal('public-token');
+    const inviteSealed = LINK_TOKENS.seal('invite-token');
     const text = JSON.stringify(
       buildDocument(
         snapshot({
           members: [user(), member],
-          workspace: { ...snapshot().workspace, public_invite_token: 'public-token' },
+          workspace: {
+            ...snapshot().workspace,
+            public_invite_token_hash: 'public-hash',
+            public_invite_token_sealed: publicSealed,
+          },
           invitations: [
             {
               id: 1,
@@ -50,7 +64,8 @@ describe('the document', () => {
               name: null,
               email: null,
               phone: null,
-              token: 'invite-token',
+              token_hash: 'invite-hash',
+              token_sealed: inviteSealed,
               expires_at: '2026-03-20T00:00:00.000Z',
               accepted_at: null,
               created_at: '2026-03-06T00:00:00.000Z',
@@ -65,6 +80,9 @@ describe('the document', () => {
     expect(text).not.toContain('"token"');
     expect(text.split('invite-token')).toHaveLength(2);
     expect(text.split('public-token')).toHaveLength(2);
+    for (const stored of ['public-hash', 'invite-hash', publicSealed, inviteSealed]) {
+      expect(text).not.toContain(stored);
+    }
   });
 
   it('gives the user the 18 personal switches and an avatar URL, the owner the workspace settings', () => {

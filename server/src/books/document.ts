@@ -83,7 +83,7 @@ export function buildDocument(
     projects: projectRecords(snapshot.projects, ledger.byProject),
     reports: reportsSection(ledger, month, lastClosed),
     history: historySection(snapshot.archives),
-    team: teamSection({ ...snapshot, now: context.now, publicUrl: context.publicUrl }),
+    team: teamSection({ ...snapshot, ...context }),
     notifications: notificationRecords(snapshot.notifications),
     settings: settingsSection(snapshot.messageLogs),
   };

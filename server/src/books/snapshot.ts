@@ -1,3 +1,4 @@
+import type { LinkTokens } from '../auth/sealedTokens';
 import type {
   Archive,
   Budget,
@@ -42,4 +43,6 @@ export interface BookContext {
   now: Date;
   /** The service's public base URL, for links and avatar URLs. */
   publicUrl: string;
+  /** Opens the sealed tokens of the team's join links. */
+  linkTokens: Pick<LinkTokens, 'open'>;
 }

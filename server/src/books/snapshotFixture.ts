@@ -1,3 +1,4 @@
+import { linkTokens, newLinkTokenKey } from '../auth/sealedTokens';
 import type { Archive, Budget, Contribution, Transaction, User } from '../db/schema';
 import { summarizePeriod } from './archive';
 import type { BookContext, WorkspaceSnapshot } from './snapshot';
@@ -5,7 +6,13 @@ import type { BookContext, WorkspaceSnapshot } from './snapshot';
 // Small hand-made workspaces for the books' tests.
 
 export const NOW = new Date('2026-03-12T10:00:00Z');
-export const CONTEXT: BookContext = { now: NOW, publicUrl: 'https://venlora.test/' };
+/** The key the books' tests seal link tokens under. */
+export const LINK_TOKENS = linkTokens(newLinkTokenKey());
+export const CONTEXT: BookContext = {
+  now: NOW,
+  publicUrl: 'https://venlora.test/',
+  linkTokens: LINK_TOKENS,
+};
 export const PASSWORD_HASH = 'scrypt$c2FsdA$aGFzaGVkLXNlY3JldA';
 
 const CREATED = '2026-01-01T08:00:00.000Z';
@@ -114,7 +121,8 @@ export function snapshot(overrides: Partial<WorkspaceSnapshot> = {}): WorkspaceS
       owner_id: owner.id,
       name: 'Juma family',
       settings: JSON.stringify({ giving_enabled: true, tithe_enabled: true, tithe_percentage: 10 }),
-      public_invite_token: null,
+      public_invite_token_hash: null,
+      public_invite_token_sealed: null,
       created_at: CREATED,
     },
     members: [owner],

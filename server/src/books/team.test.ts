@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Invitation, MessageLog, Notification } from '../db/schema';
 import { buildDocument } from './document';
-import { CONTEXT, snapshot, user } from './snapshotFixture';
+import { linkTokens, newLinkTokenKey } from '../auth/sealedTokens';
+import { CONTEXT, LINK_TOKENS, snapshot, user } from './snapshotFixture';
 
 function invitation(id: number, expires_at: string, accepted_at: string | null = null): Invitation {
   return {
@@ -10,11 +11,20 @@ function invitation(id: number, expires_at: string, accepted_at: string | null =
     name: 'Neema',
     email: null,
     phone: null,
-    token: `token-${id}`,
+    token_hash: `hash-${id}`,
+    token_sealed: LINK_TOKENS.seal(`token-${id}`),
     expires_at,
     accepted_at,
     created_at: `2026-03-0${id}T08:00:00.000Z`,
   };
+}
+
+/** The sealed token with one bit of its ciphertext flipped. */
+function tampered(sealed: string): string {
+  const bytes = Buffer.from(sealed, 'base64url');
+  const last = bytes.length - 1;
+  bytes.writeUInt8(bytes.readUInt8(last) ^ 1, last);
+  return bytes.toString('base64url');
 }
 
 describe('the team', () => {
@@ -47,9 +57,29 @@ describe('the team', () => {
   });
 
   it('links the general invitation once the workspace has one', () => {
-    const workspace = { ...snapshot().workspace, public_invite_token: 'abc_-1' };
+    const workspace = {
+      ...snapshot().workspace,
+      public_invite_token_hash: 'hash',
+      public_invite_token_sealed: LINK_TOKENS.seal('abc_-1'),
+    };
     const { team } = buildDocument(snapshot({ workspace }), CONTEXT);
     expect(team.public_invite_link).toBe('https://venlora.test/api/mobile/join/abc_-1');
+  });
+
+  it.each([
+    ['sealed under another key', linkTokens(newLinkTokenKey()).seal('token-1')],
+    ['altered', tampered(LINK_TOKENS.seal('token-1'))],
+    ['not sealed (kept from before tokens were)', null],
+  ])('shows no link for a token %s', (_case, sealed) => {
+    const workspace = {
+      ...snapshot().workspace,
+      public_invite_token_hash: 'hash',
+      public_invite_token_sealed: sealed,
+    };
+    const invitations = [{ ...invitation(1, '2026-03-20T00:00:00.000Z'), token_sealed: sealed }];
+    const { team } = buildDocument(snapshot({ workspace, invitations }), CONTEXT);
+    expect(team.public_invite_link).toBeNull();
+    expect(team.invitations[0]?.link).toBeNull();
   });
 });
 

@@ -1,4 +1,5 @@
 import type { Invitation, User, Workspace } from '../db/schema';
+import type { BookContext } from './snapshot';
 import { joinLink } from './links';
 import { newestFirst } from './order';
 import { avatarOf } from './people';
@@ -19,7 +20,8 @@ export interface InvitationRecord {
   phone: string | null;
   /** Neither accepted nor expired. */
   is_open: boolean;
-  link: string;
+  /** Null when its token cannot be opened (made before tokens were sealed, or under another key). */
+  link: string | null;
   expires_at: string;
   accepted_at: string | null;
   created_at: string;
@@ -31,21 +33,23 @@ export interface TeamSection {
   members: MemberRecord[];
   /** Newest first. */
   invitations: InvitationRecord[];
-  /** The general join link; null until one is made. */
+  /** The general join link; null until one is made, or when its token cannot be opened. */
   public_invite_link: string | null;
 }
 
-export interface TeamInput {
+export interface TeamInput extends BookContext {
   workspace: Workspace;
   members: readonly User[];
   invitations: readonly Invitation[];
-  now: Date;
-  publicUrl: string;
 }
 
 // Tokens leave the service only inside the links they open.
 export function teamSection(input: TeamInput): TeamSection {
-  const { workspace, publicUrl } = input;
+  const { workspace, publicUrl, linkTokens } = input;
+  const linkOf = (sealed: string | null) => {
+    const token = linkTokens.open(sealed);
+    return token === null ? null : joinLink(publicUrl, token);
+  };
   const members = input.members
     .map((user) => memberRecord(user, workspace, publicUrl))
     .sort((a, b) => Number(b.is_owner) - Number(a.is_owner) || a.id - b.id);
@@ -60,16 +64,13 @@ export function teamSection(input: TeamInput): TeamSection {
         email: invitation.email,
         phone: invitation.phone,
         is_open: invitation.accepted_at === null && Date.parse(invitation.expires_at) > now,
-        link: joinLink(publicUrl, invitation.token),
+        link: linkOf(invitation.token_sealed),
         expires_at: invitation.expires_at,
         accepted_at: invitation.accepted_at,
         created_at: invitation.created_at,
       }),
     ),
-    public_invite_link:
-      workspace.public_invite_token === null
-        ? null
-        : joinLink(publicUrl, workspace.public_invite_token),
+    public_invite_link: linkOf(workspace.public_invite_token_sealed),
   };
 }
 

@@ -34,8 +34,13 @@ export interface WorkspacesTable {
   name: string;
   /** JSON: giving switches and percentages, and the three team channel switches. */
   settings: string;
-  /** Token of the multi-use join link; null until one is made. */
-  public_invite_token: string | null;
+  /** SHA-256 of the multi-use join link's token, hex; null until one is made. */
+  public_invite_token_hash: string | null;
+  /**
+   * The same token sealed under the service's key, for the Team page to show; null on links
+   * made before tokens were sealed.
+   */
+  public_invite_token_sealed: string | null;
   created_at: string;
 }
 
@@ -237,7 +242,10 @@ export interface InvitationsTable {
   name: string | null;
   email: string | null;
   phone: string | null;
-  token: string;
+  /** SHA-256 of the link's token, hex. */
+  token_hash: string;
+  /** The token sealed under the service's key; null on invitations made before tokens were sealed. */
+  token_sealed: string | null;
   expires_at: string;
   accepted_at: string | null;
   created_at: string;
@@ -255,6 +263,8 @@ export interface AvatarsTable {
 export interface IdempotencyKeysTable {
   user_id: number;
   key: string;
+  /** SHA-256 of the first request's method, path and body; null on keys kept before. */
+  fingerprint: string | null;
   created_at: string;
 }
 

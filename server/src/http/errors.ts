@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** A refusal with a message fit to show the user, and per-field problems for forms. */
 export class HttpError extends Error {
@@ -16,11 +16,23 @@ export const unprocessable = (message: string, field?: string) =>
   new HttpError(422, message, field ? { [field]: [message] } : undefined);
 export const unauthenticated = () => new HttpError(401, 'Unauthenticated.');
 
-/** Every error answer is JSON with a "message"; nothing internal leaks out. */
-export function registerErrorEnvelope(app: FastifyInstance): void {
+/** Reads an error of a layer below (a database constraint, say) as the refusal it means. */
+export type Refusal = (error: unknown) => HttpError | null;
+
+/**
+ * Every error answer is JSON with a "message"; nothing internal leaks out. `refusals` name the
+ * errors of other layers that are the caller's fault.
+ */
+export function registerErrorEnvelope(app: FastifyInstance, refusals: readonly Refusal[] = []) {
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof HttpError) {
-      return reply.code(error.statusCode).send({ message: error.message, errors: error.errors });
+    const refusal =
+      error instanceof HttpError
+        ? error
+        : refusals.reduce<HttpError | null>((found, read) => found ?? read(error), null);
+    if (refusal) {
+      return reply
+        .code(refusal.statusCode)
+        .send({ message: refusal.message, errors: refusal.errors });
     }
     if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError) {
       return reply.code(400).send({ message: 'The request body is not valid JSON.' });
@@ -41,4 +53,26 @@ export function registerErrorEnvelope(app: FastifyInstance): void {
     });
     return reply.code(500).send({ message: 'Something went wrong.' });
   });
+}
+
+const FRAMEWORK_REFUSALS: Record<string, string> = {
+  FST_ERR_BAD_URL: 'The address of this request could not be read.',
+  FST_ERR_MAX_PARAM_LENGTH: 'The address of this request is too long.',
+};
+
+/**
+ * Fastify's own refusals, made before any route or error handler runs (a path with a broken
+ * %-escape, say), in the same envelope as every other answer. Fastify's `frameworkErrors`.
+ */
+export function sendFrameworkError(
+  error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  const status = error.statusCode ?? 400;
+  const message =
+    status >= 500
+      ? 'Something went wrong.'
+      : (FRAMEWORK_REFUSALS[error.code] ?? 'The request could not be read.');
+  reply.code(status).send({ message });
 }

@@ -1,9 +1,13 @@
 import { z } from 'zod';
 
 const AMOUNT = /^(?:\d{1,3}(?:,\d{3})+|\d+)(?:\.\d{1,2})?$/;
+const ZERO = /^0+(?:\.0{1,2})?$/;
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
-/** Text as typed; numbers are read as their decimal text, as the app may send either. */
+/**
+ * Text as typed; numbers are read as their decimal text, as the app may send either. Nothing
+ * else is read as text: `String()` would turn `["12"]` into "12" and run an object's own code.
+ */
 const typed = (message: string) =>
   z.union([z.string(), z.number()], { error: message }).transform((value) => String(value).trim());
 
@@ -12,16 +16,30 @@ const typed = (message: string) =>
  * two decimals ("1,200.50"). Read as integer cents, so no floating point touches money.
  */
 export function amountField(message = 'The amount must be a positive number.') {
-  return typed(message).pipe(
-    z.string().transform((text, context) => {
-      const cents = AMOUNT.test(text) ? toCents(text.replaceAll(',', '')) : 0;
-      if (cents <= 0 || !Number.isSafeInteger(cents)) {
-        context.addIssue({ code: 'custom', message });
-        return z.NEVER;
-      }
-      return cents;
-    }),
-  );
+  return typed(message).transform((text, context) => positiveCents(text, context, message));
+}
+
+/** An amount that may be left out: missing, null and empty read as null. */
+export function optionalAmountField(message: string) {
+  return typed(message)
+    .nullish()
+    .transform((text, context) => (text ? positiveCents(text, context, message) : null));
+}
+
+/** An amount that may be nothing yet: missing, null, empty and zero read as 0. */
+export function amountOrZeroField(message: string) {
+  return typed(message)
+    .nullish()
+    .transform((text, context) =>
+      !text || ZERO.test(text) ? 0 : positiveCents(text, context, message),
+    );
+}
+
+function positiveCents(text: string, context: z.core.$RefinementCtx, message: string): number {
+  const cents = AMOUNT.test(text) ? toCents(text.replaceAll(',', '')) : 0;
+  if (cents > 0 && Number.isSafeInteger(cents)) return cents;
+  context.addIssue({ code: 'custom', message });
+  return z.NEVER;
 }
 
 function toCents(text: string): number {
@@ -44,21 +62,19 @@ export function isCalendarDate(text: string): boolean {
   );
 }
 
-/** A required text: trimmed, and refused with `message` when empty. */
-export function requiredText(message: string, max = 255) {
-  return z
-    .string({ error: message })
-    .trim()
-    .min(1, message)
-    .max(max, `Keep it under ${max} characters.`);
+const tooLong = (field: string, max: number) => `The ${field} must be at most ${max} characters.`;
+
+/** A required text: trimmed, and refused with `message` when missing, empty or not text. */
+export function requiredText(field: string, message: string, max = 255) {
+  return z.string({ error: message }).trim().min(1, message).max(max, tooLong(field, max));
 }
 
 /** An optional text: empty and missing both read as null. */
-export function optionalText(max = 1000) {
+export function optionalText(field: string, max = 1000) {
   return z
-    .string()
+    .string({ error: `The ${field} must be text.` })
     .trim()
-    .max(max, `Keep it under ${max} characters.`)
+    .max(max, tooLong(field, max))
     .nullish()
     .transform((value) => (value ? value : null));
 }

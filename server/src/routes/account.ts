@@ -10,9 +10,9 @@ import { parseBody } from '../http/validation';
 import { documentFor } from './document';
 
 const pushToken = z.object({
-  token: requiredText('The device token is required.', 4096),
-  platform: optionalText(20).transform((platform) => platform ?? 'unknown'),
-  device_name: optionalText(100).transform((name) => name ?? 'Unknown device'),
+  token: requiredText('device token', 'The device token is required.', 4096),
+  platform: optionalText('platform', 20).transform((platform) => platform ?? 'unknown'),
+  device_name: optionalText('device name', 100).transform((name) => name ?? 'Unknown device'),
 });
 
 const deletion = z.object({

@@ -156,3 +156,118 @@ describe('password reset', () => {
     expect((await signIn('battery staple')).status).toBe(200);
   });
 });
+
+describe('a new account', () => {
+  it.each([
+    ['TZ', 'TZS'],
+    ['KE', 'KES'],
+    ['ug', 'UGX'],
+    ['RW', 'RWF'],
+    ['BI', 'BIF'],
+    ['ZA', 'ZAR'],
+    ['US', 'USD'],
+    ['GB', 'GBP'],
+    ['FR', 'USD'],
+  ])('registered in %s keeps its books in %s', async (country, currency) => {
+    const answer = await service.call('POST', '/auth/register', {
+      body: registration({ email: `${country}@currency.test`, phone: null, country }),
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.body['data'].user).toMatchObject({ country: country.toUpperCase(), currency });
+  });
+});
+
+describe('attempt limits', () => {
+  /** A request from a machine of its own, so each case has its own address. */
+  async function attempt(path: string, address: string, body: Record<string, unknown>) {
+    const response = await service.app.inject({
+      method: 'POST',
+      url: `/api/mobile${path}`,
+      remoteAddress: address,
+      payload: body,
+    });
+    return { status: response.statusCode, message: response.json().message as string };
+  }
+  const signIn = (address: string, identifier: string, password = 'correct horse') =>
+    attempt('/auth/login', address, { identifier, password });
+  const resetFrom = (address: string, identifier: string) =>
+    attempt('/auth/reset-password', address, { identifier, password: 'battery staple' });
+
+  beforeAll(async () => {
+    for (const [name, email, phone] of [
+      ['Baraka', 'baraka@example.test', '+255 713 000 001'],
+      ['Chausiku', 'chausiku@example.test', null],
+    ]) {
+      const made = await service.call('POST', '/auth/register', {
+        body: registration({ name, email, phone }),
+      });
+      expect(made.status).toBe(200);
+    }
+  });
+
+  it.each([
+    ['e-mail', '10.0.1.1', 'baraka@example.test', ' BARAKA@Example.test '],
+    ['phone', '10.0.1.2', '+255 713 000 001', '255-713-000-001'],
+  ])(
+    "count one person's typos by %s however it is written, and lock no one else out",
+    async (_kind, address, written, rewritten) => {
+      for (let typo = 0; typo < 10; typo += 1) {
+        const refused = await signIn(address, typo % 2 ? rewritten : written, 'wrong password');
+        expect(refused.status, `typo ${typo + 1}`).toBe(422);
+      }
+      const locked = await signIn(address, written);
+      expect(locked.status).toBe(429);
+      expect(locked.message).toMatch(/^Too many sign-in attempts\. Try again in \d+ minutes?\.$/);
+
+      expect((await signIn(address, 'chausiku@example.test')).status).toBe(200);
+      expect((await signIn('10.0.1.99', rewritten)).status).toBe(200);
+    },
+  );
+
+  it.each([
+    ['/auth/login', 100, 422, /^Too many sign-in attempts\./],
+    ['/auth/reset-password', 20, 200, /^Too many password reset requests\./],
+  ])(
+    '%s holds a ceiling of %i requests per address, whatever the identifiers',
+    async (path, ceiling, answered, refusal) => {
+      const address = `10.0.2.${ceiling}`;
+      const sprayed = await Promise.all(
+        Array.from({ length: ceiling }, (_, index) =>
+          attempt(path, address, {
+            identifier: `sprayed-${index}@example.test`,
+            password: 'guess it',
+          }),
+        ),
+      );
+      expect(sprayed.every(({ status }) => status === answered)).toBe(true);
+      const over = await attempt(path, address, {
+        identifier: 'chausiku@example.test',
+        password: 'correct horse',
+      });
+      expect(over.status).toBe(429);
+      expect(over.message).toMatch(refusal);
+      expect((await signIn('10.0.2.250', 'chausiku@example.test')).status).toBe(200);
+    },
+  );
+
+  it.each([
+    ['an account', 'baraka@example.test'],
+    ['no account', 'ghost-of-baraka@example.test'],
+  ])('limit resets for an identifier with %s to 5, from any address', async (_name, identifier) => {
+    const answers = [];
+    for (let request = 0; request < 6; request += 1) {
+      answers.push(await resetFrom(`10.0.3.${request}`, identifier.toUpperCase()));
+    }
+    expect(answers.map(({ status }) => status)).toEqual([200, 200, 200, 200, 200, 429]);
+    expect(answers[5]?.message).toMatch(
+      /^Too many password reset requests\. Try again in \d+ minutes?\.$/,
+    );
+    const mails = await service.store.db
+      .selectFrom('outbox')
+      .select('id')
+      .where('recipient', '=', identifier)
+      .execute();
+    expect(mails).toHaveLength(identifier.startsWith('ghost') ? 0 : 5);
+    expect((await resetFrom('10.0.3.5', 'chausiku@example.test')).status).toBe(200);
+  });
+});

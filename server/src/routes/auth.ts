@@ -1,54 +1,43 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { CONTACT_REQUIRED, contactFields, hasContact, passwordField } from '../auth/accountFields';
+import { attemptLimits } from '../auth/attemptLimits';
 import { authenticate } from '../auth/authenticate';
+import { findByIdentifier, identifierAtAddressKey, identifierKey } from '../auth/identifiers';
 import { hashPassword, newSecret, secretHash, verifyPassword } from '../auth/secrets';
 import type { ServiceContext } from '../context';
-import type { User } from '../db/schema';
 import { unprocessable } from '../http/errors';
 import { html, sendPage } from '../http/html';
 import { optionalText, requiredText } from '../http/fields';
 import { parseBody } from '../http/validation';
-import { assertContactsFree, createOwnerAccount, phoneDigits } from '../workspace/accounts';
+import { assertContactsFree, createOwnerAccount } from '../workspace/accounts';
 import { documentFor } from './document';
 
 const RESET_LINK_HOURS = 1;
 const RESET_ANSWER = 'If an account matches, we sent a link to confirm your new password.';
 const WRONG_CREDENTIALS = 'These credentials do not match our records.';
 
-const deviceName = optionalText(100);
+const deviceName = optionalText('device name', 100);
 
 const registration = z
   .object({
     ...contactFields,
-    country: optionalText(2).transform((country) => (country ?? 'TZ').toUpperCase()),
+    country: optionalText('country', 2).transform((country) => (country ?? 'TZ').toUpperCase()),
     password: passwordField,
     device_name: deviceName,
   })
   .refine(hasContact, CONTACT_REQUIRED);
 
 const signIn = z.object({
-  identifier: requiredText('Enter your email or phone number.', 200),
+  identifier: requiredText('email or phone number', 'Enter your email or phone number.', 200),
   password: z.string({ error: 'Enter your password.' }).min(1, 'Enter your password.'),
   device_name: deviceName,
 });
 
 const reset = z.object({
-  identifier: requiredText('Enter your email or phone number.', 200),
+  identifier: requiredText('email or phone number', 'Enter your email or phone number.', 200),
   password: passwordField,
 });
-
-async function findByIdentifier(
-  { db }: ServiceContext,
-  identifier: string,
-): Promise<User | undefined> {
-  const query = db.selectFrom('users').selectAll();
-  if (identifier.includes('@')) {
-    return query.where('email', '=', identifier.toLowerCase()).executeTakeFirst();
-  }
-  const digits = phoneDigits(identifier);
-  return digits === null ? undefined : query.where('phone_digits', '=', digits).executeTakeFirst();
-}
 
 async function issueToken({ db, clock }: ServiceContext, userId: number, device: string | null) {
   const token = newSecret();
@@ -67,6 +56,26 @@ async function issueToken({ db, clock }: ServiceContext, userId: number, device:
 
 export function authRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { db, clock, delivery, publicUrl } = context;
+  // Counted per person and address, so one person's typos lock no one else out behind the
+  // same address (a family's Wi-Fi); the looser ceiling per address stops trying many accounts.
+  const signInLimit = attemptLimits(app, {
+    window: '15 minutes',
+    refusal: 'Too many sign-in attempts.',
+    limits: [
+      { max: 10, key: identifierAtAddressKey },
+      { max: 100, key: (request) => request.ip },
+    ],
+  });
+  // Every reset sends a message, so a person is limited from any address; refused alike
+  // whether or not an account matches.
+  const resetLimit = attemptLimits(app, {
+    window: '1 hour',
+    refusal: 'Too many password reset requests.',
+    limits: [
+      { max: 5, key: identifierKey },
+      { max: 20, key: (request) => request.ip },
+    ],
+  });
 
   app.post('/auth/register', async (request) => {
     const body = parseBody(registration, request.body);
@@ -75,6 +84,7 @@ export function authRoutes(app: FastifyInstance, context: ServiceContext): void 
     const userId = await db.transaction().execute((trx) =>
       createOwnerAccount(
         trx,
+        context.linkTokens,
         {
           name: body.name,
           email: body.email,
@@ -89,35 +99,19 @@ export function authRoutes(app: FastifyInstance, context: ServiceContext): void 
     return { message: 'Welcome to Venlora.', token, data: await documentFor(context, userId) };
   });
 
-  app.post(
-    '/auth/login',
-    {
-      config: {
-        rateLimit: {
-          max: 10,
-          timeWindow: '15 minutes',
-          keyGenerator: (request) => `${request.ip}|${loginIdentifier(request.body)}`,
-          errorResponseBuilder: (_request, limit) => ({
-            statusCode: 429,
-            message: `Too many sign-in attempts. Try again in ${Math.ceil(limit.ttl / 60_000)} minutes.`,
-          }),
-        },
-      },
-    },
-    async (request) => {
-      const body = parseBody(signIn, request.body);
-      const user = await findByIdentifier(context, body.identifier);
-      // Hash even without an account, so the answer takes as long either way.
-      const matches = user
-        ? await verifyPassword(body.password, user.password_hash)
-        : (await hashPassword(body.password), false);
-      if (!user || !matches) throw unprocessable(WRONG_CREDENTIALS, 'identifier');
-      const token = await issueToken(context, user.id, body.device_name);
-      return { message: 'Signed in.', token, data: await documentFor(context, user.id) };
-    },
-  );
+  app.post('/auth/login', { preHandler: signInLimit }, async (request) => {
+    const body = parseBody(signIn, request.body);
+    const user = await findByIdentifier(context, body.identifier);
+    // Hash even without an account, so the answer takes as long either way.
+    const matches = user
+      ? await verifyPassword(body.password, user.password_hash)
+      : (await hashPassword(body.password), false);
+    if (!user || !matches) throw unprocessable(WRONG_CREDENTIALS, 'identifier');
+    const token = await issueToken(context, user.id, body.device_name);
+    return { message: 'Signed in.', token, data: await documentFor(context, user.id) };
+  });
 
-  app.post('/auth/reset-password', async (request) => {
+  app.post('/auth/reset-password', { preHandler: resetLimit }, async (request) => {
     const body = parseBody(reset, request.body);
     const user = await findByIdentifier(context, body.identifier);
     const passwordHash = await hashPassword(body.password);
@@ -188,9 +182,4 @@ export function authRoutes(app: FastifyInstance, context: ServiceContext): void 
       .execute();
     return { message: 'Signed out.' };
   });
-}
-
-function loginIdentifier(body: unknown): string {
-  const identifier = (body as { identifier?: unknown } | null)?.identifier;
-  return typeof identifier === 'string' ? identifier.trim().toLowerCase() : '';
 }

@@ -5,12 +5,12 @@ import type { ServiceContext } from '../context';
 import { notFound, unprocessable } from '../http/errors';
 import { requiredText } from '../http/fields';
 import { parseBody } from '../http/validation';
-import { applyOnce, idempotencyKey } from '../idempotency';
+import { applyOnce } from '../idempotency';
 import { writeAnswer } from './document';
 import { idParam } from './params';
 
 const newCategory = z.object({
-  name: requiredText('The name field is required.', 60),
+  name: requiredText('name', 'The name field is required.', 60),
   kind: z.enum(['expense', 'income'], { error: 'The kind must be expense or income.' }),
 });
 
@@ -18,7 +18,7 @@ export function categoryRoutes(app: FastifyInstance, context: ServiceContext): v
   app.post('/categories', async (request) => {
     const { user } = await authenticate(context, request);
     const body = parseBody(newCategory, request.body);
-    const outcome = await applyOnce(context, user.id, idempotencyKey(request), async (trx) => {
+    const outcome = await applyOnce(context, user, request, async (trx) => {
       const existing = await trx
         .selectFrom('categories')
         .select('id')
@@ -45,7 +45,7 @@ export function categoryRoutes(app: FastifyInstance, context: ServiceContext): v
   app.delete('/categories/:id', async (request) => {
     const { user } = await authenticate(context, request);
     const id = idParam(request.params);
-    const outcome = await applyOnce(context, user.id, idempotencyKey(request), async (trx) => {
+    const outcome = await applyOnce(context, user, request, async (trx) => {
       const category = await trx
         .selectFrom('categories')
         .select(['id', 'builtin'])

@@ -5,15 +5,17 @@ import type { ServiceContext } from '../context';
 import { notFound, unprocessable } from '../http/errors';
 import { dateField, optionalText } from '../http/fields';
 import { parseBody } from '../http/validation';
-import { applyOnce, idempotencyKey } from '../idempotency';
+import { applyOnce } from '../idempotency';
 import { assertOpenPeriod } from '../workspace/periods';
 import { writeAnswer } from './document';
 import { idParam } from './params';
 
 const payment = z.object({
   paid_date: dateField('The paid date must be a valid date (YYYY-MM-DD).'),
-  payment_method: optionalText(60),
+  payment_method: optionalText('payment method', 60),
 });
+
+const alreadyPaid = () => unprocessable('That contribution is already paid.');
 
 const GIVING_CATEGORY: Record<string, string> = { tithe: 'Zaka', offering: 'Sadaka' };
 
@@ -22,7 +24,7 @@ export function contributionRoutes(app: FastifyInstance, context: ServiceContext
     const { user } = await authenticate(context, request);
     const id = idParam(request.params);
     const body = parseBody(payment, request.body);
-    const outcome = await applyOnce(context, user.id, idempotencyKey(request), async (trx) => {
+    const outcome = await applyOnce(context, user, request, async (trx) => {
       const contribution = await trx
         .selectFrom('contributions')
         .leftJoin('transactions', 'transactions.id', 'contributions.transaction_id')
@@ -37,7 +39,7 @@ export function contributionRoutes(app: FastifyInstance, context: ServiceContext
         .where('contributions.id', '=', id)
         .executeTakeFirst();
       if (!contribution) throw notFound();
-      if (contribution.status === 'paid') throw unprocessable('That contribution is already paid.');
+      if (contribution.status !== 'pending') throw alreadyPaid();
       await assertOpenPeriod(trx, user.workspace_id, body.paid_date);
       const category = GIVING_CATEGORY[contribution.type] ?? 'Sadaka';
       const now = context.clock.now().toISOString();
@@ -64,7 +66,8 @@ export function contributionRoutes(app: FastifyInstance, context: ServiceContext
         })
         .returning('id')
         .executeTakeFirstOrThrow();
-      await trx
+      // Conditional as well as checked: a contribution is paid, and its expense booked, once.
+      const marked = await trx
         .updateTable('contributions')
         .set({
           status: 'paid',
@@ -73,7 +76,9 @@ export function contributionRoutes(app: FastifyInstance, context: ServiceContext
           paid_transaction_id: expense.id,
         })
         .where('id', '=', id)
-        .execute();
+        .where('status', '=', 'pending')
+        .executeTakeFirst();
+      if (Number(marked.numUpdatedRows) === 0) throw alreadyPaid();
     });
     return writeAnswer(
       context,

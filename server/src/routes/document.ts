@@ -7,7 +7,8 @@ import { loadSnapshot } from '../workspace/snapshot';
 export async function documentFor(context: ServiceContext, userId: number) {
   await closeDueMonth(context, userId);
   const snapshot = await loadSnapshot(context.db, userId);
-  return buildDocument(snapshot, { now: context.clock.now(), publicUrl: context.publicUrl });
+  const { publicUrl, linkTokens } = context;
+  return buildDocument(snapshot, { now: context.clock.now(), publicUrl, linkTokens });
 }
 
 /** The answer to every successful write: its message and the new document. */

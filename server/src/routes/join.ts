@@ -6,7 +6,7 @@ import { HttpError } from '../http/errors';
 import { parseBody } from '../http/validation';
 import { acceptInvitation, findJoinTarget, type JoinRefusal } from '../team/joining';
 import { sendJoined, sendJoinForm, sendRefusal, type JoinFormValues } from '../team/joinPages';
-import { addMember } from '../workspace/accounts';
+import { addMember, takenContactRefusal } from '../workspace/accounts';
 
 function tokenParam(params: unknown): string {
   const token = (params as { token?: unknown }).token;
@@ -64,8 +64,9 @@ export function joinRoutes(app: FastifyInstance, context: ServiceContext): void 
           });
         return outcome === 'joined' ? sendJoined(reply, body.name) : sendRefusal(reply, outcome);
       } catch (error) {
-        if (!(error instanceof HttpError) || error.statusCode !== 422) throw error;
-        return sendJoinForm(reply, target, typedValues(request.body), error.message);
+        const refusal = error instanceof HttpError ? error : takenContactRefusal(error);
+        if (refusal?.statusCode !== 422) throw error;
+        return sendJoinForm(reply, target, typedValues(request.body), refusal.message);
       }
     });
   });

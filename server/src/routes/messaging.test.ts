@@ -91,8 +91,8 @@ describe('sending a report', () => {
     expect(others).toEqual([]);
     expect(sms).toMatchObject({ channel: 'sms', recipient: '+255 712 000 001' });
     expect(sms?.body).toBe(
-      'Venlora report for March 2026: Income USD 1,000.00, expenses USD 150.50, ' +
-        'wallet top-ups USD 200.00, balance USD 1,129.50.',
+      'Venlora report for March 2026: Income TZS 1,000.00, expenses TZS 150.50, ' +
+        'wallet top-ups TZS 200.00, balance TZS 1,129.50.',
     );
 
     const document = answer.body['data'];
@@ -107,7 +107,7 @@ describe('sending a report', () => {
       level: 'monthly-report',
       is_read: false,
     });
-    expect(document.notifications[0].body).toContain('balance USD 1,129.50');
+    expect(document.notifications[0].body).toContain('balance TZS 1,129.50');
   });
 
   it('e-mails a year’s figures and keeps no log list for e-mail', async () => {
@@ -123,10 +123,10 @@ describe('sending a report', () => {
     expect(email?.body.split('\n')).toEqual(
       expect.arrayContaining([
         "Here is the report of Amina Juma's workspace for 2026.",
-        'Income: USD 1,080.00',
-        'Expenses: USD 150.50',
-        'Wallet top-ups: USD 200.00',
-        'Balance: USD 1,129.50',
+        'Income: TZS 1,080.00',
+        'Expenses: TZS 150.50',
+        'Wallet top-ups: TZS 200.00',
+        'Balance: TZS 1,129.50',
       ]),
     );
     const document = answer.body['data'];
@@ -198,7 +198,8 @@ describe('sending a report', () => {
     await setTeamSwitch('sms_team_enabled', on);
     const before = await lastOutboxId();
     await report('sms', { kind: 'month', label: '2026-03' });
-    expect((await outboxAfter(before)).map((sms) => sms.recipient)).toEqual(recipients);
+    // The copies go out side by side, so the outbox holds them in any order.
+    expect((await outboxAfter(before)).map((sms) => sms.recipient).sort()).toEqual(recipients);
     await setTeamSwitch('sms_team_enabled', false);
   });
 });

@@ -9,7 +9,7 @@ import type { PushHub } from '../delivery/pushHub';
 import { notFound } from '../http/errors';
 import { requiredText } from '../http/fields';
 import { parseBody } from '../http/validation';
-import { applyOnce, idempotencyKey } from '../idempotency';
+import { applyOnce } from '../idempotency';
 import { CHANNELS, REPORT_CHANNELS } from '../messaging/channels';
 import type { ReportPeriod } from '../messaging/periodFigures';
 import { pushStreamRoute } from '../messaging/pushStream';
@@ -30,7 +30,7 @@ const reportRequest = z
   .object({
     kind: z.enum(['month', 'year'], { error: 'The report kind must be month or year.' }),
     label: z
-      .string({ error: 'The period must be a text.' })
+      .string({ error: 'The period must be text, such as 2026-03.' })
       .trim()
       .nullish()
       .transform((label) => label ?? ''),
@@ -44,8 +44,8 @@ const reportRequest = z
 
 const helpRequest = z.object({
   email: contactFields.email,
-  subject: requiredText('Enter a subject.', 200),
-  message: requiredText('Describe what you need help with.', 5000),
+  subject: requiredText('subject', 'Enter a subject.', 200),
+  message: requiredText('message', 'Describe what you need help with.', 5000),
 });
 
 function reportPeriod(body: z.output<typeof reportRequest>, now: Date): ReportPeriod {
@@ -85,12 +85,7 @@ export function messagingRoutes(
       );
       // Sent messages cannot be called back, so the key is taken before any goes out: a
       // replay finds it taken and sends nothing again.
-      const claim = await applyOnce(
-        context,
-        user.id,
-        idempotencyKey(request),
-        async () => undefined,
-      );
+      const claim = await applyOnce(context, user, request, async () => undefined);
       if (claim === 'repeated') return writeAnswer(context, user.id, 'Already sent.');
       return writeAnswer(context, user.id, await sendReport(context, plan));
     });
@@ -126,7 +121,7 @@ export function messagingRoutes(
     const { user } = await authenticate(context, request);
     const body = parseBody(helpRequest, request.body);
     const replyTo = body.email ?? user.email;
-    const outcome = await applyOnce(context, user.id, idempotencyKey(request), async (trx) => {
+    const outcome = await applyOnce(context, user, request, async (trx) => {
       await trx
         .insertInto('help_requests')
         .values({

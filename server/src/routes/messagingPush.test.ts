@@ -77,7 +77,7 @@ describe('the push stream', () => {
       message_id: first?.['id'],
       notification: {
         title: 'Venlora report for March 2026',
-        body: 'Income USD 250.00, expenses USD 0.00, wallet top-ups USD 0.00, balance USD 250.00.',
+        body: 'Income TZS 250.00, expenses TZS 0.00, wallet top-ups TZS 0.00, balance TZS 250.00.',
       },
       data: {},
     });

@@ -6,9 +6,15 @@ import { monthLabel, todayOf } from '../books/dates';
 import type { ServiceContext } from '../context';
 import type { Database, User } from '../db/schema';
 import { notFound, unprocessable } from '../http/errors';
-import { amountField, dateField, optionalText, requiredText } from '../http/fields';
+import {
+  amountField,
+  amountOrZeroField,
+  dateField,
+  optionalText,
+  requiredText,
+} from '../http/fields';
 import { parseBody } from '../http/validation';
-import { applyOnce, idempotencyKey } from '../idempotency';
+import { applyOnce } from '../idempotency';
 import { closePeriod } from '../workspace/closing';
 import { writeAnswer } from './document';
 import { idParam } from './params';
@@ -17,22 +23,8 @@ const MONTH = /^\d{4}-(?:0[1-9]|1[0-2])$/;
 const YEAR = /^\d{4}$/;
 const MONTH_MESSAGE = 'The month must be a valid month (YYYY-MM).';
 const YEAR_MESSAGE = 'The year must be a valid year (YYYY).';
-const ZERO = /^0+(?:\.0{1,2})?$/;
 
 const trimmedText = (message: string) => z.string({ error: message }).trim();
-
-/** An amount that may also be nothing: empty or zero reads as 0, anything else must be positive. */
-function amountOrZero(message: string) {
-  const positive = amountField(message);
-  return z.unknown().transform((value, context) => {
-    const text = value === null || value === undefined ? '' : String(value).trim();
-    if (text === '' || ZERO.test(text)) return 0;
-    const parsed = positive.safeParse(text);
-    if (parsed.success) return parsed.data;
-    context.addIssue({ code: 'custom', message });
-    return z.NEVER;
-  });
-}
 
 /** A date that may be left empty. */
 function optionalDate(message: string) {
@@ -46,14 +38,14 @@ function optionalDate(message: string) {
 
 const newBudget = z.object({
   month: trimmedText(MONTH_MESSAGE).regex(MONTH, MONTH_MESSAGE),
-  category: requiredText('Choose a category for the budget.', 100),
+  category: requiredText('category', 'Choose a category for the budget.', 100),
   limit: amountField('The limit must be a positive number.'),
 });
 
 const newGoal = z.object({
-  name: requiredText('Give the goal a name.', 120),
+  name: requiredText('goal name', 'Give the goal a name.', 120),
   target: amountField('The target must be a positive number.'),
-  saved: amountOrZero('The saved amount must be zero or a positive number.'),
+  saved: amountOrZeroField('The saved amount must be zero or a positive number.'),
   deadline: optionalDate('The deadline must be a valid date (YYYY-MM-DD).'),
 });
 
@@ -62,9 +54,9 @@ const contribution = z.object({
 });
 
 const newProject = z.object({
-  name: requiredText('Give the project a name.', 120),
+  name: requiredText('project name', 'Give the project a name.', 120),
   kind: z.enum(['project', 'business'], { error: 'The project type must be project or business.' }),
-  description: optionalText(1000),
+  description: optionalText('description', 1000),
 });
 
 const periodClose = z
@@ -104,7 +96,7 @@ export function periodRoutes(app: FastifyInstance, context: ServiceContext): voi
   app.post('/budgets', async (request) => {
     const { user } = await authenticate(context, request);
     const body = parseBody(newBudget, request.body);
-    const outcome = await applyOnce(context, user.id, idempotencyKey(request), async (trx) => {
+    const outcome = await applyOnce(context, user, request, async (trx) => {
       const category = await trx
         .selectFrom('categories')
         .select('name')
@@ -139,7 +131,7 @@ export function periodRoutes(app: FastifyInstance, context: ServiceContext): voi
   app.delete('/budgets/:id', async (request) => {
     const { user } = await authenticate(context, request);
     const id = idParam(request.params);
-    const outcome = await applyOnce(context, user.id, idempotencyKey(request), async (trx) => {
+    const outcome = await applyOnce(context, user, request, async (trx) => {
       await assertOwnRecord(trx, 'budgets', user, id);
       await trx.deleteFrom('budgets').where('id', '=', id).execute();
     });
@@ -153,7 +145,7 @@ export function periodRoutes(app: FastifyInstance, context: ServiceContext): voi
   app.post('/goals', async (request) => {
     const { user } = await authenticate(context, request);
     const body = parseBody(newGoal, request.body);
-    const outcome = await applyOnce(context, user.id, idempotencyKey(request), async (trx) => {
+    const outcome = await applyOnce(context, user, request, async (trx) => {
       await trx
         .insertInto('goals')
         .values({
@@ -177,7 +169,7 @@ export function periodRoutes(app: FastifyInstance, context: ServiceContext): voi
     const { user } = await authenticate(context, request);
     const id = idParam(request.params);
     const body = parseBody(contribution, request.body);
-    const outcome = await applyOnce(context, user.id, idempotencyKey(request), async (trx) => {
+    const outcome = await applyOnce(context, user, request, async (trx) => {
       await assertOwnRecord(trx, 'goals', user, id);
       const now = clock.now();
       await trx
@@ -205,7 +197,7 @@ export function periodRoutes(app: FastifyInstance, context: ServiceContext): voi
   app.delete('/goals/:id', async (request) => {
     const { user } = await authenticate(context, request);
     const id = idParam(request.params);
-    const outcome = await applyOnce(context, user.id, idempotencyKey(request), async (trx) => {
+    const outcome = await applyOnce(context, user, request, async (trx) => {
       await assertOwnRecord(trx, 'goals', user, id);
       await trx.deleteFrom('goals').where('id', '=', id).execute();
     });
@@ -219,7 +211,7 @@ export function periodRoutes(app: FastifyInstance, context: ServiceContext): voi
   app.post('/projects', async (request) => {
     const { user } = await authenticate(context, request);
     const body = parseBody(newProject, request.body);
-    const outcome = await applyOnce(context, user.id, idempotencyKey(request), async (trx) => {
+    const outcome = await applyOnce(context, user, request, async (trx) => {
       await trx
         .insertInto('projects')
         .values({
@@ -243,7 +235,7 @@ export function periodRoutes(app: FastifyInstance, context: ServiceContext): voi
   app.post('/archives/close', async (request) => {
     const { user } = await authenticate(context, request);
     const body = parseBody(periodClose, request.body);
-    const outcome = await applyOnce(context, user.id, idempotencyKey(request), (trx) =>
+    const outcome = await applyOnce(context, user, request, (trx) =>
       closePeriod(
         trx,
         user.workspace_id,

@@ -13,7 +13,7 @@ import { workspaceSettings } from '../books/switches';
 import type { ServiceContext } from '../context';
 import { notFound, unprocessable } from '../http/errors';
 import { parseBody } from '../http/validation';
-import { applyOnce, idempotencyKey } from '../idempotency';
+import { applyOnce } from '../idempotency';
 import { AVATAR_NAME, readAvatarDataUrl, saveAvatar } from '../settings/avatar';
 import { changeSettings } from '../settings/store';
 import { assertOwner, isOwner } from '../team/ownership';
@@ -114,7 +114,7 @@ export function settingsRoutes(app: FastifyInstance, context: ServiceContext): v
   app.post('/settings/profile', { bodyLimit: PROFILE_BODY_LIMIT }, async (request) => {
     const { user } = await authenticate(context, request);
     const body = parseBody(profile, request.body);
-    const outcome = await applyOnce(context, user.id, idempotencyKey(request), async (trx) => {
+    const outcome = await applyOnce(context, user, request, async (trx) => {
       await assertContactsFree(trx, body, user.id);
       await trx
         .updateTable('users')
@@ -186,7 +186,7 @@ export function settingsRoutes(app: FastifyInstance, context: ServiceContext): v
     const { user } = await authenticate(context, request);
     await assertOwner(db, user, 'change the giving settings');
     const body = parseBody(giving, request.body);
-    const outcome = await applyOnce(context, user.id, idempotencyKey(request), (trx) =>
+    const outcome = await applyOnce(context, user, request, (trx) =>
       changeSettings(trx, 'workspaces', user.workspace_id, body),
     );
     return writeAnswer(context, user.id, saved(outcome, 'Giving settings saved.'));
@@ -198,7 +198,7 @@ export function settingsRoutes(app: FastifyInstance, context: ServiceContext): v
     const personal = switchesOf(body, PERSONAL_SWITCHES);
     const team = switchesOf(body, TEAM_SWITCHES);
     const owner = await isOwner(db, user);
-    const outcome = await applyOnce(context, user.id, idempotencyKey(request), async (trx) => {
+    const outcome = await applyOnce(context, user, request, async (trx) => {
       await changeSettings(trx, 'users', user.id, personal);
       if (owner) await changeSettings(trx, 'workspaces', user.workspace_id, team);
     });

@@ -1,8 +1,11 @@
+import { randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer } from '../app';
 import { startTestService, type TestService } from '../testService';
 
 const TODAY = '2026-03-15T09:00:00.000Z';
 const DAY = 86_400_000;
+const LINK_READY = 'Invitation link ready. Copy it from the list to share it.';
 
 let service: TestService;
 let owner: string;
@@ -133,11 +136,6 @@ describe('members the owner creates', () => {
     ],
     [
       '/team/invitations',
-      { name: 'Other', email: '', phone: '' },
-      'Enter an email address or a phone number.',
-    ],
-    [
-      '/team/invitations',
       { name: '', email: 'not-mail', phone: '' },
       'The email must be a valid email address.',
     ],
@@ -249,6 +247,32 @@ describe('personal invitations', () => {
   });
 });
 
+describe('invitation links', () => {
+  it.each([
+    [
+      { name: 'Juma', email: 'juma.links@example.test', phone: '' },
+      'Invitation sent by email.',
+      ['email'],
+    ],
+    [{ name: '', email: '', phone: '+255 733 000 555' }, 'Invitation sent by SMS.', ['sms']],
+    [{ name: 'Rehema', email: '', phone: '' }, LINK_READY, []],
+    [{ name: '', email: '', phone: '' }, LINK_READY, []],
+  ])('are made for %j and sent only where there is an address', async (body, message, channels) => {
+    const answer = await service.call('POST', '/team/invitations', { token: owner, body });
+    expect([answer.status, answer.body['message']]).toEqual([200, message]);
+    const { link } = answer.body['data'].team.invitations[0];
+    const sent = await service.store.db
+      .selectFrom('outbox')
+      .select(['channel', 'body'])
+      .orderBy('id')
+      .execute();
+    expect(sent.filter((row) => row.body.includes(link)).map((row) => row.channel)).toEqual(
+      channels,
+    );
+    expect((await openPage(link)).status).toBe(200);
+  });
+});
+
 describe('the general link', () => {
   it('is there from the start and lets anyone join until it is renewed', async () => {
     const link: string = (await team()).public_invite_link;
@@ -278,5 +302,64 @@ describe('the general link', () => {
     expect((await openPage(link)).status).toBe(404);
     expect(await team()).toEqual(before);
     expect((await openPage(newLink)).status).toBe(200);
+  });
+});
+
+describe('link tokens', () => {
+  /** The token is the link's last path segment. */
+  const tokenOf = (link: string) =>
+    decodeURIComponent(new URL(link).pathname.split('/').at(-1) ?? '');
+
+  it('are kept in no column, while the document shows their links and the links open', async () => {
+    const invitation = await invite({ name: 'Imani', email: 'imani@example.test', phone: '' });
+    const shown = await team();
+    expect(shown.invitations[0].link).toBe(invitation.link);
+    const links: string[] = [shown.public_invite_link, invitation.link];
+    const rows = JSON.stringify([
+      await service.store.db.selectFrom('workspaces').selectAll().execute(),
+      await service.store.db.selectFrom('invitations').selectAll().execute(),
+    ]);
+    for (const link of links) {
+      expect(rows).not.toContain(tokenOf(link));
+      expect((await openPage(link)).status, link).toBe(200);
+    }
+  });
+
+  it('read as no link under another key, still open, and show again once renewed', async () => {
+    const host = await service.register('Tumaini', 'tumaini@example.test');
+    const invitation = await invite(
+      { name: 'Pendo', email: 'pendo@example.test', phone: '' },
+      host,
+    );
+    const publicLink: string = (await team(host)).public_invite_link;
+    const rekeyed = await buildServer({
+      db: service.store.db,
+      clock: service.clock,
+      publicUrl: 'https://venlora.test',
+      linkTokenKey: randomBytes(32),
+    });
+    try {
+      const call = async (method: 'GET' | 'POST', path: string) => {
+        const response = await rekeyed.inject({
+          method,
+          url: `/api/mobile${path}`,
+          headers: { authorization: `Bearer ${host}` },
+          ...(method === 'POST' ? { payload: {} } : {}),
+        });
+        return { status: response.statusCode, team: response.json().data?.team };
+      };
+      const shown = await call('GET', '/bootstrap');
+      expect(shown.status).toBe(200);
+      expect(shown.team.public_invite_link).toBeNull();
+      expect(shown.team.invitations.map((open: any) => open.link)).toEqual([null]);
+      for (const link of [publicLink, invitation.link]) {
+        const page = await rekeyed.inject({ url: new URL(link).pathname });
+        expect(page.statusCode, link).toBe(200);
+      }
+      const renewed = await call('POST', '/team/public-link');
+      expect(renewed.team.public_invite_link).toMatch(/\/join\/[\w-]{43}$/);
+    } finally {
+      await rekeyed.close();
+    }
   });
 });

@@ -1,27 +1,31 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { CONTACT_REQUIRED, contactFields, hasContact, newMember } from '../auth/accountFields';
+import { contactFields, newMember } from '../auth/accountFields';
 import { authenticate } from '../auth/authenticate';
-import { hashPassword, newSecret } from '../auth/secrets';
+import { hashPassword } from '../auth/secrets';
 import { joinLink } from '../books/links';
 import type { ServiceContext } from '../context';
 import { optionalText } from '../http/fields';
 import { parseBody } from '../http/validation';
-import { applyOnce, idempotencyKey } from '../idempotency';
+import { applyOnce } from '../idempotency';
 import { deliverInvitation, invitationExpiry, type InvitationDelivery } from '../team/invitations';
 import { assertOwner } from '../team/ownership';
+import { newPublicLinkColumns } from '../team/publicLink';
 import { addMember } from '../workspace/accounts';
 import { joinRoutes } from './join';
 import { writeAnswer } from './document';
 import { settingsRoutes } from './settings';
 
-const invitation = z
-  .object({ name: optionalText(100), email: contactFields.email, phone: contactFields.phone })
-  .refine(hasContact, CONTACT_REQUIRED);
+const invitation = z.object({
+  name: optionalText('name', 100),
+  email: contactFields.email,
+  phone: contactFields.phone,
+});
 
 const INVITATION_SENT: Record<InvitationDelivery, string> = {
   email: 'Invitation sent by email.',
   sms: 'Invitation sent by SMS.',
+  unsent: 'Invitation link ready. Copy it from the list to share it.',
   failed: 'The invitation link is ready, but it could not be sent. Copy it from the list.',
 };
 
@@ -32,10 +36,10 @@ export function teamRoutes(app: FastifyInstance, context: ServiceContext): void 
   app.post('/team/public-link', async (request) => {
     const { user } = await authenticate(context, request);
     await assertOwner(db, user, 'renew the team link');
-    const outcome = await applyOnce(context, user.id, idempotencyKey(request), async (trx) => {
+    const outcome = await applyOnce(context, user, request, async (trx) => {
       await trx
         .updateTable('workspaces')
-        .set({ public_invite_token: newSecret() })
+        .set(newPublicLinkColumns(context.linkTokens))
         .where('id', '=', user.workspace_id)
         .execute();
     });
@@ -50,8 +54,8 @@ export function teamRoutes(app: FastifyInstance, context: ServiceContext): void 
     const { user } = await authenticate(context, request);
     await assertOwner(db, user, 'invite people');
     const body = parseBody(invitation, request.body);
-    const token = newSecret();
-    const outcome = await applyOnce(context, user.id, idempotencyKey(request), async (trx) => {
+    const { token, hash, sealed } = context.linkTokens.issue();
+    const outcome = await applyOnce(context, user, request, async (trx) => {
       const now = clock.now();
       await trx
         .insertInto('invitations')
@@ -60,7 +64,8 @@ export function teamRoutes(app: FastifyInstance, context: ServiceContext): void 
           name: body.name,
           email: body.email,
           phone: body.phone,
-          token,
+          token_hash: hash,
+          token_sealed: sealed,
           expires_at: invitationExpiry(now),
           accepted_at: null,
           created_at: now.toISOString(),
@@ -84,7 +89,7 @@ export function teamRoutes(app: FastifyInstance, context: ServiceContext): void 
     const body = parseBody(newMember, request.body);
     const passwordHash = await hashPassword(body.password);
     // The taken check runs inside, so a replay of a member already made answers "Already saved.".
-    const outcome = await applyOnce(context, user.id, idempotencyKey(request), async (trx) => {
+    const outcome = await applyOnce(context, user, request, async (trx) => {
       const { name, email, phone } = body;
       await addMember(trx, user.workspace_id, { name, email, phone, passwordHash }, clock.now());
     });

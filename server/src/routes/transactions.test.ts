@@ -100,6 +100,35 @@ describe('recording a transaction', () => {
     expect(await transactionCount()).toBe(before + 1);
   });
 
+  it('refuses a key sent again with another request, and keeps keys apart per user', async () => {
+    const key = { 'Idempotency-Key': 'op-reused' };
+    expect((await post(entry({ description: 'first' }), key)).status).toBe(200);
+    const before = await transactionCount();
+    const other = await service.register('Other', 'other@example.test');
+    const reuses = [
+      post(entry({ description: 'second' }), key),
+      service.call('POST', '/categories', {
+        token,
+        body: { name: 'Reused', kind: 'expense' },
+        headers: key,
+      }),
+      service.call('DELETE', '/transactions/1', { token, headers: key }),
+    ];
+    for (const answer of await Promise.all(reuses)) {
+      expect([answer.status, answer.body['message']]).toEqual([
+        422,
+        'This key was already used for another request.',
+      ]);
+    }
+    const ofOther = await service.call('POST', '/transactions', {
+      token: other,
+      body: entry({ description: 'first' }),
+      headers: key,
+    });
+    expect(ofOther.body['message']).toBe('Transaction saved.');
+    expect(await transactionCount()).toBe(before + 1);
+  });
+
   it('lets a refused write be sent again under the same key once it is mended', async () => {
     const key = { 'Idempotency-Key': 'op-mended' };
     expect((await post(entry({ amount: '0' }), key)).status).toBe(422);
@@ -219,6 +248,7 @@ describe('categories', () => {
 });
 
 describe('bad input', () => {
+  const json = { 'content-type': 'application/json' };
   it.each([
     [
       'a body that is not JSON',
@@ -235,7 +265,20 @@ describe('bad input', () => {
       413,
       'The request is too large.',
     ],
-  ])('answers %s', async (_name, { payload, headers }, status, message) => {
+    [
+      'a body nested too deeply',
+      { payload: `{"amount":${'['.repeat(5000)}${']'.repeat(5000)}}`, headers: json },
+      400,
+      'The request is nested too deeply to be read.',
+    ],
+    [
+      'a text with half a character',
+      { payload: JSON.stringify(entry()).replace('Market', 'Caf\\ud800'), headers: json },
+      422,
+      'The description text holds a character that cannot be stored. Type it again.',
+    ],
+  ])('answers %s, and writes nothing', async (_name, { payload, headers }, status, message) => {
+    const before = await transactionCount();
     const response = await service.app.inject({
       method: 'POST',
       url: '/api/mobile/transactions',
@@ -243,6 +286,23 @@ describe('bad input', () => {
       headers: { ...headers, authorization: `Bearer ${token}` },
     });
     expect([response.statusCode, response.json().message]).toEqual([status, message]);
+    expect(await transactionCount()).toBe(before);
+  });
+
+  it('reads an empty body sent as JSON as no body, on any method', async () => {
+    const saved = await post(entry({ description: 'to delete' }));
+    const { id } = saved.body['data'].transactions.find((t: any) => t.description === 'to delete');
+    const bare = (method: 'POST' | 'DELETE', url: string) =>
+      service.app.inject({
+        method,
+        url: `/api/mobile${url}`,
+        payload: '',
+        headers: { ...json, authorization: `Bearer ${token}` },
+      });
+    const deleted = await bare('DELETE', `/transactions/${id}`);
+    const readAll = await bare('POST', '/notifications/read-all');
+    expect([deleted.statusCode, deleted.json().message]).toEqual([200, 'Transaction deleted.']);
+    expect(readAll.statusCode).toBe(200);
   });
 
   it('answers an unknown route with JSON', async () => {

@@ -5,18 +5,17 @@ import { authenticate } from '../auth/authenticate';
 import type { ServiceContext } from '../context';
 import type { Database, User } from '../db/schema';
 import { notFound, unprocessable } from '../http/errors';
-import { amountField, dateField, optionalText } from '../http/fields';
+import { amountField, dateField, optionalAmountField, optionalText } from '../http/fields';
 import { parseBody } from '../http/validation';
-import { applyOnce, idempotencyKey } from '../idempotency';
+import { applyOnce } from '../idempotency';
 import { assertOpenPeriod } from '../workspace/periods';
 import { writeAnswer } from './document';
 import { idParam } from './params';
 
 /** Capital and profit of a business income: optional, but positive amounts when given. */
-const optionalAmount = z
-  .union([z.literal(''), amountField('The capital and profit amounts must be positive numbers.')])
-  .nullish()
-  .transform((value) => (typeof value === 'number' ? value : null));
+const optionalAmount = optionalAmountField(
+  'The capital and profit amounts must be positive numbers.',
+);
 
 const newTransaction = z
   .object({
@@ -25,14 +24,16 @@ const newTransaction = z
     }),
     amount: amountField(),
     date: dateField(),
-    project_id: z.union([z.string(), z.number()]).nullish(),
-    category: optionalText(100),
-    source: optionalText(100),
-    method: optionalText(60),
-    frequency: optionalText(40),
+    project_id: z
+      .union([z.string(), z.number()], { error: 'The selected project does not exist.' })
+      .nullish(),
+    category: optionalText('category', 100),
+    source: optionalText('source', 100),
+    method: optionalText('payment method', 60),
+    frequency: optionalText('frequency', 40),
     capital_amount: optionalAmount,
     profit_amount: optionalAmount,
-    description: optionalText(1000),
+    description: optionalText('description', 1000),
   })
   .refine((body) => body.type !== 'expense' || body.category !== null, {
     message: 'Choose a category for the expense.',
@@ -100,7 +101,7 @@ export function transactionRoutes(app: FastifyInstance, context: ServiceContext)
   app.post('/transactions', async (request) => {
     const { user } = await authenticate(context, request);
     const body = parseBody(newTransaction, request.body);
-    const outcome = await applyOnce(context, user.id, idempotencyKey(request), async (trx) => {
+    const outcome = await applyOnce(context, user, request, async (trx) => {
       await assertOpenPeriod(trx, user.workspace_id, body.date);
       const created_at = clock.now().toISOString();
       const { id } = await trx
@@ -137,7 +138,7 @@ export function transactionRoutes(app: FastifyInstance, context: ServiceContext)
   app.delete('/transactions/:id', async (request) => {
     const { user } = await authenticate(context, request);
     const id = idParam(request.params);
-    const outcome = await applyOnce(context, user.id, idempotencyKey(request), async (trx) => {
+    const outcome = await applyOnce(context, user, request, async (trx) => {
       const transaction = await trx
         .selectFrom('transactions')
         .select(['id', 'date'])

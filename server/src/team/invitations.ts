@@ -11,8 +11,8 @@ export interface Invitee {
   phone: string | null;
 }
 
-/** How the link went out: by e-mail when there is one, else by SMS. */
-export type InvitationDelivery = 'email' | 'sms' | 'failed';
+/** How the link went out: by e-mail when there is one, else by SMS; unsent without either. */
+export type InvitationDelivery = 'email' | 'sms' | 'unsent' | 'failed';
 
 export async function deliverInvitation(
   delivery: Delivery,
@@ -30,6 +30,7 @@ export async function deliverInvitation(
       await delivery.sms(invitee.phone, text);
       return 'sms';
     }
+    return 'unsent';
   } catch {
     // The invitation stands: its link is in the owner's list to share by hand.
   }

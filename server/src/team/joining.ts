@@ -1,4 +1,5 @@
 import type { Kysely, Transaction as DbTransaction } from 'kysely';
+import { secretHash } from '../auth/secrets';
 import type { Database } from '../db/schema';
 
 /** Where a join link leads, while it still works. */
@@ -19,6 +20,7 @@ export async function findJoinTarget(
   token: string,
   now: Date,
 ): Promise<JoinTarget | JoinRefusal> {
+  const tokenHash = secretHash(token);
   const invitation = await db
     .selectFrom('invitations')
     .innerJoin('workspaces', 'workspaces.id', 'invitations.workspace_id')
@@ -33,7 +35,7 @@ export async function findJoinTarget(
       'invitations.accepted_at',
       'users.name as owner_name',
     ])
-    .where('invitations.token', '=', token)
+    .where('invitations.token_hash', '=', tokenHash)
     .executeTakeFirst();
   if (invitation) {
     if (invitation.accepted_at !== null) return 'used';
@@ -49,7 +51,7 @@ export async function findJoinTarget(
     .selectFrom('workspaces')
     .innerJoin('users', 'users.id', 'workspaces.owner_id')
     .select(['workspaces.id', 'users.name as owner_name'])
-    .where('workspaces.public_invite_token', '=', token)
+    .where('workspaces.public_invite_token_hash', '=', tokenHash)
     .executeTakeFirst();
   if (!workspace) return 'unknown';
   return {

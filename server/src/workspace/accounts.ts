@@ -1,7 +1,10 @@
 import type { Kysely, Transaction as DbTransaction } from 'kysely';
-import { newSecret } from '../auth/secrets';
+import type { LinkTokens } from '../auth/sealedTokens';
 import type { Database } from '../db/schema';
-import { unprocessable } from '../http/errors';
+import { uniqueViolation } from '../db/uniqueViolation';
+import { type HttpError, unprocessable } from '../http/errors';
+import { newPublicLinkColumns } from '../team/publicLink';
+import { currencyOf } from './currencies';
 import { defaultPersonalSettings, defaultWorkspaceSettings } from './settings';
 
 const BUILTIN_CATEGORIES = {
@@ -15,12 +18,15 @@ export interface NewPerson {
   phone: string | null;
   country: string;
   passwordHash: string;
-  /** 'USD' and 'en' unless given. */
+  /** The country's currency and 'en' unless given. */
   currency?: string;
   language?: string;
 }
 
 type Store = Kysely<Database> | DbTransaction<Database>;
+
+const EMAIL_TAKEN = 'The email has already been taken.';
+const PHONE_TAKEN = 'The phone has already been taken.';
 
 export function phoneDigits(phone: string | null): string | null {
   const digits = phone?.replace(/\D/g, '') ?? '';
@@ -55,8 +61,19 @@ export async function assertContactsFree(
     holder('email', contact.email?.toLowerCase() ?? null),
     holder('phone_digits', phoneDigits(contact.phone)),
   ]);
-  if (byEmail) throw unprocessable('The email has already been taken.', 'email');
-  if (byPhone) throw unprocessable('The phone has already been taken.', 'phone');
+  if (byEmail) throw unprocessable(EMAIL_TAKEN, 'email');
+  if (byPhone) throw unprocessable(PHONE_TAKEN, 'phone');
+}
+
+/**
+ * The same refusal as `assertContactsFree` when another request took the e-mail or phone
+ * between that check and the write, and the database's unique key stopped this one.
+ */
+export function takenContactRefusal(error: unknown): HttpError | null {
+  const key = uniqueViolation(error);
+  if (key === 'users.email') return unprocessable(EMAIL_TAKEN, 'email');
+  if (key === 'users.phone_digits') return unprocessable(PHONE_TAKEN, 'phone');
+  return null;
 }
 
 /** Adds a person to a workspace, with default channel settings. */
@@ -73,7 +90,7 @@ export async function addPerson(
       name: person.name,
       ...contactColumns(person),
       country: person.country,
-      currency: person.currency ?? 'USD',
+      currency: person.currency ?? currencyOf(person.country),
       language: person.language ?? 'en',
       avatar_path: null,
       password_hash: person.passwordHash,
@@ -88,6 +105,7 @@ export async function addPerson(
 /** A new account owns a new workspace with the built-in categories and a general join link. */
 export async function createOwnerAccount(
   db: DbTransaction<Database>,
+  linkTokens: LinkTokens,
   person: NewPerson,
   now: Date,
 ): Promise<number> {
@@ -99,7 +117,7 @@ export async function createOwnerAccount(
       name: `${person.name}'s workspace`,
       settings: JSON.stringify(defaultWorkspaceSettings()),
       // The team page offers the general link from the first day.
-      public_invite_token: newSecret(),
+      ...newPublicLinkColumns(linkTokens),
       created_at,
     })
     .returning('id')

@@ -2,7 +2,8 @@ import { addMonths, monthLabel, monthOf, todayOf } from '../books/dates';
 import { fromCents, moneyText } from '../books/money';
 import { isOpenMonth, monthAwaitingClose } from '../books/periods';
 import type { ServiceContext } from '../context';
-import { closeMonth, lockWorkspace, type ClosedMonth } from './closing';
+import { closeMonth, type ClosedMonth } from './closing';
+import { lockWorkspace } from './lock';
 import { closedThrough } from './periods';
 
 /**

@@ -35,26 +35,15 @@ export interface ClosedMonth {
 }
 
 /**
- * Holds the workspace's row until the transaction ends, so that two closes of one workspace
- * run one after the other and the second sees what the first archived. (SQLite runs one
- * writer at a time anyway; PostgreSQL needs the row lock.)
+ * Closes a month or a year the user asked for; a period that cannot be closed is a 422. The
+ * caller holds the workspace lock (as every write does), so no write slips in meanwhile.
  */
-export async function lockWorkspace(trx: Trx, workspaceId: number): Promise<void> {
-  await trx
-    .updateTable('workspaces')
-    .set((eb) => ({ name: eb.ref('name') }))
-    .where('id', '=', workspaceId)
-    .execute();
-}
-
-/** Closes a month or a year the user asked for; a period that cannot be closed is a 422. */
 export async function closePeriod(
   trx: Trx,
   workspaceId: number,
   request: PeriodClose,
   closer: Closer,
 ): Promise<void> {
-  await lockWorkspace(trx, workspaceId);
   const lastClosed = await closedThrough(trx, workspaceId);
   const currentMonth = monthOf(todayOf(closer.now));
   if (request.kind === 'month') {
