@@ -23,7 +23,7 @@ export default tseslint.config(
   },
   {
     // Tests read answers' JSON loosely.
-    files: ['**/*.test.{ts,tsx}', 'server/src/testService.ts'],
+    files: ['**/*.test.{ts,tsx}', 'server/src/testing/testService.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
 );

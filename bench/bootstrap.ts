@@ -1,10 +1,10 @@
 // Building the bootstrap document of a workspace with 20 000 transactions, budgets, goals,
 // projects and 24 closed months.
 import { gzipSync } from 'node:zlib';
-import { documentFor } from '../server/src/routes/document';
-import { linkTokens, newLinkTokenKey } from '../server/src/auth/sealedTokens';
+import { documentFor } from '../server/src/document/service';
+import { linkTokens, newLinkTokenKey } from '../server/src/team/linkTokens';
 import { systemClock } from '../server/src/clock';
-import { outboxDelivery } from '../server/src/delivery/outbox';
+import { outboxDelivery } from '../server/src/messaging/outbox';
 import { medianMs, report } from './figures';
 import { bookTransactions, CATEGORIES, startBenchService } from './service';
 

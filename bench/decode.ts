@@ -4,7 +4,7 @@ import {
   parseLooseJson,
   parseLooseJsonPortable,
   stringifyLooseJson,
-} from '../client/src/widgets/budgetUi/looseJson';
+} from '../client/src/document/looseJson';
 import { bootstrapText } from './documents';
 import { medianMs, report } from './figures';
 

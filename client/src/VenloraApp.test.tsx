@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform } from './platform/memory';
 import { TOKEN_KEY } from './services/apiClient';
-import { json, startTestHttpServer, type TestHttpServer } from './services/testHttpServer';
 import { ONBOARDING_SEEN_KEY, startVenlora } from './startup';
+import { json, startTestHttpServer, type TestHttpServer } from './testing/testHttpServer';
 import { SPLASH_MS, VenloraApp } from './VenloraApp';
 
 let server: TestHttpServer;

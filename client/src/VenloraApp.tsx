@@ -3,9 +3,9 @@ import { ThemeProvider } from '@mui/material/styles';
 import { lazy, Suspense, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { VenloraSession } from './appSession';
 import type { Preferences } from './platform/preferences/types';
-import { AuthScreen } from './screens/AuthScreen';
-import { OnboardingScreen } from './screens/OnboardingScreen';
-import { StartupSplash } from './screens/StartupSplash';
+import { AuthScreen } from './screens/auth/AuthScreen';
+import { OnboardingScreen } from './screens/auth/OnboardingScreen';
+import { StartupSplash } from './screens/auth/StartupSplash';
 import { ONBOARDING_SEEN_KEY } from './startup';
 import { AppHosts, BudgetBackground, venloraTheme } from './widgets/budgetUi';
 

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CACHED_BOOTSTRAP_KEY, isOffline, VenloraSession } from './appSession';
-import type { ConnectionType } from './platform/connectivity/types';
 import { MemoryConnectivity } from './platform/connectivity/memory';
+import type { ConnectionType } from './platform/connectivity/types';
 import { MemoryLocalNotifications } from './platform/localNotifications/memory';
 import { InProcessLocks } from './platform/locks/inProcess';
 import { MemoryMessaging } from './platform/messaging/memory';
@@ -10,7 +10,7 @@ import { MemoryPreferences } from './platform/preferences/memory';
 import { MemorySecureStore } from './platform/secureStore/memory';
 import { ApiClient, ApiException, QUEUED_MESSAGE, TOKEN_KEY } from './services/apiClient';
 import { PushService } from './services/pushService';
-import { json, startTestHttpServer, type TestHttpServer } from './services/testHttpServer';
+import { json, startTestHttpServer, type TestHttpServer } from './testing/testHttpServer';
 
 const DOCUMENT = { user: { id: 7, name: 'Amina', currency: 'tzs' }, transactions: [] };
 const NEWER = { user: { id: 7, name: 'Amina Juma', currency: 'tzs' }, transactions: [{ id: 1 }] };

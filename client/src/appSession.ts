@@ -1,10 +1,16 @@
+import {
+  asBool,
+  asMap,
+  asText,
+  isRecord,
+  parseLooseJson,
+  stringifyLooseJson,
+  type LooseRecord,
+} from './document';
 import type { Connectivity, ConnectionType } from './platform/connectivity/types';
 import type { Preferences } from './platform/preferences/types';
 import { ApiException, type ApiClient, type Registration } from './services/apiClient';
 import type { PushService } from './services/pushService';
-import { asBool, asMap, asText } from './widgets/budgetUi/coercions';
-import { parseLooseJson, stringifyLooseJson } from './widgets/budgetUi/looseJson';
-import { isRecord, type LooseRecord } from './widgets/budgetUi/looseValue';
 
 export const CACHED_BOOTSTRAP_KEY = 'venlora_cached_bootstrap_v1';
 const OFFLINE_MODE = 'Offline mode.';

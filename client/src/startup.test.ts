@@ -3,8 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { CACHED_BOOTSTRAP_KEY } from './appSession';
 import { createMemoryPlatform } from './platform/memory';
 import { TOKEN_KEY } from './services/apiClient';
-import { startTestHttpServer, type TestHttpServer } from './services/testHttpServer';
 import { ONBOARDING_SEEN_KEY, startVenlora } from './startup';
+import { startTestHttpServer, type TestHttpServer } from './testing/testHttpServer';
 
 let server: TestHttpServer;
 beforeAll(async () => {

@@ -5,24 +5,24 @@ import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
-import { linkTokens, newLinkTokenKey } from './auth/sealedTokens';
+import { takenContactRefusal } from './accounts/contacts';
+import { accountRoutes } from './accounts/routes';
 import { systemClock, type Clock } from './clock';
 import type { ServiceContext } from './context';
 import type { Database } from './db/schema';
-import { outboxDelivery } from './delivery/outbox';
-import { PushHub } from './delivery/pushHub';
-import type { Delivery } from './delivery/types';
+import { documentRoutes } from './document/routes';
 import { registerErrorEnvelope, sendFrameworkError } from './http/errors';
 import { registerJsonBody } from './http/jsonBody';
-import { accountRoutes } from './routes/account';
-import { authRoutes } from './routes/auth';
-import { categoryRoutes } from './routes/categories';
-import { contributionRoutes } from './routes/contributions';
-import { messagingRoutes } from './routes/messaging';
-import { periodRoutes } from './routes/periods';
-import { teamRoutes } from './routes/team';
-import { transactionRoutes } from './routes/transactions';
-import { takenContactRefusal } from './workspace/accounts';
+import type { Delivery } from './messaging/delivery';
+import { outboxDelivery } from './messaging/outbox';
+import { PushHub } from './messaging/pushHub';
+import { messagingRoutes } from './messaging/routes';
+import { periodRoutes } from './periods/routes';
+import { planRoutes } from './plans/routes';
+import { settingsRoutes } from './settings/routes';
+import { linkTokens, newLinkTokenKey } from './team/linkTokens';
+import { teamRoutes } from './team/routes';
+import { transactionRoutes } from './transactions/routes';
 
 export const API_PREFIX = '/api/mobile';
 const BODY_LIMIT_BYTES = 1024 * 1024;
@@ -95,14 +95,14 @@ export async function buildServer({
 
   await app.register(
     async (api) => {
-      authRoutes(api, context);
+      documentRoutes(api, context);
       accountRoutes(api, context);
       transactionRoutes(api, context);
-      contributionRoutes(api, context);
-      categoryRoutes(api, context);
+      planRoutes(api, context);
       periodRoutes(api, context);
       messagingRoutes(api, context, pushHub);
       teamRoutes(api, context);
+      settingsRoutes(api, context);
     },
     { prefix: API_PREFIX },
   );

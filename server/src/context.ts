@@ -1,8 +1,8 @@
 import type { Kysely } from 'kysely';
-import type { LinkTokens } from './auth/sealedTokens';
 import type { Clock } from './clock';
 import type { Database } from './db/schema';
-import type { Delivery } from './delivery/types';
+import type { Delivery } from './messaging/delivery';
+import type { LinkTokens } from './team/linkTokens';
 
 /** What every route is given: storage, time, delivery and where the service is reached. */
 export interface ServiceContext {

@@ -1,10 +1,10 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app';
-import { linkTokenKeyFile } from './auth/linkTokenKeyFile';
-import { linkTokens, parseLinkTokenKey } from './auth/sealedTokens';
 import { openStore } from './db/connect';
 import { seedDemoWorkspace } from './seed';
+import { linkTokenKeyFile } from './team/linkTokenKeyFile';
+import { linkTokens, parseLinkTokenKey } from './team/linkTokens';
 
 const repository = resolve(fileURLToPath(import.meta.url), '../../..');
 const port = Number(process.env['PORT'] ?? 8080);

@@ -1,8 +1,8 @@
 import type { Kysely } from 'kysely';
-import { hashPassword } from './auth/secrets';
-import type { LinkTokens } from './auth/sealedTokens';
+import { createOwnerAccount } from './accounts/newAccounts';
+import { hashPassword } from './accounts/secrets';
 import type { Database, NewTransaction } from './db/schema';
-import { createOwnerAccount } from './workspace/accounts';
+import type { LinkTokens } from './team/linkTokens';
 
 export const DEMO_EMAIL = 'demo@venlora.app';
 

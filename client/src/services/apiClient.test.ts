@@ -1,10 +1,15 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { IntegralReal } from '../document';
 import { InProcessLocks } from '../platform/locks/inProcess';
 import { MemorySecureStore } from '../platform/secureStore/memory';
-import { IntegralReal } from '../widgets/budgetUi/looseValue';
+import {
+  json,
+  refusedBaseUrl,
+  startTestHttpServer,
+  type TestHttpServer,
+} from '../testing/testHttpServer';
 import { ApiClient, ApiException, OFFLINE_MESSAGE, QUEUED_MESSAGE, TOKEN_KEY } from './apiClient';
-import { json, refusedBaseUrl, startTestHttpServer, type TestHttpServer } from './testHttpServer';
 
 let server: TestHttpServer;
 let store: MemorySecureStore;

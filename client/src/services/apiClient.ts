@@ -1,8 +1,12 @@
+import {
+  asText,
+  isRecord,
+  parseLooseJson,
+  stringifyLooseJson,
+  type LooseRecord,
+} from '../document';
 import type { Locks } from '../platform/locks/types';
 import type { SecureStore } from '../platform/secureStore/types';
-import { asText } from '../widgets/budgetUi/coercions';
-import { parseLooseJson, stringifyLooseJson } from '../widgets/budgetUi/looseJson';
-import { isRecord, type LooseRecord } from '../widgets/budgetUi/looseValue';
 import { newOperationStamp, OfflineQueue, type OperationStamp } from './offlineQueue';
 
 export const TOKEN_KEY = 'venlora_token';
@@ -258,6 +262,7 @@ export class ApiClient {
     body: string | undefined,
   ): Promise<Answer> {
     const answer = (async () => {
+      // The service routes only GET, POST and DELETE, so any other write goes as a POST.
       const sentMethod = method === 'GET' || method === 'DELETE' ? method : 'POST';
       const response = await fetch(url, {
         method: sentMethod,

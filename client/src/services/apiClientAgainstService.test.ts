@@ -1,12 +1,12 @@
 // @vitest-environment node
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestService, type TestService } from '../../../server/src/testService';
+import { startTestService, type TestService } from '../../../server/src/testing/testService';
 import { InProcessLocks } from '../platform/locks/inProcess';
 import { MemorySecureStore } from '../platform/secureStore/memory';
-import { asList, asMap, asText } from '../widgets/budgetUi/coercions';
+import { asList, asMap, asText } from '../document';
 import { ApiClient, QUEUED_MESSAGE } from './apiClient';
-import { refusedBaseUrl } from './testHttpServer';
+import { refusedBaseUrl } from '../testing/testHttpServer';
 
 // The app's own client against the real service: what each sends, the other must read.
 let service: TestService;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { IntegralReal } from '../widgets/budgetUi/looseValue';
+import { IntegralReal } from '../document';
 import { apiPath } from './apiPath';
 
 describe('apiPath', () => {

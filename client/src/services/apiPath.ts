@@ -1,4 +1,4 @@
-import { asText } from '../widgets/budgetUi/coercions';
+import { asText } from '../document';
 
 /**
  * Builds a request path whose interpolated identifiers are each one percent-encoded segment,

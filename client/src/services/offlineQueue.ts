@@ -1,8 +1,12 @@
+import {
+  asText,
+  isRecord,
+  parseLooseJson,
+  stringifyLooseJson,
+  type LooseRecord,
+} from '../document';
 import type { Locks } from '../platform/locks/types';
 import type { SecureStore } from '../platform/secureStore/types';
-import { asText } from '../widgets/budgetUi/coercions';
-import { parseLooseJson, stringifyLooseJson } from '../widgets/budgetUi/looseJson';
-import { isRecord, type LooseRecord } from '../widgets/budgetUi/looseValue';
 import { formatMicros, nextOperationMicros, parseMicros, type EpochMicros } from './operationClock';
 
 export const OFFLINE_QUEUE_KEY = 'venlora_offline_queue_v1';

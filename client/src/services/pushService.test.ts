@@ -5,9 +5,9 @@ import { InProcessLocks } from '../platform/locks/inProcess';
 import { MemoryMessaging } from '../platform/messaging/memory';
 import type { PushMessage } from '../platform/messaging/types';
 import { MemorySecureStore } from '../platform/secureStore/memory';
+import { json, startTestHttpServer, type TestHttpServer } from '../testing/testHttpServer';
 import { ApiClient, TOKEN_KEY } from './apiClient';
 import { PushService, REPORTS_CHANNEL } from './pushService';
-import { json, startTestHttpServer, type TestHttpServer } from './testHttpServer';
 
 let server: TestHttpServer;
 beforeAll(async () => {

@@ -1,3 +1,4 @@
+import { asText } from '../document';
 import {
   REPORTS_CHANNEL_ID,
   type LocalNotifications,
@@ -5,7 +6,6 @@ import {
 } from '../platform/localNotifications/types';
 import { notificationIdFor } from '../platform/messaging/pushMessage';
 import type { Messaging, PushMessage } from '../platform/messaging/types';
-import { asText } from '../widgets/budgetUi/coercions';
 import type { ApiClient } from './apiClient';
 
 export const REPORTS_CHANNEL: NotificationChannel = {

@@ -1,4 +1,3 @@
-import type { LinkTokens } from '../auth/sealedTokens';
 import type {
   Archive,
   Budget,
@@ -13,6 +12,7 @@ import type {
   User,
   Workspace,
 } from '../db/schema';
+import type { LinkTokens } from '../team/linkTokens';
 
 /**
  * Everything one user's bootstrap document is computed from, loaded in one go. The document

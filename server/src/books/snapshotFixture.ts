@@ -1,5 +1,5 @@
-import { linkTokens, newLinkTokenKey } from '../auth/sealedTokens';
 import type { Archive, Budget, Contribution, Transaction, User } from '../db/schema';
+import { linkTokens, newLinkTokenKey } from '../team/linkTokens';
 import { summarizePeriod } from './archive';
 import type { BookContext, WorkspaceSnapshot } from './snapshot';
 

@@ -1,4 +1,4 @@
-import { PERSONAL_SWITCHES } from '../workspace/settings';
+import { PERSONAL_SWITCHES } from '../settings/switches';
 import { parseObject } from './json';
 
 /** The 18 channel switches a person keeps for themselves, by key. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Invitation, MessageLog, Notification } from '../db/schema';
 import { buildDocument } from './document';
-import { linkTokens, newLinkTokenKey } from '../auth/sealedTokens';
+import { linkTokens, newLinkTokenKey } from '../team/linkTokens';
 import { CONTEXT, LINK_TOKENS, snapshot, user } from './snapshotFixture';
 
 function invitation(id: number, expires_at: string, accepted_at: string | null = null): Invitation {

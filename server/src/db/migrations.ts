@@ -1,5 +1,5 @@
 import { Migrator, type Kysely, type Migration, type MigrationProvider } from 'kysely';
-import { secretHash } from '../auth/secrets';
+import { secretHash } from '../accounts/secrets';
 import type { Dialect } from './connect';
 
 type Table = ReturnType<Kysely<unknown>['schema']['createTable']>;

@@ -1,4 +1,10 @@
-import type { Generated, Insertable, Selectable } from 'kysely';
+import type {
+  Generated,
+  Insertable,
+  Kysely,
+  Selectable,
+  Transaction as KyselyTransaction,
+} from 'kysely';
 
 /**
  * The stored shape. Money is integer minor units (cents); dates are 'YYYY-MM-DD' texts and
@@ -281,3 +287,8 @@ export type Archive = Selectable<ArchivesTable>;
 export type Notification = Selectable<NotificationsTable>;
 export type MessageLog = Selectable<MessageLogsTable>;
 export type Invitation = Selectable<InvitationsTable>;
+
+/** The store to query; a write's transaction is one too. */
+export type Db = Kysely<Database>;
+/** A database transaction: what must run inside one (a write's checks and changes) takes this. */
+export type Trx = KyselyTransaction<Database>;

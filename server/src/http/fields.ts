@@ -78,3 +78,20 @@ export function optionalText(field: string, max = 1000) {
     .nullish()
     .transform((value) => (value ? value : null));
 }
+
+/** How a period is written: "YYYY-MM" for a month, "YYYY" for a year. */
+export const PERIOD_LABEL = { month: /^\d{4}-(?:0[1-9]|1[0-2])$/, year: /^\d{4}$/ } as const;
+
+type PeriodKind = keyof typeof PERIOD_LABEL;
+
+/**
+ * Checks that a body's `label` is written as a period of its `kind`; `messages` tells, per
+ * kind, how to write it.
+ */
+export function periodLabelCheck(messages: Record<PeriodKind, string>) {
+  return ({ kind, label }: { kind: PeriodKind; label: string }, context: z.core.$RefinementCtx) => {
+    if (!PERIOD_LABEL[kind].test(label)) {
+      context.addIssue({ code: 'custom', message: messages[kind], path: ['label'] });
+    }
+  };
+}

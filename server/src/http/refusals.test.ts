@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { z } from 'zod';
-import { startTestService, type TestService } from '../testService';
+import { startTestService, type TestService } from '../testing/testService';
 import { HttpError } from './errors';
 import { parseBody } from './validation';
 

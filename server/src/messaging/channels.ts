@@ -1,9 +1,9 @@
-import type { Kysely } from 'kysely';
-import type { Database, User } from '../db/schema';
-import type { Delivery } from '../delivery/types';
+import type { Db, User } from '../db/schema';
+import type { CHANNELS } from '../settings/switches';
+import type { Delivery } from './delivery';
+import { devicesOf } from './queries';
 import type { ReportMessage } from './reportMessage';
 
-export const CHANNELS = ['sms', 'email', 'push'] as const;
 export type ChannelName = (typeof CHANNELS)[number];
 
 /** Where one message goes: a phone, an e-mail address or a device token of a person. */
@@ -20,13 +20,13 @@ export interface ReportChannel {
   unreachable: string;
   /** Whether its messages are listed on the settings page. */
   logged: boolean;
-  addresses(db: Kysely<Database>, people: readonly User[]): Promise<Address[]>;
+  addresses(db: Db, people: readonly User[]): Promise<Address[]>;
   send(delivery: Delivery, to: string, message: ReportMessage): Promise<void>;
 }
 
 const byField =
   (field: 'phone' | 'email') =>
-  async (_db: Kysely<Database>, people: readonly User[]): Promise<Address[]> =>
+  async (_db: Db, people: readonly User[]): Promise<Address[]> =>
     people.flatMap((person) => {
       const to = person[field];
       return to ? [{ userId: person.id, to }] : [];
@@ -58,16 +58,10 @@ export const REPORT_CHANNELS: Record<ChannelName, ReportChannel> = {
     // Every device a person signed in on, oldest first.
     async addresses(db, people) {
       if (people.length === 0) return [];
-      const devices = await db
-        .selectFrom('push_devices')
-        .select(['user_id', 'token'])
-        .where(
-          'user_id',
-          'in',
-          people.map((person) => person.id),
-        )
-        .orderBy('id')
-        .execute();
+      const devices = await devicesOf(
+        db,
+        people.map(({ id }) => id),
+      );
       return devices.map((device) => ({ userId: device.user_id, to: device.token }));
     },
     send: (delivery, to, message) =>

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
-import type { Push, PushHub } from '../delivery/pushHub';
+import type { Push, PushHub } from './pushHub';
+import { isRegisteredDevice } from './queries';
 
 const KEEP_ALIVE_MS = 30_000;
 // How long a browser waits before it reconnects a dropped stream.
@@ -38,14 +39,7 @@ export function pushStreamRoute(app: FastifyInstance, { db }: ServiceContext, hu
 
   app.get('/push/stream', { logLevel: 'warn' }, async (request, reply) => {
     const token = deviceToken(request.query);
-    const device =
-      token === null
-        ? undefined
-        : await db
-            .selectFrom('push_devices')
-            .select('id')
-            .where('token', '=', token)
-            .executeTakeFirst();
+    const known = token !== null && (await isRegisteredDevice(db, token));
     reply.hijack();
     const stream = reply.raw;
     stream.writeHead(200, {
@@ -57,7 +51,7 @@ export function pushStreamRoute(app: FastifyInstance, { db }: ServiceContext, hu
     });
     // An unknown device makes itself a new token and comes back with it; an HTTP error
     // would stop the browser from ever reconnecting.
-    if (token === null || device === undefined) {
+    if (!known) {
       stream.end(frame('renew', ''));
       return;
     }

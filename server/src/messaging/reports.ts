@@ -3,8 +3,12 @@ import { workspaceSettings } from '../books/switches';
 import type { ServiceContext } from '../context';
 import type { User } from '../db/schema';
 import { unprocessable } from '../http/errors';
+import { archiveLabels } from '../periods/queries';
+import { membersOf, workspaceOf } from '../team/queries';
+import { transactionsOf } from '../transactions/queries';
 import type { Address, ReportChannel } from './channels';
 import { periodFigures, type ReportPeriod } from './periodFigures';
+import { insertMessageLogs, insertNotifications } from './queries';
 import { reportMessage, type ReportMessage } from './reportMessage';
 
 const DETAIL_LENGTH = 500;
@@ -32,23 +36,14 @@ export async function planReport(
 ): Promise<ReportPlan> {
   const workspaceId = sender.workspace_id;
   const [workspace, members, transactions, archives] = await Promise.all([
-    db.selectFrom('workspaces').selectAll().where('id', '=', workspaceId).executeTakeFirstOrThrow(),
-    db
-      .selectFrom('users')
-      .selectAll()
-      .where('workspace_id', '=', workspaceId)
-      .where('id', '!=', sender.id)
-      .orderBy('id')
-      .execute(),
-    db.selectFrom('transactions').selectAll().where('workspace_id', '=', workspaceId).execute(),
-    db
-      .selectFrom('archives')
-      .select(['kind', 'label'])
-      .where('workspace_id', '=', workspaceId)
-      .execute(),
+    workspaceOf(db, workspaceId),
+    membersOf(db, workspaceId),
+    transactionsOf(db, workspaceId),
+    archiveLabels(db, workspaceId),
   ]);
+  const others = members.filter((member) => member.id !== sender.id);
   const toTeam = workspaceSettings(workspace.settings)[`${channel.name}_team_enabled`];
-  const addresses = await channel.addresses(db, toTeam ? [sender, ...members] : [sender]);
+  const addresses = await channel.addresses(db, toTeam ? [sender, ...others] : [sender]);
   if (!addresses.some((address) => address.userId === sender.id)) {
     throw unprocessable(channel.unreachable);
   }
@@ -82,34 +77,31 @@ export async function sendReport(
   const created_at = clock.now().toISOString();
   await db.transaction().execute(async (trx) => {
     if (channel.logged) {
-      await trx
-        .insertInto('message_logs')
-        .values(
-          deliveries.map(({ address, failure }) => ({
-            workspace_id: sender.workspace_id,
-            user_id: address.userId,
-            channel: channel.name,
-            kind: `${reportKind}-${channel.name}`,
-            recipient: address.to,
-            period_label: plan.periodLabel,
-            status: failure === null ? 'sent' : 'failed',
-            detail: failure,
-            created_at,
-          })),
-        )
-        .execute();
+      await insertMessageLogs(
+        trx,
+        deliveries.map(({ address, failure }) => ({
+          workspace_id: sender.workspace_id,
+          user_id: address.userId,
+          channel: channel.name,
+          kind: `${reportKind}-${channel.name}`,
+          recipient: address.to,
+          period_label: plan.periodLabel,
+          status: failure === null ? 'sent' : 'failed',
+          detail: failure,
+          created_at,
+        })),
+      );
     }
-    await trx
-      .insertInto('notifications')
-      .values({
+    await insertNotifications(trx, [
+      {
         user_id: sender.id,
         title: `${plan.periodLabel} report ${failed === deliveries.length ? 'not delivered' : 'sent'}`,
         body: `${message.summary} ${outcome}`,
         kind: reportKind,
         is_read: 0,
         created_at,
-      })
-      .execute();
+      },
+    ]);
   });
   return outcome;
 }

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import type { Transaction as DbTransaction } from 'kysely';
-import type { Database } from '../db/schema';
+import type { Trx } from '../db/schema';
+import { avatarPathOf, deleteAvatar, insertAvatar, updateUser } from './queries';
 
 export const MAX_AVATAR_BYTES = 2 * 1024 * 1024;
 
@@ -61,21 +61,19 @@ export function readAvatarDataUrl(dataUrl: string): AvatarReading {
 
 /** Makes the photo the user's avatar, dropping the one it replaces. */
 export async function saveAvatar(
-  trx: DbTransaction<Database>,
+  trx: Trx,
   userId: number,
   image: AvatarImage,
   now: Date,
 ): Promise<void> {
-  const { avatar_path: previous } = await trx
-    .selectFrom('users')
-    .select('avatar_path')
-    .where('id', '=', userId)
-    .executeTakeFirstOrThrow();
+  const previous = await avatarPathOf(trx, userId);
   const name = `${randomBytes(16).toString('hex')}.${image.extension}`;
-  await trx
-    .insertInto('avatars')
-    .values({ name, mime_type: image.mimeType, data: image.data, created_at: now.toISOString() })
-    .execute();
-  await trx.updateTable('users').set({ avatar_path: name }).where('id', '=', userId).execute();
-  if (previous !== null) await trx.deleteFrom('avatars').where('name', '=', previous).execute();
+  await insertAvatar(trx, {
+    name,
+    mime_type: image.mimeType,
+    data: image.data,
+    created_at: now.toISOString(),
+  });
+  await updateUser(trx, userId, { avatar_path: name });
+  if (previous !== null) await deleteAvatar(trx, previous);
 }

@@ -1,4 +1,4 @@
-import type { Delivery } from '../delivery/types';
+import type { Delivery } from '../messaging/delivery';
 
 export const INVITATION_DAYS = 14;
 

@@ -1,4 +1,4 @@
-import type { LinkTokens } from '../auth/sealedTokens';
+import type { LinkTokens } from './linkTokens';
 
 /** The columns of a new general join link; writing them stops every earlier link. */
 export function newPublicLinkColumns(linkTokens: LinkTokens) {

@@ -1,4 +1,4 @@
-import { asMap, asText } from '../../widgets/budgetUi/coercions';
+import { asMap, asText } from '../../document';
 import type { PushMessage } from './types';
 
 /** A push's parts as a transport hands them over, before they are known to be text. */

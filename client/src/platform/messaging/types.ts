@@ -1,4 +1,4 @@
-import type { LooseRecord } from '../../widgets/budgetUi/looseValue';
+import type { LooseRecord } from '../../document';
 
 /** A push message as the app receives it. */
 export interface PushMessage {

@@ -32,9 +32,7 @@
  * `Last-Event-ID` when it reconnects, so the service can replay what was missed. Each push goes
  * to every stream open for its token: a browser with several tabs open has one each.
  */
-import { asMap } from '../../widgets/budgetUi/coercions';
-import { parseLooseJson } from '../../widgets/budgetUi/looseJson';
-import { isRecord } from '../../widgets/budgetUi/looseValue';
+import { asMap, isRecord, parseLooseJson } from '../../document';
 import { REPORTS_CHANNEL_ID, type LocalNotifications } from '../localNotifications/types';
 import { createWebLocks } from '../locks/web';
 import type { SecureStore } from '../secureStore/types';

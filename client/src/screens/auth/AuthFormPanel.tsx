@@ -28,8 +28,8 @@ export function AuthFormPanel({ session }: { session: VenloraSession }) {
 
   return (
     <AppCard highlight>
-      <Stack spacing="18px">
-        <BrandRow logoWidth={42} nameSize={20} />
+      <Stack spacing={2.25}>
+        <BrandRow logoWidth={42} nameVariant="brandSmall" />
         <AuthTabs tab={form.tab} onChange={form.setTab} idPrefix={idPrefix} panelId={panelId} />
         <Fade key={form.tab} in appear timeout={FORM_FADE_MS}>
           <div role="tabpanel" id={panelId} aria-labelledby={tabId(idPrefix, form.tab)}>

@@ -30,7 +30,7 @@ function bind(form: AuthFormState, name: keyof AuthFields): FieldBinding {
 }
 
 function FormColumn({ children }: { children: ReactNode }) {
-  return <Stack spacing="14px">{children}</Stack>;
+  return <Stack spacing={1.75}>{children}</Stack>;
 }
 
 export function SignInForm({ form, onSubmit }: AuthFormProps) {
@@ -79,7 +79,7 @@ export function RegisterForm({ form, onSubmit }: AuthFormProps) {
         fullWidth
         {...bind(form, 'email')}
       />
-      <Box sx={{ display: 'flex', gap: '10px' }}>
+      <Box sx={{ display: 'flex', gap: 1.25 }}>
         <AppTextField
           select
           label="Country"

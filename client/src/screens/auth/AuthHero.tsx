@@ -10,12 +10,12 @@ import { introTextColor } from './entryLayout';
 /** What the product offers, beside the form on wide screens. */
 export function AuthHero() {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: '18px' }}>
-      <BrandRow logoWidth={54} nameSize={22} />
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 2.25 }}>
+      <BrandRow logoWidth={54} nameVariant="brand" />
       <Typography
         component="h1"
         variant="h4"
-        sx={{ fontWeight: 900, color: palette.primaryText, whiteSpace: 'pre-line' }}
+        sx={{ color: palette.primaryText, whiteSpace: 'pre-line' }}
       >
         {'Track every shilling.\nGrow every goal.'}
       </Typography>
@@ -23,7 +23,7 @@ export function AuthHero() {
         Income, expenses, wallet, budgets, savings goals, team workspaces, SMS, email, and push
         reports in one private finance workspace.
       </Typography>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
         <Pill label="SMS reports" icon={<Sms />} />
         <Pill label="Push alerts" icon={<NotificationsActive />} />
         <Pill label="PDF/CSV" icon={<PictureAsPdf />} />

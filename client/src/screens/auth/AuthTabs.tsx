@@ -1,6 +1,6 @@
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { palette, tint } from '../../widgets/budgetUi';
+import { fontWeights, palette, tint } from '../../widgets/budgetUi';
 import { AUTH_TABS } from './useAuthForm';
 
 export interface AuthTabsProps {
@@ -44,7 +44,7 @@ export function AuthTabs({ tab, onChange, idPrefix, panelId }: AuthTabsProps) {
             zIndex: 1,
             minHeight: 42,
             textTransform: 'none',
-            fontWeight: 800,
+            fontWeight: fontWeights.heavy,
             color: palette.mutedText,
             transition: 'color 160ms ease',
             '&.Mui-selected': { color: palette.primaryText },

@@ -1,14 +1,20 @@
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import Typography, { type TypographyProps } from '@mui/material/Typography';
 import logoUrl from '../../assets/images/venlora-logo.png';
 import { palette } from '../../widgets/budgetUi';
 
 /** The logo beside the product's name; the name says it all, so the image is decorative. */
-export function BrandRow({ logoWidth, nameSize }: { logoWidth: number; nameSize: number }) {
+export function BrandRow({
+  logoWidth,
+  nameVariant,
+}: {
+  logoWidth: number;
+  nameVariant: TypographyProps['variant'];
+}) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
       <img src={logoUrl} alt="" width={logoWidth} height={logoWidth} />
-      <Typography sx={{ fontSize: nameSize, fontWeight: 900, color: palette.primaryText }}>
+      <Typography variant={nameVariant} sx={{ color: palette.primaryText }}>
         Venlora
       </Typography>
     </Box>

@@ -3,7 +3,7 @@ import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode } from 'react';
-import { AppTextField } from '../../widgets/budgetUi/AppTextField';
+import { AppTextField, iconSizes } from '../../widgets/budgetUi';
 
 /** A field's content and how typing changes it. */
 export interface FieldBinding {
@@ -42,7 +42,11 @@ export function PasswordField({
       suffixIcon={
         <Tooltip title={toggleLabel}>
           <IconButton edge="end" onClick={onToggleShown}>
-            {shown ? <VisibilityOff sx={{ fontSize: 20 }} /> : <Visibility sx={{ fontSize: 20 }} />}
+            {shown ? (
+              <VisibilityOff sx={{ fontSize: iconSizes.action }} />
+            ) : (
+              <Visibility sx={{ fontSize: iconSizes.action }} />
+            )}
           </IconButton>
         </Tooltip>
       }

@@ -1,6 +1,6 @@
-import { palette, tint } from '../../widgets/budgetUi';
+import { palette, tint, venloraTheme } from '../../widgets/budgetUi';
 
-const inset = (side: string) => `max(16px, env(safe-area-inset-${side}))`;
+const inset = (side: string) => `max(${venloraTheme.spacing(2)}, env(safe-area-inset-${side}))`;
 
 /** The page of an entry screen: the full screen, its content centred clear of the insets. */
 export const entryPage = {

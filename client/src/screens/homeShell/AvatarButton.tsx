@@ -1,7 +1,8 @@
 import Avatar from '@mui/material/Avatar';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { asText, initials, palette, type LooseRecord } from '../../widgets/budgetUi';
+import { asText, initials, type LooseRecord } from '../../document';
+import { fontSizes, fontWeights, palette } from '../../widgets/budgetUi';
 import { avatarImage } from './avatar';
 
 export interface AvatarButtonProps {
@@ -14,7 +15,7 @@ export function AvatarButton({ user, onTap }: AvatarButtonProps) {
   const name = asText(user['name'], 'User');
   return (
     <Tooltip title={name}>
-      <IconButton onClick={onTap} sx={{ padding: '6px' }}>
+      <IconButton onClick={onTap} sx={{ p: 0.75 }}>
         {/* The alt text would repeat the button's name. */}
         <Avatar
           src={avatarImage(user) ?? undefined}
@@ -24,8 +25,8 @@ export function AvatarButton({ user, onTap }: AvatarButtonProps) {
             height: 34,
             backgroundColor: palette.teal,
             color: palette.onTeal,
-            fontSize: 12,
-            fontWeight: 900,
+            fontSize: fontSizes.small,
+            fontWeight: fontWeights.black,
           }}
         >
           {initials(name)}

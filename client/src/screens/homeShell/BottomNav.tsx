@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { palette, tint } from '../../widgets/budgetUi';
+import { fontSizes, iconSizes, palette, tint } from '../../widgets/budgetUi';
 import { bottomNavItems, type NavKey } from './navigation';
 
 export interface BottomNavProps {
@@ -20,8 +20,8 @@ export function BottomNav({ current, onSelect }: BottomNavProps) {
         right: 12,
         bottom: 12,
         display: 'flex',
-        gap: '4px',
-        padding: '6px',
+        gap: 0.5,
+        p: 0.75,
         borderRadius: '18px',
         backgroundColor: tint(palette.backdrop, 0.94),
         border: `1px solid ${palette.hairline}`,
@@ -37,16 +37,17 @@ export function BottomNav({ current, onSelect }: BottomNavProps) {
             sx={{
               flex: 1,
               flexDirection: 'column',
-              gap: '2px',
-              padding: '7px 4px',
+              gap: 0.25,
+              py: 0.875,
+              px: 0.5,
               borderRadius: '13px',
               backgroundColor: selected ? palette.hairline : 'transparent',
               transition: 'background-color 160ms',
               color: selected ? palette.primaryText : palette.mutedText,
-              fontSize: 11,
+              fontSize: fontSizes.tiny,
             }}
           >
-            <Icon sx={{ fontSize: 20, color: palette.teal }} />
+            <Icon sx={{ fontSize: iconSizes.action, color: palette.teal }} />
             {label}
           </ButtonBase>
         );

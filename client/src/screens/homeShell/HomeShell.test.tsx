@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderShell } from './renderShell';
+import { renderShell } from '../../testing/renderShell';
 
 const DOCUMENT = {
   user: { id: 1, name: 'neema mushi', avatar: 'ftp://host/a.png' },

@@ -2,16 +2,17 @@ import Box from '@mui/material/Box';
 import { Fragment, useCallback, useRef, useState, useSyncExternalStore } from 'react';
 import type { VenloraSession } from '../../appSession';
 import { useAvailableWidth, useScreenContext } from '../../widgets/budgetUi';
+import { pageRegistry } from '../pages/pageRegistry';
 import { alertFrameColor } from './alertFrame';
 import { BottomNav } from './BottomNav';
 import { MainArea } from './MainArea';
 import { checkMonthClose, closeMonthPrompt, initialMonthCloseState } from './monthClose';
 import { MonthClosePrompt } from './MonthClosePrompt';
-import type { NavKey } from './navigation';
 import { NavDrawer } from './NavDrawer';
+import { navLabel, type NavKey } from './navigation';
+import { PlaceholderPage } from './PlaceholderPage';
 import { reportFailure } from './reportFailure';
 import { isWideLayout, safeInset } from './shellLayout';
-import { page } from './shellPage';
 import { Sidebar } from './Sidebar';
 
 /** What a signed-in user sees: the navigation, the top bar and one page of the workspace. */
@@ -61,7 +62,7 @@ export function HomeShell({ session }: { session: VenloraSession }) {
           scrollRef={scroller}
         >
           {/* Keyed, so a page keeps its own state only while it stays the current page. */}
-          <Fragment key={current}>{page(current, session)}</Fragment>
+          <Fragment key={current}>{pageView(current, session)}</Fragment>
         </MainArea>
         {!wide && <BottomNav current={current} onSelect={select} />}
       </Box>
@@ -85,4 +86,10 @@ export function HomeShell({ session }: { session: VenloraSession }) {
       )}
     </Box>
   );
+}
+
+/** The page for a key, given the session; a page not built yet shows its title alone. */
+function pageView(key: NavKey, session: VenloraSession) {
+  const Page = pageRegistry[key];
+  return Page ? <Page session={session} /> : <PlaceholderPage title={navLabel(key)} />;
 }

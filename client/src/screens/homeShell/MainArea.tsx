@@ -36,7 +36,7 @@ export function MainArea({ session, wide, onRefresh, scrollRef, children, ...bar
       <PullToRefresh
         ref={scrollRef}
         onRefresh={onRefresh}
-        sx={{ padding: `18px 18px ${pageBottomSpace(wide)}px` }}
+        sx={{ pt: 2.25, px: 2.25, pb: `${pageBottomSpace(wide)}px` }}
       >
         <Box component="main" sx={{ maxWidth: PAGE_WIDEST, marginInline: 'auto' }}>
           {children}

@@ -1,14 +1,14 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { LooseRecord } from '../../document';
+import { renderShell } from '../../testing/renderShell';
 import {
   json,
   refusedBaseUrl,
   startTestHttpServer,
   type TestHttpServer,
-} from '../../services/testHttpServer';
-import type { LooseRecord } from '../../widgets/budgetUi';
-import { renderShell } from './renderShell';
+} from '../../testing/testHttpServer';
 
 const TITLE = 'Close this month?';
 const withPrompt = (language = 'en'): LooseRecord => ({

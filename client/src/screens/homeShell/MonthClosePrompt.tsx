@@ -7,7 +7,9 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useState } from 'react';
 import type { VenloraSession } from '../../appSession';
-import { asMap, asText, PrimaryButton, useScreenContext } from '../../widgets/budgetUi';
+import { asMap, asText } from '../../document';
+import { PrimaryButton, useScreenContext } from '../../widgets/budgetUi';
+import { closeMonth } from './actions';
 import { monthCloseTexts } from './monthClose';
 import { reportFailure } from './reportFailure';
 
@@ -27,13 +29,9 @@ export function MonthClosePrompt({ session, label, monthLabel, onClosed }: Month
   const language = asText(asMap(session.bootstrap['user'])['language'], 'en');
   const texts = monthCloseTexts(language, monthLabel);
 
-  const closeMonth = async () => {
+  const confirm = async () => {
     setSending(true);
-    const closed = await reportFailure(context, () =>
-      session.capture(() =>
-        session.api.post('/archives/close', { kind: 'month', label, carry_action: 'wallet' }),
-      ),
-    );
+    const closed = await reportFailure(context, () => closeMonth(session, label));
     if (!closed) {
       setSending(false);
       return;
@@ -59,7 +57,7 @@ export function MonthClosePrompt({ session, label, monthLabel, onClosed }: Month
         <PrimaryButton
           label={texts.confirm}
           icon={<ArchiveOutlined />}
-          onPressed={sending ? undefined : () => void closeMonth()}
+          onPressed={sending ? undefined : () => void confirm()}
         />
       </DialogActions>
     </Dialog>

@@ -1,7 +1,7 @@
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { palette, tint } from '../../widgets/budgetUi';
+import { fontSizes, fontWeights, iconSizes, palette, tint } from '../../widgets/budgetUi';
 import type { NavEntry } from './navigation';
 
 export interface NavButtonProps {
@@ -32,11 +32,19 @@ export function NavButton(props: NavButtonProps) {
       }}
     >
       <ListItemIcon sx={{ minWidth: 34, color: danger ? palette.coral : palette.teal }}>
-        <Icon sx={{ fontSize: 20 }} />
+        <Icon sx={{ fontSize: iconSizes.action }} />
       </ListItemIcon>
       <ListItemText
         primary={item.label}
-        slotProps={{ primary: { sx: { fontSize: 13, fontWeight: 700, color: labelColor(props) } } }}
+        slotProps={{
+          primary: {
+            sx: {
+              fontSize: fontSizes.note,
+              fontWeight: fontWeights.bold,
+              color: labelColor(props),
+            },
+          },
+        }}
       />
     </ListItemButton>
   );

@@ -2,7 +2,7 @@ import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { palette } from '../../widgets/budgetUi';
+import { fontSizes, fontWeights, palette } from '../../widgets/budgetUi';
 
 export interface NotificationsButtonProps {
   unread: number;
@@ -26,12 +26,13 @@ export function NotificationsButton({ unread, onTap }: NotificationsButtonProps)
             top: 6,
             right: 6,
             minWidth: 16,
-            padding: '2px 4px',
+            py: 0.25,
+            px: 0.5,
             borderRadius: '999px',
             backgroundColor: palette.coral,
             color: palette.white,
-            fontSize: 10,
-            fontWeight: 800,
+            fontSize: fontSizes.micro,
+            fontWeight: fontWeights.heavy,
             lineHeight: 1,
             textAlign: 'center',
             pointerEvents: 'none',

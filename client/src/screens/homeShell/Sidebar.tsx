@@ -41,9 +41,9 @@ export function Sidebar({ current, onSelect, onLogout, onClose }: SidebarProps) 
         borderRight: `1px solid ${palette.hairline}`,
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', padding: '16px 14px' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 2, px: 1.75 }}>
         <Box sx={{ flex: 1 }}>
-          <BrandRow logoWidth={38} nameSize={20} />
+          <BrandRow logoWidth={38} nameVariant="brandSmall" />
         </Box>
         {onClose && (
           <Tooltip title="Close menu">
@@ -54,10 +54,8 @@ export function Sidebar({ current, onSelect, onLogout, onClose }: SidebarProps) 
         )}
       </Box>
       {hairline}
-      <Box sx={{ flex: 1, overflowY: 'auto', padding: '14px 10px' }}>
-        <Typography
-          sx={{ fontSize: 11, letterSpacing: '1px', color: palette.mutedText, px: '8px' }}
-        >
+      <Box sx={{ flex: 1, overflowY: 'auto', py: 1.75, px: 1.25 }}>
+        <Typography variant="navHeading" sx={{ color: palette.mutedText, px: 1 }}>
           WORKSPACE
         </Typography>
         <List dense>
@@ -72,7 +70,7 @@ export function Sidebar({ current, onSelect, onLogout, onClose }: SidebarProps) 
         </List>
       </Box>
       {hairline}
-      <List dense sx={{ padding: '10px' }}>
+      <List dense sx={{ p: 1.25 }}>
         <NavButton
           item={settingsItem}
           selected={current === 'settings'}

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Tooltip from '@mui/material/Tooltip';
 import type { VenloraSession } from '../../appSession';
-import { tint } from '../../widgets/budgetUi';
+import { fontSizes, fontWeights, iconSizes, tint } from '../../widgets/budgetUi';
 import { syncChipState } from './syncChipState';
 
 /** The connection and the queued changes at a glance; a tap replays the queue when it can. */
@@ -11,17 +11,18 @@ export function SyncStatusChip({ session }: { session: VenloraSession }) {
   const look = {
     display: 'inline-flex',
     alignItems: 'center',
-    gap: '6px',
-    padding: '7px 10px',
+    gap: 0.75,
+    py: 0.875,
+    px: 1.25,
     borderRadius: '999px',
     backgroundColor: tint(color, 0.13),
     border: `1px solid ${tint(color, 0.35)}`,
     color,
-    fontSize: 12,
-    fontWeight: 800,
+    fontSize: fontSizes.small,
+    fontWeight: fontWeights.heavy,
     lineHeight: 1.2,
     whiteSpace: 'nowrap',
-    '& .MuiSvgIcon-root': { fontSize: 15 },
+    '& .MuiSvgIcon-root': { fontSize: iconSizes.chip },
   } as const;
   const content = (
     <>

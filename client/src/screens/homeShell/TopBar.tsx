@@ -3,7 +3,8 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import type { VenloraSession } from '../../appSession';
-import { asMap, palette, tint } from '../../widgets/budgetUi';
+import { asMap } from '../../document';
+import { palette, tint } from '../../widgets/budgetUi';
 import { AvatarButton } from './AvatarButton';
 import { NotificationsButton } from './NotificationsButton';
 import { SyncStatusChip } from './SyncStatusChip';
@@ -26,8 +27,8 @@ export function TopBar({ session, onNotifications, onProfile, onMenu }: TopBarPr
         flexShrink: 0,
         display: 'flex',
         alignItems: 'center',
-        gap: '8px',
-        paddingInline: '10px',
+        gap: 1,
+        px: 1.25,
         backgroundColor: tint(palette.backdrop, 0.9),
         borderBottom: `1px solid ${palette.hairline}`,
       }}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { palette, type LooseValue } from '../../widgets/budgetUi';
+import type { LooseValue } from '../../document';
+import { palette } from '../../widgets/budgetUi';
 import { alertFrameColor } from './alertFrame';
 
 describe('alertFrameColor', () => {

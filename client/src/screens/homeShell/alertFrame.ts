@@ -1,4 +1,5 @@
-import { asList, asMap, asText, palette, type LooseRecord } from '../../widgets/budgetUi';
+import { asList, asMap, asText, type LooseRecord } from '../../document';
+import { palette } from '../../widgets/budgetUi';
 
 /** The colour of the frame around the shell, from the server's alerts in the document. */
 export function alertFrameColor(document: LooseRecord): string {

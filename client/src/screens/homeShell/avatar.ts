@@ -1,4 +1,4 @@
-import { asText, type LooseRecord } from '../../widgets/budgetUi';
+import { asText, type LooseRecord } from '../../document';
 
 const DATA_IMAGE = 'data:image/';
 // The standard alphabet with its padding: anything else is not a picture.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { LooseRecord, LooseValue } from '../../widgets/budgetUi';
+import type { LooseRecord, LooseValue } from '../../document';
 import {
   checkMonthClose,
   closeMonthPrompt,

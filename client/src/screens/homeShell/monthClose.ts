@@ -1,4 +1,4 @@
-import { asMap, asText, type LooseRecord } from '../../widgets/budgetUi';
+import { asMap, asText, type LooseRecord } from '../../document';
 
 /** Which month's prompt was shown last and whether it is on screen; lives as long as the shell. */
 export interface MonthCloseState {

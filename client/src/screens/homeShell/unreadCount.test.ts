@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { LooseValue } from '../../widgets/budgetUi';
+import type { LooseValue } from '../../document';
 import { unreadCount } from './unreadCount';
 
 describe('unreadCount', () => {

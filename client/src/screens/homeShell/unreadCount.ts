@@ -1,4 +1,4 @@
-import { asBool, asList, type LooseRecord } from '../../widgets/budgetUi';
+import { asBool, asList, type LooseRecord } from '../../document';
 
 /** How many of the document's notifications are not read yet, for the bell's badge. */
 export function unreadCount(document: LooseRecord): number {

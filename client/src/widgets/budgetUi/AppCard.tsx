@@ -8,7 +8,6 @@ export interface AppCardProps {
   children: ReactNode;
   /** Pixels on every side, or any CSS padding. */
   padding?: number | string;
-  margin?: number | string;
   highlight?: boolean;
   danger?: boolean;
   positive?: boolean;
@@ -23,7 +22,7 @@ function borderColor({ danger, positive, highlight }: AppCardProps): string {
 }
 
 export function AppCard(props: AppCardProps) {
-  const { children, padding = 16, margin = 0, positive = false, sx = [] } = props;
+  const { children, padding = 16, positive = false, sx = [] } = props;
   const top = positive ? palette.cardTopPositive : palette.cardTop;
   return (
     <Box
@@ -33,7 +32,6 @@ export function AppCard(props: AppCardProps) {
           border: `1px solid ${borderColor(props)}`,
           backgroundImage: `linear-gradient(to bottom, ${top}, ${palette.cardBottom})`,
           padding: cssLength(padding),
-          margin: cssLength(margin),
         },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}

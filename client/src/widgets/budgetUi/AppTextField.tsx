@@ -1,6 +1,9 @@
 import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import { appInputDecoration, type InputDecorationOptions } from './appInputDecoration';
 
+/** A decimal keyboard for amount fields; the text itself goes out as typed. */
+export const DECIMAL_INPUT = { htmlInput: { inputMode: 'decimal' as const } };
+
 export type AppTextFieldProps = Omit<TextFieldProps, 'label' | 'placeholder' | 'variant'> &
   InputDecorationOptions & { label: string };
 

@@ -3,7 +3,7 @@ import { palette } from './palette';
 
 export function EmptyState({ message }: { message: string }) {
   return (
-    <Typography sx={{ padding: '36px 18px', textAlign: 'center', color: palette.mutedText }}>
+    <Typography sx={{ py: 4.5, px: 2.25, textAlign: 'center', color: palette.mutedText }}>
       {message}
     </Typography>
   );

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { cssLength } from './cssLength';
 import { palette, tint } from './palette';
+import { fontSizes, fontWeights } from './theme';
 
 export interface IconTileProps {
   /** Shown when there is no icon. */
@@ -38,8 +39,8 @@ export function IconTile(props: IconTileProps) {
         borderRadius: '10px',
         backgroundColor: fill,
         color: content,
-        fontSize: size <= 32 ? 10 : 12,
-        fontWeight: 900,
+        fontSize: size <= 32 ? fontSizes.micro : fontSizes.small,
+        fontWeight: fontWeights.black,
         '& .MuiSvgIcon-root': { fontSize: size * 0.52 },
       }}
     >

@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { MouseEvent } from 'react';
-import { money } from './formatters';
+import { money } from '../../document';
 import { IconTile } from './IconTile';
 import { lineClamp } from './lineClamp';
 import { palette } from './palette';
@@ -34,7 +34,7 @@ export function ListRow({
 }: ListRowProps) {
   const expense = type === 'expense';
   const titleText = (
-    <Typography sx={{ fontWeight: 800, color: palette.primaryText }} noWrap>
+    <Typography variant="bodyHeavy" sx={{ color: palette.primaryText }} noWrap>
       {title}
     </Typography>
   );
@@ -50,8 +50,9 @@ export function ListRow({
       sx={{
         display: 'flex',
         alignItems: 'center',
-        gap: '12px',
-        padding: '13px 14px',
+        gap: 1.5,
+        py: 1.625,
+        px: 1.75,
         borderTop: `1px solid ${palette.hairline}`,
         cursor: onTap ? 'pointer' : undefined,
       }}
@@ -68,12 +69,12 @@ export function ListRow({
         ) : (
           titleText
         )}
-        <Typography sx={{ fontSize: 12, color: palette.mutedText, ...lineClamp(2) }}>
+        <Typography variant="detail" sx={{ color: palette.mutedText, ...lineClamp(2) }}>
           {subtitle}
         </Typography>
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flexShrink: 0 }}>
-        <Typography sx={{ fontWeight: 900, color: expense ? palette.coral : palette.teal }}>
+        <Typography variant="bodyBlack" sx={{ color: expense ? palette.coral : palette.teal }}>
           {`${expense ? '-' : '+'}${money(amount, currency)}`}
         </Typography>
         {onDelete && (

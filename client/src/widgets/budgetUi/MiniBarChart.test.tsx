@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { LooseRecord } from './looseValue';
+import type { LooseRecord } from '../../document';
 import { MiniBarChart, monthBars } from './MiniBarChart';
 
 const heights = (trend: LooseRecord[]) =>

@@ -1,16 +1,16 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { asDouble, asText } from './coercions';
-import type { LooseRecord } from './looseValue';
+import { asDouble, asText, type LooseRecord } from '../../document';
 import { palette, tint } from './palette';
 
 const CHART_HEIGHT = 218;
 const TALLEST_BAR = 160;
 const SHORTEST_BAR = 5;
 const BAR_WIDTH = 12;
-const BAR_GAP = 4;
-const LABEL_GAP = 8;
-const COLUMN_SIDE_SPACE = 5;
+// Spaces in theme spacing units.
+const BAR_GAP = 0.5;
+const LABEL_GAP = 1;
+const COLUMN_SIDE_SPACE = 0.625;
 
 export interface MonthBars {
   label: string;
@@ -63,17 +63,17 @@ export function MiniBarChart({ trend }: { trend: readonly LooseRecord[] }) {
             minWidth: 0,
             // Too many months for the width clip their bars rather than widen the chart.
             overflow: 'hidden',
-            px: `${COLUMN_SIDE_SPACE}px`,
+            px: COLUMN_SIDE_SPACE,
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
           }}
         >
-          <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: `${BAR_GAP}px` }}>
+          <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: BAR_GAP }}>
             <Bar height={month.income} color={palette.teal} />
             <Bar height={month.expense} color={palette.coral} />
           </Box>
-          <Typography noWrap sx={{ mt: `${LABEL_GAP}px`, fontSize: 11, color: palette.mutedText }}>
+          <Typography variant="tiny" noWrap sx={{ mt: LABEL_GAP, color: palette.mutedText }}>
             {month.label}
           </Typography>
         </Box>

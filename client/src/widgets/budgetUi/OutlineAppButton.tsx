@@ -2,6 +2,7 @@ import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
 import { buttonLook } from './buttonLook';
 import { palette, tint } from './palette';
+import { fontWeights } from './theme';
 
 export interface OutlineAppButtonProps {
   label: string;
@@ -45,8 +46,9 @@ export function OutlineAppButton({
         ...buttonLook,
         ...look,
         minHeight: 42,
-        padding: '8px 16px',
-        fontWeight: 700,
+        py: 1,
+        px: 2,
+        fontWeight: fontWeights.bold,
         '&:hover': { borderColor: look.borderColor, backgroundColor: hover },
       }}
     >

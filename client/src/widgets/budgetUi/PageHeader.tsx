@@ -14,9 +14,9 @@ export function PageHeader(props: PageHeaderProps) {
       {...props}
       heading="h1"
       titleVariant="h5"
-      subtitleSize={13}
+      subtitleVariant="note"
       actionAlign="flex-end"
-      spaceBelow={18}
+      spaceBelow={2.25}
     />
   );
 }

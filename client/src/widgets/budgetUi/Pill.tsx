@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { palette, tint } from './palette';
+import { fontSizes, fontWeights, iconSizes } from './theme';
 
 export interface PillProps {
   label: string;
@@ -23,16 +24,17 @@ export function Pill(props: PillProps) {
       sx={{
         display: 'inline-flex',
         alignItems: 'center',
-        gap: '5px',
-        padding: '7px 11px',
+        gap: 0.625,
+        py: 0.875,
+        px: 1.375,
         borderRadius: '999px',
         border: `1px solid ${palette.hairline}`,
         backgroundColor: fill,
         color: content,
-        fontSize: 12,
-        fontWeight: 700,
+        fontSize: fontSizes.small,
+        fontWeight: fontWeights.bold,
         lineHeight: 1.2,
-        '& .MuiSvgIcon-root': { fontSize: 14 },
+        '& .MuiSvgIcon-root': { fontSize: iconSizes.pill },
       }}
     >
       {props.icon}

@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
 import { buttonLook } from './buttonLook';
 import { palette, tint } from './palette';
+import { fontSizes, fontWeights } from './theme';
 
 export interface PrimaryButtonProps {
   label: string;
@@ -34,9 +35,10 @@ export function PrimaryButton({
       sx={{
         ...buttonLook,
         minHeight: compact ? 34 : 44,
-        padding: compact ? '8px 12px' : '12px 16px',
-        fontSize: compact ? 12 : 14,
-        fontWeight: 800,
+        py: compact ? 1 : 1.5,
+        px: compact ? 1.5 : 2,
+        fontSize: compact ? fontSizes.small : fontSizes.button,
+        fontWeight: fontWeights.heavy,
         color: palette.primaryText,
         backgroundColor: tint(palette.teal, 0.35),
         '&:hover': { backgroundColor: tint(palette.teal, 0.45) },

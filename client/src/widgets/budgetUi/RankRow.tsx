@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { asDouble } from './coercions';
-import { money } from './formatters';
+import { asDouble, money } from '../../document';
 import { palette } from './palette';
 import { ProgressLine } from './ProgressLine';
+import { fontWeights } from './theme';
 
 export interface RankRowProps {
   name: string;
@@ -22,13 +22,14 @@ export function rankPercent(value: unknown, scale: number): number {
 
 export function RankRow({ name, value, scale, currency, danger = false }: RankRowProps) {
   return (
-    <Box sx={{ py: '7px' }}>
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '12px', mb: '7px' }}>
-        <Typography sx={{ fontSize: 12, color: palette.mutedText, minWidth: 0 }} noWrap>
+    <Box sx={{ py: 0.875 }}>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1.5, mb: 0.875 }}>
+        <Typography variant="detail" sx={{ color: palette.mutedText, minWidth: 0 }} noWrap>
           {name}
         </Typography>
         <Typography
-          sx={{ fontSize: 12, fontWeight: 800, color: danger ? palette.coral : palette.teal }}
+          variant="detail"
+          sx={{ fontWeight: fontWeights.heavy, color: danger ? palette.coral : palette.teal }}
         >
           {money(value, currency)}
         </Typography>

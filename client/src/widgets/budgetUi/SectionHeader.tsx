@@ -13,10 +13,10 @@ export function SectionHeader(props: SectionHeaderProps) {
     <TitleRow
       {...props}
       heading="h2"
-      titleSize={15}
-      subtitleSize={12}
+      titleVariant="sectionTitle"
+      subtitleVariant="detail"
       actionAlign="flex-start"
-      spaceBelow={13}
+      spaceBelow={1.625}
     />
   );
 }

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { money } from '../../document';
 import { AppCard } from './AppCard';
-import { money } from './formatters';
 import { IconTile } from './IconTile';
 import { lineClamp } from './lineClamp';
 import { palette, tint } from './palette';
@@ -36,10 +36,10 @@ export function StatCard({
           aria-hidden
           sx={{
             position: 'absolute',
-            top: '-26px',
-            right: '-26px',
-            width: '78px',
-            height: '78px',
+            top: -26,
+            right: -26,
+            width: 78,
+            height: 78,
             borderRadius: '50%',
             backgroundColor: tint(palette.teal, 0.1),
             zIndex: -1,
@@ -53,26 +53,12 @@ export function StatCard({
           accent={accent}
           positive={positive}
         />
-        <Typography
-          sx={{
-            mt: '12px',
-            fontSize: 11,
-            fontWeight: 800,
-            letterSpacing: '0.7px',
-            textTransform: 'uppercase',
-            color: palette.mutedText,
-          }}
-        >
+        <Typography variant="figureLabel" sx={{ mt: 1.5, color: palette.mutedText }}>
           {label}
         </Typography>
         <Typography
-          sx={{
-            mt: '4px',
-            fontSize: 18,
-            fontWeight: 900,
-            color: danger ? palette.coral : palette.primaryText,
-            ...lineClamp(2),
-          }}
+          variant="figure"
+          sx={{ mt: 0.5, color: danger ? palette.coral : palette.primaryText, ...lineClamp(2) }}
         >
           {money(value, currency)}
         </Typography>

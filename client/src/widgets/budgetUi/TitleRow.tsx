@@ -8,35 +8,24 @@ export interface TitleRowProps {
   subtitle?: string;
   action?: ReactNode;
   heading: 'h1' | 'h2';
-  titleVariant?: TypographyProps['variant'];
-  titleSize?: number;
-  subtitleSize: number;
+  titleVariant: TypographyProps['variant'];
+  subtitleVariant: TypographyProps['variant'];
   actionAlign: 'flex-start' | 'flex-end';
+  /** In theme spacing units. */
   spaceBelow: number;
 }
 
 /** The shared shape of the page and section headers: titles at the left, an action at the right. */
 export function TitleRow(props: TitleRowProps) {
-  const { title, subtitle, action, heading, titleVariant, titleSize, subtitleSize } = props;
+  const { title, subtitle, action, heading, titleVariant, subtitleVariant } = props;
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: props.actionAlign,
-        gap: '12px',
-        mb: `${props.spaceBelow}px`,
-      }}
-    >
+    <Box sx={{ display: 'flex', alignItems: props.actionAlign, gap: 1.5, mb: props.spaceBelow }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography
-          component={heading}
-          variant={titleVariant}
-          sx={{ fontSize: titleSize, fontWeight: 800, color: palette.primaryText }}
-        >
+        <Typography component={heading} variant={titleVariant} sx={{ color: palette.primaryText }}>
           {title}
         </Typography>
         {subtitle !== undefined && (
-          <Typography sx={{ fontSize: subtitleSize, color: palette.mutedText }}>
+          <Typography variant={subtitleVariant} sx={{ color: palette.mutedText }}>
             {subtitle}
           </Typography>
         )}

@@ -1,17 +1,18 @@
 import InputAdornment from '@mui/material/InputAdornment';
 import type { ReactNode } from 'react';
 import { palette, tint } from './palette';
+import { fontSizes, iconSizes } from './theme';
 
 export interface InputDecorationOptions {
   /** Shown in the empty field once the label has floated. */
   hint?: string;
-  /** Shown before the input, at 19 px. */
+  /** Shown before the input, at the field's icon size. */
   icon?: ReactNode;
   /** Shown after the input (a visibility toggle, a unit). */
   suffixIcon?: ReactNode;
 }
 
-const LABEL_SIZE = 13;
+const LABEL_SIZE = fontSizes.note;
 
 const fieldLook = {
   '& .MuiOutlinedInput-root': {
@@ -32,7 +33,7 @@ const fieldLook = {
     color: tint(palette.primaryText, 0.42),
     opacity: 1,
   },
-  '& .MuiInputAdornment-positionStart .MuiSvgIcon-root': { fontSize: 19 },
+  '& .MuiInputAdornment-positionStart .MuiSvgIcon-root': { fontSize: iconSizes.field },
 };
 
 /** The props that give a `TextField` (or a select) the look of every field of the client. */

@@ -1,9 +1,5 @@
-export { asBool, asDouble, asInt, asList, asMap, asText } from './coercions';
-export { initials, money, monthIso, todayIso } from './formatters';
-export { IntegralReal, type LooseRecord, type LooseValue } from './looseValue';
-export * from './looseJson';
 export { palette, tint } from './palette';
-export { venloraTheme } from './theme';
+export { fontSizes, fontWeights, iconSizes, venloraTheme } from './theme';
 export { BudgetBackground } from './BudgetBackground';
 export { AppCard, type AppCardProps } from './AppCard';
 export { PageHeader, type PageHeaderProps } from './PageHeader';
@@ -18,7 +14,7 @@ export { EmptyState } from './EmptyState';
 export { ProgressLine, type ProgressLineProps } from './ProgressLine';
 export { RankRow, rankPercent, type RankRowProps } from './RankRow';
 export { appInputDecoration, type InputDecorationOptions } from './appInputDecoration';
-export { AppTextField, type AppTextFieldProps } from './AppTextField';
+export { AppTextField, DECIMAL_INPUT, type AppTextFieldProps } from './AppTextField';
 export {
   useScreenContext,
   type DialogRender,
@@ -32,3 +28,9 @@ export { MiniBarChart, monthBars, type MonthBars } from './MiniBarChart';
 export { useAvailableWidth } from './useAvailableWidth';
 export { cssLength } from './cssLength';
 export { lineClamp } from './lineClamp';
+export { FormDialogFrame, type FormDialogFrameProps } from './FormDialogFrame';
+export { WindowedRows, type WindowedRowsProps } from './WindowedRows';
+export { StatGrid, WrapCards } from './CardGrid';
+export { TwoColumns, type TwoColumnsProps } from './TwoColumns';
+export { RankCard, type RankCardProps } from './RankCard';
+export { breakpoints } from './breakpoints';

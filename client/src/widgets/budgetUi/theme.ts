@@ -3,8 +3,112 @@ import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
 import '@fontsource/roboto/800.css';
 import '@fontsource/roboto/900.css';
-import { createTheme } from '@mui/material/styles';
+import { createTheme, type TypographyVariantsOptions } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
 import { palette } from './palette';
+
+/** Every text size of the client, in pixels. */
+export const fontSizes = {
+  micro: 10,
+  tiny: 11,
+  small: 12,
+  note: 13,
+  button: 14,
+  section: 15,
+  body: 16,
+  figure: 18,
+  brandSmall: 20,
+  brand: 22,
+  brandLarge: 26,
+} as const;
+
+/** The weights the client writes in, each with its Roboto file imported above. */
+export const fontWeights = { regular: 400, bold: 700, heavy: 800, black: 900 } as const;
+
+/** Icon sizes in pixels, by what the icon sits in. */
+export const iconSizes = { pill: 14, chip: 15, button: 18, field: 19, action: 20 } as const;
+
+const FONT_FAMILY = 'Roboto, sans-serif';
+
+/** A text style with body1's family and line height, so that a role sets only size and weight. */
+function textStyle(fontSize: number, fontWeight: number, extra: CSSProperties = {}): CSSProperties {
+  return { fontFamily: FONT_FAMILY, fontSize, fontWeight, lineHeight: 1.5, ...extra };
+}
+
+/** The client's text roles; each is a Typography variant (`<Typography variant="note">`). */
+const textVariants = {
+  brandLarge: textStyle(fontSizes.brandLarge, fontWeights.black),
+  brand: textStyle(fontSizes.brand, fontWeights.black),
+  brandSmall: textStyle(fontSizes.brandSmall, fontWeights.black),
+  /** The amount of a stat card. */
+  figure: textStyle(fontSizes.figure, fontWeights.black),
+  /** What a figure is, above it. */
+  figureLabel: textStyle(fontSizes.tiny, fontWeights.heavy, {
+    letterSpacing: '0.7px',
+    textTransform: 'uppercase',
+  }),
+  /** Card titles and the amounts of rows. */
+  bodyBlack: textStyle(fontSizes.body, fontWeights.black),
+  /** Row titles and the headings inside dialogs. */
+  bodyHeavy: textStyle(fontSizes.body, fontWeights.heavy),
+  sectionTitle: textStyle(fontSizes.section, fontWeights.heavy),
+  /** Page subtitles, guidance lines and the labels of details. */
+  note: textStyle(fontSizes.note, fontWeights.regular),
+  /** The second line of a card or row. */
+  detail: textStyle(fontSizes.small, fontWeights.regular),
+  /** Chart labels and captions. */
+  tiny: textStyle(fontSizes.tiny, fontWeights.regular),
+  navHeading: textStyle(fontSizes.tiny, fontWeights.regular, { letterSpacing: '1px' }),
+} satisfies TypographyVariantsOptions;
+
+// The text roles as MUI's types know them; keep these in step with `textVariants`.
+declare module '@mui/material/styles' {
+  interface TypographyVariants {
+    brandLarge: CSSProperties;
+    brand: CSSProperties;
+    brandSmall: CSSProperties;
+    figure: CSSProperties;
+    figureLabel: CSSProperties;
+    bodyBlack: CSSProperties;
+    bodyHeavy: CSSProperties;
+    sectionTitle: CSSProperties;
+    note: CSSProperties;
+    detail: CSSProperties;
+    tiny: CSSProperties;
+    navHeading: CSSProperties;
+  }
+  interface TypographyVariantsOptions {
+    brandLarge?: CSSProperties;
+    brand?: CSSProperties;
+    brandSmall?: CSSProperties;
+    figure?: CSSProperties;
+    figureLabel?: CSSProperties;
+    bodyBlack?: CSSProperties;
+    bodyHeavy?: CSSProperties;
+    sectionTitle?: CSSProperties;
+    note?: CSSProperties;
+    detail?: CSSProperties;
+    tiny?: CSSProperties;
+    navHeading?: CSSProperties;
+  }
+}
+
+declare module '@mui/material/Typography' {
+  interface TypographyPropsVariantOverrides {
+    brandLarge: true;
+    brand: true;
+    brandSmall: true;
+    figure: true;
+    figureLabel: true;
+    bodyBlack: true;
+    bodyHeavy: true;
+    sectionTitle: true;
+    note: true;
+    detail: true;
+    tiny: true;
+    navHeading: true;
+  }
+}
 
 /** The app-wide dark theme; pages stay transparent so that `BudgetBackground` shows through. */
 export const venloraTheme = createTheme({
@@ -18,7 +122,14 @@ export const venloraTheme = createTheme({
     text: { primary: palette.primaryText, secondary: palette.mutedText },
     divider: palette.hairline,
   },
-  typography: { fontFamily: 'Roboto, sans-serif' },
+  typography: {
+    fontFamily: FONT_FAMILY,
+    // Display titles (sign-in, onboarding; the wallet balance writes a lighter one).
+    h4: { fontWeight: fontWeights.black },
+    // Page titles.
+    h5: { fontWeight: fontWeights.heavy },
+    ...textVariants,
+  },
   transitions: { duration: { short: 200, standard: 200 } },
   focusVisible: true,
   components: {
@@ -27,6 +138,12 @@ export const venloraTheme = createTheme({
       styleOverrides: {
         html: { backgroundColor: palette.backdrop },
         body: { backgroundColor: 'transparent' },
+      },
+    },
+    MuiTypography: {
+      // Every text role is a paragraph, as body1 is, unless a `component` says otherwise.
+      defaultProps: {
+        variantMapping: Object.fromEntries(Object.keys(textVariants).map((key) => [key, 'p'])),
       },
     },
     MuiButton: {

@@ -1,0 +1,143 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ServerResponse } from 'node:http';
+import { useSyncExternalStore } from 'react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { VenloraSession } from '../../appSession';
+import { createMemoryPlatform } from '../../platform/memory';
+import { createSession } from '../../startup';
+import { json, startTestHttpServer, type TestHttpServer } from '../../testing/testHttpServer';
+import { AppHosts } from '../../widgets/budgetUi';
+import { AuthScreen } from './AuthScreen';
+
+const REFUSED = 'These credentials do not match our records.';
+
+let server: TestHttpServer;
+beforeAll(async () => {
+  server = await startTestHttpServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  server.handle((_request, response) => json(response, 422, { message: REFUSED }));
+});
+
+/** As the root shows it: drawn anew on every notification of the session. */
+function ObservedAuthScreen({ session }: { session: VenloraSession }) {
+  useSyncExternalStore(session.subscribe, session.getSnapshot);
+  return <AuthScreen session={session} />;
+}
+
+async function renderAuthScreen() {
+  const session = await createSession(createMemoryPlatform(), server.baseUrl);
+  render(
+    <AppHosts>
+      <ObservedAuthScreen session={session} />
+    </AppHosts>,
+  );
+  return userEvent.setup();
+}
+
+/** Keeps every answer until the test lets it go. */
+function holdAnswers() {
+  const held: ServerResponse[] = [];
+  server.handle((_request, response) => held.push(response));
+  return async (status: number, body: object) => {
+    await waitFor(() => expect(held).not.toHaveLength(0));
+    for (const response of held.splice(0)) json(response, status, body);
+  };
+}
+
+const tab = (name: string) => screen.getByRole('tab', { name });
+const field = (name: string) => screen.getByLabelText(name, { selector: 'input' });
+const button = (name: string) => screen.getByRole('button', { name });
+const sentBody = (index = 0) => JSON.parse(server.requests[index]?.body ?? 'null');
+
+describe('AuthScreen', () => {
+  it('keeps what was typed in each tab, with separate identifiers for sign-in and reset', async () => {
+    const user = await renderAuthScreen();
+    await user.type(field('Email or phone'), 'amina@example.test');
+    await user.click(tab('Register'));
+    await user.type(field('Full name'), 'Amina Juma');
+    await user.click(tab('Reset'));
+    expect(field('Email or phone')).toHaveValue('');
+    await user.type(field('Email or phone'), '+255 700 000 001');
+
+    await user.click(tab('Sign in'));
+    expect(field('Email or phone')).toHaveValue('amina@example.test');
+    await user.click(tab('Register'));
+    expect(field('Full name')).toHaveValue('Amina Juma');
+    await user.click(tab('Reset'));
+    expect(field('Email or phone')).toHaveValue('+255 700 000 001');
+  });
+
+  it("sends empty fields as empty texts and shows the service's refusal", async () => {
+    const user = await renderAuthScreen();
+    await user.click(button('Sign in'));
+    expect(await screen.findByRole('alert')).toHaveTextContent(REFUSED);
+    expect(sentBody()).toMatchObject({ identifier: '', password: '' });
+  });
+
+  it('registers with the texts as typed and the chosen country', async () => {
+    const user = await renderAuthScreen();
+    await user.click(tab('Register'));
+    await user.type(field('Full name'), ' Amina ');
+    await user.type(field('Email'), 'amina@example.test');
+    await user.click(screen.getByRole('combobox', { name: 'Country' }));
+    await user.click(screen.getByRole('option', { name: 'Kenya' }));
+    await user.type(field('Phone'), '0700');
+    await user.type(field('Password'), 'pass word');
+    await user.click(button('Create account'));
+    await screen.findByRole('alert');
+    expect(sentBody()).toMatchObject({
+      name: ' Amina ',
+      email: 'amina@example.test',
+      country: 'KE',
+      phone: '0700',
+      password: 'pass word',
+    });
+  });
+
+  it('shows every busy label, disabled, while a sign-in runs', async () => {
+    const user = await renderAuthScreen();
+    const answer = holdAnswers();
+    await user.click(button('Sign in'));
+
+    expect(button('Signing in...')).toBeDisabled();
+    await user.click(tab('Register'));
+    expect(button('Creating...')).toBeDisabled();
+    await user.click(tab('Reset'));
+    expect(button('Resetting...')).toBeDisabled();
+
+    await answer(422, { message: REFUSED });
+    expect(await screen.findByRole('alert')).toHaveTextContent(REFUSED);
+    expect(button('Reset password')).toBeEnabled();
+  });
+
+  it.each([
+    ['succeeds', 200, { message: 'Check your email to confirm the new password.' }],
+    ['fails', 422, { message: 'The password must be at least 8 characters.' }],
+  ])('returns to "Sign in" when a reset %s', async (_case, status, body) => {
+    const user = await renderAuthScreen();
+    await user.click(tab('Reset'));
+    const answer = holdAnswers();
+    await user.click(button('Reset password'));
+    expect(button('Resetting...')).toBeDisabled();
+
+    await answer(status, body);
+    expect(await screen.findByRole('alert')).toHaveTextContent(body.message);
+    expect(tab('Sign in')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('shows and hides each password on its own', async () => {
+    const user = await renderAuthScreen();
+    await user.click(button('Show password'));
+    expect(field('Password')).toHaveAttribute('type', 'text');
+    expect(button('Hide password')).toBeInTheDocument();
+
+    await user.click(tab('Register'));
+    expect(field('Password')).toHaveAttribute('type', 'password');
+    await user.click(tab('Sign in'));
+    expect(field('Password')).toHaveAttribute('type', 'text');
+  });
+});

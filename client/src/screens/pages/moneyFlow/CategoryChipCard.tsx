@@ -1,0 +1,82 @@
+import Add from '@mui/icons-material/Add';
+import CancelOutlined from '@mui/icons-material/CancelOutlined';
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import type { VenloraSession } from '../../../appSession';
+import { asBool, asText, type LooseRecord } from '../../../document';
+import {
+  AppCard,
+  OutlineAppButton,
+  palette,
+  SectionHeader,
+  type ScreenContext,
+} from '../../../widgets/budgetUi';
+import { deleteWithConfirm } from '../shared/deleteWithConfirm';
+import { deleteCategory } from './actions';
+import { showCategoryDialog } from './CategoryDialog';
+import type { CategoryKind } from './moneyFlowSection';
+
+export interface CategoryChipCardProps {
+  context: ScreenContext;
+  session: VenloraSession;
+  kind: CategoryKind;
+  title: string;
+  subtitle: string;
+  /** Category records, shown in the order given. */
+  categories: readonly LooseRecord[];
+}
+
+// Without an id the delete path would name no category.
+function isDeletable(category: LooseRecord): boolean {
+  return !asBool(category['builtin']) && asText(category['id']) !== '';
+}
+
+/** The user's categories (or sources) as chips, with adding and, for their own, deleting. */
+export function CategoryChipCard({
+  context,
+  session,
+  kind,
+  title,
+  subtitle,
+  categories,
+}: CategoryChipCardProps) {
+  return (
+    <AppCard padding={16}>
+      <SectionHeader
+        title={title}
+        subtitle={subtitle}
+        action={
+          <OutlineAppButton
+            label="Add"
+            icon={<Add />}
+            onPressed={() => void showCategoryDialog(context, session, kind)}
+          />
+        }
+      />
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+        {/* Keyed by place: the server may send the same name twice. */}
+        {categories.map((category, index) => {
+          const name = asText(category['name']);
+          return (
+            <Chip
+              key={index}
+              label={name}
+              deleteIcon={<CancelOutlined titleAccess={`Delete ${name}`} />}
+              onDelete={
+                isDeletable(category)
+                  ? () =>
+                      void deleteWithConfirm(context, `Delete ${name}?`, () =>
+                        deleteCategory(session, category),
+                      )
+                  : undefined
+              }
+              sx={{
+                '& .MuiChip-deleteIcon, & .MuiChip-deleteIcon:hover': { color: palette.coral },
+              }}
+            />
+          );
+        })}
+      </Box>
+    </AppCard>
+  );
+}

@@ -1,0 +1,23 @@
+import type { VenloraSession } from '../../../appSession';
+import { money } from '../../../document';
+import { moneyFlowSection } from './moneyFlowSection';
+import { TransactionTypePage } from './TransactionTypePage';
+
+/** Expense entries and the categories they are tagged with. */
+export function ExpensesPage({ session }: { session: VenloraSession }) {
+  const { total, categories, entries } = moneyFlowSection(session.bootstrap, 'expense');
+  return (
+    <TransactionTypePage
+      title="Expenses"
+      subtitle={`Total spent: ${money(total, session.currency)}`}
+      type="expense"
+      chipTitle="Expense Categories"
+      chipSubtitle="Create and manage your own categories."
+      categories={categories}
+      entries={entries}
+      listTitle="All Expenses"
+      emptyText="No expenses yet."
+      session={session}
+    />
+  );
+}

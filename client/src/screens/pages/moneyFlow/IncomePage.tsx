@@ -1,0 +1,26 @@
+import type { VenloraSession } from '../../../appSession';
+import { money } from '../../../document';
+import { GivingOverviewCard } from '../giving/GivingOverviewCard';
+import { moneyFlowSection } from './moneyFlowSection';
+import { TransactionTypePage } from './TransactionTypePage';
+
+/** Income entries and sources, with the giving suggested from them. */
+export function IncomePage({ session }: { session: VenloraSession }) {
+  const { total, categories, entries } = moneyFlowSection(session.bootstrap, 'income');
+  const { currency } = session;
+  return (
+    <TransactionTypePage
+      title="Income"
+      subtitle={`Track every income stream. Total earned: ${money(total, currency)}`}
+      type="income"
+      chipTitle="Income Sources"
+      chipSubtitle="Create custom income sources for tagging."
+      categories={categories}
+      entries={entries}
+      listTitle="All Income Entries"
+      emptyText="No income recorded yet."
+      session={session}
+      extraCard={<GivingOverviewCard session={session} entries={entries} />}
+    />
+  );
+}

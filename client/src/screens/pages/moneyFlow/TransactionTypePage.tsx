@@ -1,0 +1,64 @@
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+import type { VenloraSession } from '../../../appSession';
+import type { LooseRecord } from '../../../document';
+import { PageHeader, PrimaryButton, useScreenContext } from '../../../widgets/budgetUi';
+import { showTransactionDialog } from '../transactions/TransactionDialog';
+import { TransactionListCard } from '../transactions/TransactionListCard';
+import { CategoryChipCard } from './CategoryChipCard';
+import type { CategoryKind } from './moneyFlowSection';
+
+export interface TransactionTypePageProps {
+  title: string;
+  subtitle: string;
+  type: CategoryKind;
+  chipTitle: string;
+  chipSubtitle: string;
+  categories: readonly LooseRecord[];
+  entries: readonly LooseRecord[];
+  listTitle: string;
+  emptyText: string;
+  session: VenloraSession;
+  /** Shown between the chips and the list; null or absent shows nothing there. */
+  extraCard?: ReactNode;
+}
+
+/** The shared layout of the income and expense pages: their categories and their entries. */
+export function TransactionTypePage(props: TransactionTypePageProps) {
+  const { type, session } = props;
+  const context = useScreenContext();
+  return (
+    <Box>
+      <PageHeader
+        title={props.title}
+        subtitle={props.subtitle}
+        action={
+          <PrimaryButton
+            label="Add"
+            onPressed={() => void showTransactionDialog(context, session, type)}
+          />
+        }
+      />
+      <Box sx={{ display: 'grid', gap: 2.25 }}>
+        <CategoryChipCard
+          context={context}
+          session={session}
+          kind={type}
+          title={props.chipTitle}
+          subtitle={props.chipSubtitle}
+          categories={props.categories}
+        />
+        {props.extraCard}
+        <TransactionListCard
+          context={context}
+          currency={session.currency}
+          emptyText={props.emptyText}
+          items={props.entries}
+          title={props.listTitle}
+          deletable
+          session={session}
+        />
+      </Box>
+    </Box>
+  );
+}

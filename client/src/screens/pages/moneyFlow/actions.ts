@@ -1,0 +1,17 @@
+import type { VenloraSession } from '../../../appSession';
+import type { LooseRecord } from '../../../document';
+import { apiPath } from '../../../services/apiPath';
+import type { CategoryKind } from './moneyFlowSection';
+
+/** Adds a category under the name as typed; the service judges it. */
+export function addCategory(
+  session: VenloraSession,
+  name: string,
+  kind: CategoryKind,
+): Promise<string> {
+  return session.capture(() => session.api.post('/categories', { name, kind }));
+}
+
+export function deleteCategory(session: VenloraSession, category: LooseRecord): Promise<string> {
+  return session.capture(() => session.api.delete(apiPath`/categories/${category['id']}`));
+}

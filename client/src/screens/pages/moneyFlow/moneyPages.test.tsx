@@ -1,0 +1,78 @@
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ComponentType } from 'react';
+import { describe, expect, it } from 'vitest';
+import type { VenloraSession } from '../../../appSession';
+import type { LooseRecord } from '../../../document';
+import { renderWithHosts } from '../../../testing/renderWithHosts';
+import { signedInSession } from '../../../testing/signedInSession';
+import { WalletPage } from '../wallet/WalletPage';
+import { ExpensesPage } from './ExpensesPage';
+import { IncomePage } from './IncomePage';
+
+type Page = ComponentType<{ session: VenloraSession }>;
+
+// Giving is on, so a page that showed the giving card would show it here.
+const DOCUMENT: LooseRecord = {
+  user: { id: 1, currency: 'tzs' },
+  owner: { id: 1, settings: { giving_enabled: true } },
+  wallet: { balance: 2500.5 },
+  income: { total: 1500 },
+  expenses: { total: '12.3' },
+};
+
+async function renderPage(Page: Page, document: LooseRecord) {
+  renderWithHosts(<Page session={await signedInSession(document)} />);
+}
+
+const headings = (level: number) =>
+  screen.getAllByRole('heading', { level }).map((heading) => heading.textContent);
+
+describe('the money pages', () => {
+  it.each<[string, Page, string, string[], string, string]>([
+    [
+      'Wallet',
+      WalletPage,
+      'Top up your wallet manually and track balance.',
+      ['Top-up History'],
+      'No top-ups yet.',
+      'Add to Wallet',
+    ],
+    [
+      'Income',
+      IncomePage,
+      'Track every income stream. Total earned: TZS 1,500.00',
+      ['Income Sources', 'Zaka & Sadaka', 'All Income Entries'],
+      'No income recorded yet.',
+      'Add Income',
+    ],
+    [
+      'Expenses',
+      ExpensesPage,
+      'Total spent: TZS 12.30',
+      ['Expense Categories', 'All Expenses'],
+      'No expenses yet.',
+      'Add Expense',
+    ],
+  ])(
+    'the %s page shows its header, cards and empty list, and adds in its mode',
+    async (title, Page, subtitle, cardTitles, emptyText, dialogTitle) => {
+      await renderPage(Page, DOCUMENT);
+      expect(headings(1)).toEqual([title]);
+      expect(screen.getByText(subtitle)).toBeInTheDocument();
+      expect(headings(2)).toEqual(cardTitles);
+      expect(screen.getByText(emptyText)).toBeInTheDocument();
+
+      // The header's "Add" comes first.
+      await userEvent.click(screen.getAllByRole('button', { name: 'Add' })[0] as HTMLElement);
+      const dialog = await screen.findByRole('dialog');
+      expect(within(dialog).getByRole('heading')).toHaveTextContent(dialogTitle);
+    },
+  );
+
+  it('reads a document without any of its sections as empty', async () => {
+    await renderPage(IncomePage, { user: { id: 1 } });
+    expect(screen.getByText('Track every income stream. Total earned: USD 0.00')).toBeVisible();
+    expect(headings(2)).toEqual(['Income Sources', 'All Income Entries']);
+  });
+});

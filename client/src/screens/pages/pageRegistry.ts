@@ -1,0 +1,23 @@
+import type { ComponentType } from 'react';
+import type { VenloraSession } from '../../appSession';
+import type { NavKey } from '../homeShell/navigation';
+import { BudgetsPage } from './budgets/BudgetsPage';
+import { DashboardPage } from './dashboard/DashboardPage';
+import { GoalsPage } from './goals/GoalsPage';
+import { ExpensesPage } from './moneyFlow/ExpensesPage';
+import { IncomePage } from './moneyFlow/IncomePage';
+import { TransactionsPage } from './transactions/TransactionsPage';
+import { WalletPage } from './wallet/WalletPage';
+
+export type PageComponent = ComponentType<{ session: VenloraSession }>;
+
+/** The workspace's pages by key; the shell shows a placeholder for a key without one. */
+export const pageRegistry: Partial<Record<NavKey, PageComponent>> = {
+  dashboard: DashboardPage,
+  wallet: WalletPage,
+  income: IncomePage,
+  expenses: ExpensesPage,
+  transactions: TransactionsPage,
+  budgets: BudgetsPage,
+  goals: GoalsPage,
+};

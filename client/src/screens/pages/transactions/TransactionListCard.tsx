@@ -1,0 +1,78 @@
+import type { VenloraSession } from '../../../appSession';
+import { asText, type LooseRecord } from '../../../document';
+import {
+  AppCard,
+  EmptyState,
+  ListRow,
+  SectionHeader,
+  WindowedRows,
+  type ScreenContext,
+} from '../../../widgets/budgetUi';
+import { deleteWithConfirm } from '../shared/deleteWithConfirm';
+import { deleteTransaction } from './actions';
+import { showTransactionDetailsDialog } from './TransactionDetailsDialog';
+import { transactionKind, transactionSubtitle, transactionTitle } from './transactionText';
+
+/** A row with a two-line subtitle, before the browser has measured it. */
+const ROW_HEIGHT = 73;
+
+export interface TransactionListCardProps {
+  context: ScreenContext;
+  currency: string;
+  emptyText: string;
+  /** The records in the order they are shown. */
+  items: readonly LooseRecord[];
+  title: string;
+  subtitle?: string;
+  /** Rows get a delete button only when deletable and given a session. */
+  deletable?: boolean;
+  /** Without one the details offer no "Mark paid". */
+  session?: VenloraSession;
+}
+
+/** A titled card of transaction rows; a row opens the transaction's details. */
+export function TransactionListCard({
+  context,
+  currency,
+  emptyText,
+  items,
+  title,
+  subtitle,
+  deletable = false,
+  session,
+}: TransactionListCardProps) {
+  const deleteSession = deletable ? session : undefined;
+  const row = (index: number) => {
+    const record = items[index] ?? {};
+    // Without an id the delete path would name no transaction.
+    const canDelete = deleteSession !== undefined && asText(record['id']) !== '';
+    return (
+      <ListRow
+        title={transactionTitle(record)}
+        subtitle={transactionSubtitle(record, currency)}
+        amount={record['amount']}
+        currency={currency}
+        type={transactionKind(record)}
+        onDelete={
+          canDelete
+            ? () =>
+                void deleteWithConfirm(context, 'Delete transaction?', () =>
+                  deleteTransaction(deleteSession, record),
+                )
+            : undefined
+        }
+        onTap={() => void showTransactionDetailsDialog(context, record, currency, session)}
+      />
+    );
+  };
+  return (
+    <AppCard padding={16}>
+      <SectionHeader title={title} subtitle={subtitle} />
+      {items.length === 0 ? (
+        <EmptyState message={emptyText} />
+      ) : (
+        <WindowedRows count={items.length} estimatedHeight={ROW_HEIGHT} renderRow={row} />
+      )}
+    </AppCard>
+  );
+}

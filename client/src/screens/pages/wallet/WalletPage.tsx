@@ -1,0 +1,41 @@
+import Box from '@mui/material/Box';
+import type { VenloraSession } from '../../../appSession';
+import { PageHeader, PrimaryButton, useScreenContext } from '../../../widgets/budgetUi';
+import { showTransactionDialog } from '../transactions/TransactionDialog';
+import { TransactionListCard } from '../transactions/TransactionListCard';
+import { WalletBalanceCard } from './WalletBalanceCard';
+import { walletSection } from './walletSection';
+
+/** The wallet balance and the top-ups made by hand. */
+export function WalletPage({ session }: { session: VenloraSession }) {
+  const context = useScreenContext();
+  const { balance, topups } = walletSection(session.bootstrap);
+  const { currency } = session;
+  return (
+    <Box>
+      <PageHeader
+        title="Wallet"
+        subtitle="Top up your wallet manually and track balance."
+        action={
+          <PrimaryButton
+            label="Add"
+            onPressed={() => void showTransactionDialog(context, session, 'topup')}
+          />
+        }
+      />
+      <Box sx={{ display: 'grid', gap: 2.25 }}>
+        <WalletBalanceCard balance={balance} topupCount={topups.length} currency={currency} />
+        <TransactionListCard
+          context={context}
+          currency={currency}
+          emptyText="No top-ups yet."
+          items={topups}
+          title="Top-up History"
+          subtitle="All manual additions to your wallet"
+          deletable
+          session={session}
+        />
+      </Box>
+    </Box>
+  );
+}

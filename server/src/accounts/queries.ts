@@ -1,0 +1,142 @@
+import type { Insertable } from 'kysely';
+import type { ApiTokensTable, Db, PasswordResetsTable, Trx, UsersTable } from '../db/schema';
+
+export async function workspaceIdOf(db: Db, userId: number): Promise<number> {
+  const user = await db
+    .selectFrom('users')
+    .select('workspace_id')
+    .where('id', '=', userId)
+    .executeTakeFirstOrThrow();
+  return user.workspace_id;
+}
+
+export async function insertUser(db: Db, user: Insertable<UsersTable>): Promise<number> {
+  const { id } = await db
+    .insertInto('users')
+    .values(user)
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return id;
+}
+
+/** The account that signs in with this e-mail (lower case) or these phone digits. */
+export function userWith(db: Db, column: 'email' | 'phone_digits', value: string) {
+  return db.selectFrom('users').selectAll().where(column, '=', value).executeTakeFirst();
+}
+
+/** Whether another account than `exceptUserId` signs in with this e-mail or these digits. */
+export async function isContactTaken(
+  db: Db,
+  column: 'email' | 'phone_digits',
+  value: string,
+  exceptUserId: number | null,
+): Promise<boolean> {
+  let query = db.selectFrom('users').select('id').where(column, '=', value);
+  if (exceptUserId !== null) query = query.where('id', '!=', exceptUserId);
+  return (await query.executeTakeFirst()) !== undefined;
+}
+
+/** The user a live (not revoked) sign-in token belongs to, with the token's id. */
+export function callerByToken(db: Db, tokenHash: string) {
+  return db
+    .selectFrom('api_tokens')
+    .innerJoin('users', 'users.id', 'api_tokens.user_id')
+    .selectAll('users')
+    .select('api_tokens.id as token_id')
+    .where('api_tokens.token_hash', '=', tokenHash)
+    .where('api_tokens.revoked_at', 'is', null)
+    .executeTakeFirst();
+}
+
+export async function insertToken(db: Db, token: Insertable<ApiTokensTable>): Promise<void> {
+  await db.insertInto('api_tokens').values(token).execute();
+}
+
+export async function revokeToken(db: Db, tokenId: number, now: string): Promise<void> {
+  await db.updateTable('api_tokens').set({ revoked_at: now }).where('id', '=', tokenId).execute();
+}
+
+/** Signs the user out on every device, but the one whose token is `exceptTokenId`. */
+export async function revokeTokensOf(
+  trx: Trx,
+  userId: number,
+  now: string,
+  exceptTokenId: number | null = null,
+): Promise<void> {
+  let update = trx
+    .updateTable('api_tokens')
+    .set({ revoked_at: now })
+    .where('user_id', '=', userId)
+    .where('revoked_at', 'is', null);
+  if (exceptTokenId !== null) update = update.where('id', '!=', exceptTokenId);
+  await update.execute();
+}
+
+export async function setPasswordHash(trx: Trx, userId: number, passwordHash: string) {
+  await trx
+    .updateTable('users')
+    .set({ password_hash: passwordHash })
+    .where('id', '=', userId)
+    .execute();
+}
+
+export async function insertPasswordReset(
+  db: Db,
+  reset: Insertable<PasswordResetsTable>,
+): Promise<void> {
+  await db.insertInto('password_resets').values(reset).execute();
+}
+
+/** The reset a link's token stands for, while it is unused and unexpired. */
+export function pendingReset(trx: Trx, tokenHash: string, now: string) {
+  return trx
+    .selectFrom('password_resets')
+    .selectAll()
+    .where('token_hash', '=', tokenHash)
+    .where('used_at', 'is', null)
+    .where('expires_at', '>', now)
+    .executeTakeFirst();
+}
+
+export async function markResetUsed(trx: Trx, resetId: number, now: string): Promise<void> {
+  await trx
+    .updateTable('password_resets')
+    .set({ used_at: now })
+    .where('id', '=', resetId)
+    .execute();
+}
+
+/** Spends the user's unused reset links. */
+export async function spendResetsOf(trx: Trx, userId: number, now: string): Promise<void> {
+  await trx
+    .updateTable('password_resets')
+    .set({ used_at: now })
+    .where('user_id', '=', userId)
+    .where('used_at', 'is', null)
+    .execute();
+}
+
+/**
+ * Deletes a person's account, or with `wholeWorkspace` the workspace and everything in it (its
+ * members' accounts too), and their photos.
+ */
+export async function deleteAccounts(
+  trx: Trx,
+  user: { id: number; workspace_id: number },
+  wholeWorkspace: boolean,
+): Promise<void> {
+  const leaving = await trx
+    .selectFrom('users')
+    .select('avatar_path')
+    .where(
+      wholeWorkspace ? 'workspace_id' : 'id',
+      '=',
+      wholeWorkspace ? user.workspace_id : user.id,
+    )
+    .execute();
+  const photos = leaving.flatMap(({ avatar_path }) => (avatar_path ? [avatar_path] : []));
+  if (photos.length > 0) await trx.deleteFrom('avatars').where('name', 'in', photos).execute();
+  if (wholeWorkspace)
+    await trx.deleteFrom('workspaces').where('id', '=', user.workspace_id).execute();
+  else await trx.deleteFrom('users').where('id', '=', user.id).execute();
+}

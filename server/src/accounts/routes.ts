@@ -1,0 +1,87 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { ServiceContext } from '../context';
+import { documentFor } from '../document/service';
+import { unprocessable } from '../http/errors';
+import { html, sendPage } from '../http/html';
+import { parseBody } from '../http/validation';
+import { attemptLimits } from './attemptLimits';
+import { authenticate } from './authenticate';
+import { accountDeletion, passwordReset, registration, signIn } from './forms';
+import { identifierAtAddressKey, identifierKey } from './identifiers';
+import {
+  assertCurrentPassword,
+  confirmPasswordReset,
+  deleteAccount,
+  register,
+  requestPasswordReset,
+  signIn as openSession,
+  signOut,
+} from './service';
+
+const RESET_ANSWER = 'If an account matches, we sent a link to confirm your new password.';
+const WRONG_CREDENTIALS = 'These credentials do not match our records.';
+
+/** Routes of signing up, in and out, resetting a password, and deleting an account. */
+export function accountRoutes(app: FastifyInstance, context: ServiceContext): void {
+  // Counted per person and address, so one person's typos lock no one else out behind the
+  // same address (a family's Wi-Fi); the looser ceiling per address stops trying many accounts.
+  const signInLimit = attemptLimits(app, {
+    window: '15 minutes',
+    refusal: 'Too many sign-in attempts.',
+    limits: [
+      { max: 10, key: identifierAtAddressKey },
+      { max: 100, key: (request) => request.ip },
+    ],
+  });
+  // Every reset sends a message, so a person is limited from any address; refused alike
+  // whether or not an account matches.
+  const resetLimit = attemptLimits(app, {
+    window: '1 hour',
+    refusal: 'Too many password reset requests.',
+    limits: [
+      { max: 5, key: identifierKey },
+      { max: 20, key: (request) => request.ip },
+    ],
+  });
+
+  app.post('/auth/register', async (request) => {
+    const { userId, token } = await register(context, parseBody(registration, request.body));
+    return { message: 'Welcome to Venlora.', token, data: await documentFor(context, userId) };
+  });
+
+  app.post('/auth/login', { preHandler: signInLimit }, async (request) => {
+    const session = await openSession(context, parseBody(signIn, request.body));
+    if (session === null) throw unprocessable(WRONG_CREDENTIALS, 'identifier');
+    const { userId, token } = session;
+    return { message: 'Signed in.', token, data: await documentFor(context, userId) };
+  });
+
+  app.post('/auth/reset-password', { preHandler: resetLimit }, async (request) => {
+    await requestPasswordReset(context, parseBody(passwordReset, request.body));
+    return { message: RESET_ANSWER };
+  });
+
+  app.get('/auth/reset-password/confirm', async (request, reply) => {
+    const token = z.object({ token: z.string() }).safeParse(request.query).data?.token ?? '';
+    const applied = await confirmPasswordReset(context, token);
+    const message = applied
+      ? 'Your new password is set. You can sign in with it now.'
+      : 'This link has expired or was already used. Ask for a new one in the app.';
+    return sendPage(reply, applied ? 200 : 410, 'Venlora', html`<p>${message}</p>`);
+  });
+
+  app.post('/auth/logout', async (request) => {
+    const { tokenId } = await authenticate(context, request);
+    await signOut(context, tokenId);
+    return { message: 'Signed out.' };
+  });
+
+  app.delete('/settings/account', async (request) => {
+    const { user } = await authenticate(context, request);
+    const body = parseBody(accountDeletion, request.body);
+    await assertCurrentPassword(user, body.current_password);
+    await deleteAccount(context, user);
+    return { message: 'Account deleted successfully.' };
+  });
+}

@@ -1,0 +1,180 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { startTestService, type TestService } from '../testing/testService';
+
+// Real parallel requests: on PostgreSQL they run on separate connections and interleave.
+const PARALLEL = 10;
+
+let service: TestService;
+afterEach(() => service.close());
+
+const expense = (description: string, date: string) => ({
+  type: 'expense',
+  amount: '10',
+  date,
+  category: 'Food',
+  description,
+});
+
+function inParallel<T>(count: number, send: (index: number) => Promise<T>): Promise<T[]> {
+  return Promise.all(Array.from({ length: count }, (_unused, index) => send(index)));
+}
+
+const outcomes = (answers: { status: number; body: Record<string, any> }[]) =>
+  answers.map((answer) => `${answer.status} ${answer.body['message']}`).sort();
+
+async function countRows(table: 'transactions' | 'categories' | 'users', where?: [string, string]) {
+  let query = service.store.db
+    .selectFrom(table)
+    .select((eb) => eb.fn.countAll<number>().as('count'));
+  if (where) query = query.where(where[0] as never, '=', where[1] as never);
+  return Number((await query.executeTakeFirstOrThrow()).count);
+}
+
+describe('writes racing a close of their month', () => {
+  it('either land before a close by hand and are archived, or are refused', async () => {
+    service = await startTestService('2026-03-03T09:00:00Z');
+    const token = await service.register('Amina', 'amina@example.test');
+    const writes = inParallel(30, (index) =>
+      service.call('POST', '/transactions', {
+        token,
+        body: expense(`late ${index}`, '2026-02-20'),
+        headers: { 'Idempotency-Key': `late-${index}` },
+      }),
+    );
+    const close = service.call('POST', '/archives/close', {
+      token,
+      body: { kind: 'month', label: '2026-02', carry_action: 'none' },
+    });
+    const [answers, closed] = await Promise.all([writes, close]);
+
+    expect(closed.status).toBe(200);
+    const landed = answers.filter((answer) => answer.status === 200).length;
+    const refused = answers.filter((answer) => answer.status !== 200);
+    expect(refused.map((answer) => answer.body['message'])).toEqual(
+      refused.map(() => 'That period is closed.'),
+    );
+    const document = (await service.call('GET', '/bootstrap', { token })).body['data'];
+    expect(document.history[0]).toMatchObject({ label: '2026-02', tx_count: landed });
+    expect(document.wallet.balance).toBe(0);
+  });
+
+  it('are all carried over when the service closes the month by itself', async () => {
+    // After the 5th each answer's document closes last month: the first write's answer
+    // closes it while the others are still being written.
+    service = await startTestService('2026-03-15T09:00:00Z');
+    const token = await service.register('Amina', 'amina@example.test');
+    await service.call('POST', '/transactions', {
+      token,
+      body: { type: 'income', amount: '1000', date: '2026-02-01', source: 'Salary' },
+    });
+    const answers = await inParallel(30, (index) =>
+      service.call('POST', '/transactions', {
+        token,
+        body: expense(`late ${index}`, '2026-02-20'),
+      }),
+    );
+
+    const landed = answers.filter((answer) => answer.status === 200).length;
+    expect(answers.length - landed).toBe(
+      answers.filter((answer) => answer.body['message'] === 'That period is closed.').length,
+    );
+    const document = (await service.call('GET', '/bootstrap', { token })).body['data'];
+    const february = document.history.find((archive: any) => archive.label === '2026-02');
+    expect(february).toMatchObject({ tx_count: landed + 1, total_expense: landed * 10 });
+    expect(document.wallet.balance).toBe(1000 - landed * 10);
+  });
+});
+
+describe('one contribution marked paid from several devices at once', () => {
+  it('books one expense, and the others are told it is paid', async () => {
+    service = await startTestService('2026-03-15T09:00:00Z');
+    const token = await service.register('Amina', 'amina@example.test');
+    await service.call('POST', '/settings/giving', {
+      token,
+      body: {
+        giving_enabled: true,
+        tithe_enabled: true,
+        tithe_percentage: '10',
+        offering_enabled: false,
+        offering_percentage: '0',
+      },
+    });
+    const income = await service.call('POST', '/transactions', {
+      token,
+      body: { type: 'income', amount: '500', date: '2026-03-10', source: 'Salary' },
+    });
+    const contribution = income.body['data'].income.entries[0].contributions[0];
+
+    const answers = await inParallel(PARALLEL, (index) =>
+      service.call('POST', `/contributions/${contribution.id}/paid`, {
+        token,
+        body: { paid_date: '2026-03-12', payment_method: 'Cash' },
+        headers: { 'Idempotency-Key': `pay-${index}` },
+      }),
+    );
+
+    expect(outcomes(answers)).toEqual([
+      '200 Marked as paid.',
+      ...Array<string>(PARALLEL - 1).fill('422 That contribution is already paid.'),
+    ]);
+    expect(await countRows('transactions', ['category', 'Zaka'])).toBe(1);
+  });
+});
+
+describe('the same name or contact created twice at once', () => {
+  const registration = (index: number, contact: { email?: string; phone?: string }) => ({
+    name: `Racer ${index}`,
+    email: contact.email ?? `racer${index}@example.test`,
+    phone: contact.phone ?? null,
+    country: 'TZ',
+    password: 'correct horse',
+    device_name: 'test',
+  });
+
+  it.each([
+    ['e-mail', () => ({ email: 'same@example.test' }), 'The email has already been taken.'],
+    [
+      'phone',
+      (index: number) => ({ phone: `+255 700 ${index % 2 ? '000-111' : '000111'}` }),
+      'The phone has already been taken.',
+    ],
+  ] as const)(
+    'registers one account for one %s; the others get the same refusal as one after another',
+    async (_contact, contact, message) => {
+      service = await startTestService();
+      const answers = await inParallel(PARALLEL, (index) =>
+        service.call('POST', '/auth/register', { body: registration(index, contact(index)) }),
+      );
+      expect(outcomes(answers)).toEqual([
+        '200 Welcome to Venlora.',
+        ...Array<string>(PARALLEL - 1).fill(`422 ${message}`),
+      ]);
+      expect(await countRows('users')).toBe(1);
+    },
+  );
+
+  it('adds one category and one member for one name or e-mail', async () => {
+    service = await startTestService();
+    const token = await service.register('Amina', 'amina@example.test');
+    const categories = await inParallel(PARALLEL, () =>
+      service.call('POST', '/categories', { token, body: { name: 'Pets', kind: 'expense' } }),
+    );
+    const members = await inParallel(PARALLEL, () =>
+      service.call('POST', '/team/members', {
+        token,
+        body: { name: 'Baraka', email: 'baraka@example.test', phone: '', password: 'long enough' },
+      }),
+    );
+
+    expect(outcomes(categories)).toEqual([
+      '200 Category added.',
+      ...Array<string>(PARALLEL - 1).fill('422 "Pets" already exists.'),
+    ]);
+    expect(outcomes(members)).toEqual([
+      '200 Baraka can now sign in with the password you set.',
+      ...Array<string>(PARALLEL - 1).fill('422 The email has already been taken.'),
+    ]);
+    expect(await countRows('categories', ['name', 'Pets'])).toBe(1);
+    expect(await countRows('users', ['email', 'baraka@example.test'])).toBe(1);
+  });
+});

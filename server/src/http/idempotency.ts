@@ -1,0 +1,68 @@
+import { createHash } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
+import type { Transaction as DbTransaction } from 'kysely';
+import type { ServiceContext } from '../context';
+import type { Database, User } from '../db/schema';
+import { lockWorkspace } from '../db/workspaceLock';
+import { unprocessable } from './errors';
+
+const MAX_KEY_LENGTH = 200;
+const KEY_REUSED = 'This key was already used for another request.';
+
+/** The key a client sends so that a write it repeats (a replay, a retry) is applied once. */
+function idempotencyKey(request: FastifyRequest): string | null {
+  const header = request.headers['idempotency-key'] ?? request.headers['x-offline-operation-id'];
+  const key = Array.isArray(header) ? header[0] : header;
+  if (!key) return null;
+  if (key.length > MAX_KEY_LENGTH) throw unprocessable('The idempotency key is too long.');
+  return key;
+}
+
+/** What makes two requests the same request: method, path and body. */
+function requestFingerprint(request: FastifyRequest): string {
+  return createHash('sha256')
+    .update(`${request.method} ${request.url}\n${JSON.stringify(request.body ?? null)}`)
+    .digest('hex');
+}
+
+/**
+ * Runs a write in one database transaction holding the workspace lock, once per user and key:
+ * a repeat finds the key taken and applies nothing, and the same key on another request is
+ * refused. A write that fails rolls its key back, so it may be sent again.
+ */
+export async function applyOnce(
+  { db, clock }: ServiceContext,
+  user: Pick<User, 'id' | 'workspace_id'>,
+  request: FastifyRequest,
+  write: (trx: DbTransaction<Database>) => Promise<void>,
+): Promise<'applied' | 'repeated'> {
+  const key = idempotencyKey(request);
+  return db.transaction().execute(async (trx) => {
+    if (key !== null) {
+      const fingerprint = requestFingerprint(request);
+      const taken = await trx
+        .insertInto('idempotency_keys')
+        .values({ user_id: user.id, key, fingerprint, created_at: clock.now().toISOString() })
+        .onConflict((conflict) => conflict.columns(['user_id', 'key']).doNothing())
+        .executeTakeFirst();
+      if (Number(taken.numInsertedOrUpdatedRows ?? 0) === 0) {
+        const first = await trx
+          .selectFrom('idempotency_keys')
+          .select('fingerprint')
+          .where('user_id', '=', user.id)
+          .where('key', '=', key)
+          .executeTakeFirstOrThrow();
+        // Keys stored before fingerprints were kept match any request.
+        if (first.fingerprint !== null && first.fingerprint !== fingerprint) {
+          throw unprocessable(KEY_REUSED);
+        }
+        return 'repeated';
+      }
+    }
+    // Every check the write makes (an open period, a pending contribution, a free name) then
+    // holds until it commits: closes and other writes of the workspace wait for it.
+    await lockWorkspace(trx, user.workspace_id);
+    await write(trx);
+    return 'applied';
+  });
+}

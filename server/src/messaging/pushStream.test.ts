@@ -1,0 +1,101 @@
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestService, type TestService } from '../testing/testService';
+
+let service: TestService;
+let baseUrl: string;
+let owner: string;
+beforeAll(async () => {
+  service = await startTestService('2026-03-15T09:00:00Z');
+  await service.app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = service.app.server.address() as AddressInfo;
+  baseUrl = `http://127.0.0.1:${port}/api/mobile`;
+  owner = await service.register('Amina Juma', 'amina@example.test');
+  await service.call('POST', '/transactions', {
+    token: owner,
+    body: { type: 'income', amount: '250', date: '2026-03-02', source: 'Salary' },
+  });
+});
+// Streams are still open here: closing must end them rather than wait for them.
+afterAll(() => service.close());
+
+const registerDevice = (token: string) =>
+  service.call('POST', '/push-token', {
+    token: owner,
+    body: { token, platform: 'web', device_name: 'Venlora web' },
+  });
+
+type Block = Record<string, string>;
+
+/** A push stream as the browser reads it: one block of `field: value` lines per event. */
+async function openStream(deviceToken: string) {
+  const response = await fetch(`${baseUrl}/push/stream?device=${encodeURIComponent(deviceToken)}`);
+  if (response.body === null) throw new Error('The stream answered without a body.');
+  const reader = response.body.pipeThrough(new TextDecoderStream()).getReader();
+  let buffered = '';
+  async function next(): Promise<Block | null> {
+    while (!buffered.includes('\n\n')) {
+      const { value, done } = await reader.read();
+      if (done) return null;
+      buffered += value;
+    }
+    const end = buffered.indexOf('\n\n');
+    const lines = buffered.slice(0, end).split('\n');
+    buffered = buffered.slice(end + 2);
+    return Object.fromEntries(
+      lines.map((line) => {
+        const colon = line.indexOf(':');
+        return [line.slice(0, colon), line.slice(colon + 1).replace(/^ /, '')];
+      }),
+    );
+  }
+  return { response, next };
+}
+
+describe('the push stream', () => {
+  it('delivers a push report to every stream of the device and logs who missed it', async () => {
+    await registerDevice('browser-a');
+    await registerDevice('phone-b');
+    const tabs = [await openStream('browser-a'), await openStream('browser-a')];
+    for (const tab of tabs) {
+      expect(tab.response.headers.get('content-type')).toMatch(/^text\/event-stream/);
+      // The first block comes once the stream listens.
+      expect(await tab.next()).toEqual({ retry: '5000' });
+    }
+
+    const answer = await service.call('POST', '/reports/push', {
+      token: owner,
+      body: { kind: 'month', label: '2026-03' },
+    });
+    expect(answer.body['message']).toBe('Report sent by push; 1 of 2 could not be delivered.');
+
+    const received = await Promise.all(tabs.map((tab) => tab.next()));
+    const [first, second] = received;
+    expect(first?.['event']).toBe('push');
+    expect(second?.['id']).toBe(first?.['id']);
+    expect(JSON.parse(first?.['data'] ?? '')).toEqual({
+      message_id: first?.['id'],
+      notification: {
+        title: 'Venlora report for March 2026',
+        body: 'Income TZS 250.00, expenses TZS 0.00, wallet top-ups TZS 0.00, balance TZS 250.00.',
+      },
+      data: {},
+    });
+
+    const logs = answer.body['data'].settings.push_logs;
+    expect(logs.map((log: any) => [log.kind, log.period_label, log.status]).toSorted()).toEqual([
+      ['monthly-report-push', 'March 2026', 'failed'],
+      ['monthly-report-push', 'March 2026', 'sent'],
+    ]);
+  });
+
+  it.each(['never-registered', ''])(
+    'tells the unknown device %j to renew, then ends',
+    async (token) => {
+      const stream = await openStream(token);
+      expect(stream.response.status).toBe(200);
+      expect(await stream.next()).toEqual({ event: 'renew', data: '' });
+      expect(await stream.next()).toBeNull();
+    },
+  );
+});

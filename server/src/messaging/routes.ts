@@ -1,0 +1,74 @@
+import type { FastifyInstance } from 'fastify';
+import { authenticate } from '../accounts/authenticate';
+import type { ServiceContext } from '../context';
+import { idParam } from '../http/params';
+import { parseBody } from '../http/validation';
+import { writeAnswer, writeRoute } from '../http/writeRoute';
+import { REPORT_CHANNELS } from './channels';
+import { helpRequest, pushToken, reportRequest } from './forms';
+import type { PushHub } from './pushHub';
+import { pushStreamRoute } from './pushStream';
+import { markAllNotificationsRead } from './queries';
+import { planReport, sendReport } from './reports';
+import {
+  readNotification,
+  registerPushDevice,
+  reportPeriod,
+  sendHelpRequest,
+  storeHelpRequest,
+} from './service';
+
+/** Routes of reports, push devices and their stream, notifications and help. */
+export function messagingRoutes(
+  app: FastifyInstance,
+  context: ServiceContext,
+  pushHub: PushHub,
+): void {
+  const { db, clock } = context;
+
+  for (const channel of Object.values(REPORT_CHANNELS)) {
+    writeRoute(app, context, {
+      method: 'POST',
+      url: `/reports/${channel.name}`,
+      body: reportRequest,
+      // A sender this channel cannot reach is refused before the key is taken.
+      prepare: ({ user, body }) =>
+        planReport(context, user, channel, reportPeriod(body, clock.now())),
+      // Sent messages cannot be called back, so the key is taken before any goes out: a
+      // replay finds it taken and sends nothing again.
+      apply: async () => undefined,
+      message: (_claimed, { prepared }) => sendReport(context, prepared),
+      repeated: 'Already sent.',
+    });
+  }
+
+  app.post('/push-token', async (request) => {
+    const { user } = await authenticate(context, request);
+    const body = parseBody(pushToken, request.body);
+    await registerPushDevice(db, user, body, clock.now());
+    return { message: 'Push notifications are on for this device.' };
+  });
+
+  pushStreamRoute(app, context, pushHub);
+
+  app.post('/notifications/:id/read', async (request) => {
+    const { user } = await authenticate(context, request);
+    await readNotification(db, user, idParam(request.params));
+    return writeAnswer(context, user.id, 'Notification marked as read.');
+  });
+
+  app.post('/notifications/read-all', async (request) => {
+    const { user } = await authenticate(context, request);
+    await markAllNotificationsRead(db, user.id);
+    return writeAnswer(context, user.id, 'All notifications marked as read.');
+  });
+
+  writeRoute(app, context, {
+    method: 'POST',
+    url: '/help',
+    body: helpRequest,
+    apply: (trx, { user, body }) => storeHelpRequest(trx, user, body, clock.now()),
+    message: (_stored, { user, body }) => sendHelpRequest(context, user, body),
+    repeated: 'Already sent.',
+  });
+}
