@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform } from './platform/memory';
 import { TOKEN_KEY } from './services/apiClient';
-import { ONBOARDING_SEEN_KEY, startVenlora } from './startup';
+import { ONBOARDING_SEEN_KEY, startVenlora, startVenloraApp } from './startup';
 import { json, startTestHttpServer, type TestHttpServer } from './testing/testHttpServer';
 import { SPLASH_MS, VenloraApp } from './VenloraApp';
 
@@ -105,6 +105,21 @@ describe('VenloraApp', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Sign in' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('Signed in.');
     await vi.waitFor(() => expect(shownScreens()).toEqual(['home']), SHELL_LOAD);
+  });
+
+  it('shows the entry screen and says why when the device storage cannot be opened', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const started = await startVenloraApp(
+      () => Promise.reject(new Error('IndexedDB is blocked')),
+      server.baseUrl,
+    );
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    render(<VenloraApp {...started} />);
+    passSplash();
+    expect(shownScreens()).toEqual(['onboarding']);
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      "This device's storage could not be opened.",
+    );
   });
 
   it('returns to the authentication screen, never onboarding, after signing out', async () => {

@@ -3,11 +3,12 @@ import { ThemeProvider } from '@mui/material/styles';
 import { lazy, Suspense, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { VenloraSession } from './appSession';
 import type { Preferences } from './platform/preferences/types';
+import { RootErrorBoundary } from './RootErrorBoundary';
 import { AuthScreen } from './screens/auth/AuthScreen';
 import { OnboardingScreen } from './screens/auth/OnboardingScreen';
 import { StartupSplash } from './screens/auth/StartupSplash';
 import { ONBOARDING_SEEN_KEY } from './startup';
-import { AppHosts, BudgetBackground, venloraTheme } from './widgets/budgetUi';
+import { AppHosts, BudgetBackground, useScreenContext, venloraTheme } from './widgets/budgetUi';
 
 // Loaded while the splash shows, so the first screen's download stays small.
 const HomeShell = lazy(() =>
@@ -22,6 +23,8 @@ export interface VenloraAppProps {
   onboardingSeen: boolean;
   /** Where finishing onboarding is remembered. */
   preferences: Preferences;
+  /** A message for the message bar once the root is up, e.g. that storage could not be opened. */
+  notice?: string | null;
 }
 
 /** The root: the theme and the app-wide hosts around whichever screen is shown. */
@@ -30,10 +33,19 @@ export function VenloraApp(props: VenloraAppProps) {
     <ThemeProvider theme={venloraTheme}>
       <CssBaseline />
       <AppHosts>
-        <ScreenChoice {...props} />
+        <RootErrorBoundary session={props.session}>
+          <ScreenChoice {...props} />
+        </RootErrorBoundary>
+        {props.notice && <StartupNotice text={props.notice} />}
       </AppHosts>
     </ThemeProvider>
   );
+}
+
+function StartupNotice({ text }: { text: string }) {
+  const { showMessage } = useScreenContext();
+  useEffect(() => showMessage(text), [showMessage, text]);
+  return null;
 }
 
 /** True for the first 1650 ms of the root's life, whatever the session does meanwhile. */

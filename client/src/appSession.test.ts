@@ -10,6 +10,7 @@ import { MemoryPreferences } from './platform/preferences/memory';
 import { MemorySecureStore } from './platform/secureStore/memory';
 import { ApiClient, ApiException, QUEUED_MESSAGE, TOKEN_KEY } from './services/apiClient';
 import { PushService } from './services/pushService';
+import { syncChipState } from './screens/homeShell/syncChipState';
 import { json, startTestHttpServer, type TestHttpServer } from './testing/testHttpServer';
 
 const DOCUMENT = { user: { id: 7, name: 'Amina', currency: 'tzs' }, transactions: [] };
@@ -207,6 +208,58 @@ describe('syncOfflineNow', () => {
     serveNothing();
     await expect(session.syncOfflineNow()).resolves.toBe('No offline changes to sync.');
     expect(session).toMatchObject({ offline: true, pendingOfflineCount: 1 });
+  });
+});
+
+describe('offline until the service answers', () => {
+  it('after a failed start-up refresh with nothing queued, until a request is answered', async () => {
+    const { session } = await restoredOffline();
+    expect(session).toMatchObject({ offline: true, pendingOfflineCount: 0 });
+    expect(syncChipState(session).label).toBe('Offline');
+    serveDocument();
+    await session.refresh();
+    expect(session.offline).toBe(false);
+  });
+
+  it('through a report of a connection, which asks the service', async () => {
+    const { session, connectivity } = await restoredOffline();
+    server.requests.length = 0;
+    connectivity.emit(['wifi']);
+    await vi.waitFor(() => expect(requestsTo('/bootstrap')).toHaveLength(1));
+    expect(session.offline).toBe(true);
+
+    serveDocument();
+    connectivity.emit(['wifi']);
+    await vi.waitFor(() => expect(session.offline).toBe(false));
+    expect(session.bootstrap).toEqual(NEWER);
+  });
+
+  it('but not after a replay the service answered with a refusal', async () => {
+    const { session, api } = await restoredOffline();
+    await session.capture(() => api.post('/transactions', {}));
+    server.handle((_request, response) => json(response, 422, { message: 'Closed month.' }));
+    expect(await session.syncOfflineNow()).toBe('No offline changes to sync.');
+    expect(session).toMatchObject({ offline: false, pendingOfflineCount: 1 });
+  });
+});
+
+describe('one pending operation', () => {
+  it('is retried alone and discarded alone, the count following', async () => {
+    const { session, api, notifications } = await restoredOffline();
+    await session.capture(() => api.post('/transactions', { amount: '1' }));
+    await session.capture(() => api.post('/transactions', { amount: '2' }));
+    const [first, second] = await session.pendingOperations();
+    serveDocument();
+    server.requests.length = 0;
+
+    expect(await session.retryOfflineOperation(second?.id ?? '')).toBe('Synced 1 offline action.');
+    expect(requestsTo('/transactions').map((request) => request.body)).toEqual(['{"amount":"2"}']);
+    expect(session).toMatchObject({ pendingOfflineCount: 1, offline: false, syncing: false });
+
+    notifications.mockClear();
+    await session.discardOfflineOperation(first?.id ?? '');
+    expect([session.pendingOfflineCount, await session.pendingOperations()]).toEqual([0, []]);
+    expect(notifications).toHaveBeenCalled();
   });
 });
 

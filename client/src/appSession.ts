@@ -9,11 +9,18 @@ import {
 } from './document';
 import type { Connectivity, ConnectionType } from './platform/connectivity/types';
 import type { Preferences } from './platform/preferences/types';
-import { ApiException, type ApiClient, type Registration } from './services/apiClient';
+import {
+  ApiException,
+  type ApiClient,
+  type Registration,
+  type ReplayReport,
+} from './services/apiClient';
+import type { OfflineOperation } from './services/offlineQueue';
 import type { PushService } from './services/pushService';
 
 export const CACHED_BOOTSTRAP_KEY = 'venlora_cached_bootstrap_v1';
 const OFFLINE_MODE = 'Offline mode.';
+const SYNC_RUNNING = 'Sync already running.';
 
 export interface VenloraSessionOptions {
   api: ApiClient;
@@ -34,6 +41,10 @@ function isAdoptable(document: LooseRecord): boolean {
 
 function isEmpty(record: LooseRecord): boolean {
   return Object.keys(record).length === 0;
+}
+
+function syncedText(count: number): string {
+  return `Synced ${count} offline action${count === 1 ? '' : 's'}.`;
 }
 
 function errorName(error: unknown): string {
@@ -159,24 +170,38 @@ export class VenloraSession {
   }
 
   async syncOfflineNow({ silent = false }: { silent?: boolean } = {}): Promise<string> {
-    if (this.syncing || !this.api.hasToken) return 'Sync already running.';
-    this.syncing = true;
-    if (!silent) this.busy = true;
+    const report = await this.replay({ silent });
+    if (report === null) return SYNC_RUNNING;
+    return report.accepted === 0 ? 'No offline changes to sync.' : syncedText(report.accepted);
+  }
+
+  /** The current user's queued operations, oldest first. */
+  pendingOperations(): Promise<OfflineOperation[]> {
+    return this.api.queue.forUser(this.api.userId);
+  }
+
+  /** Sends one queued operation again, as the replay would. */
+  async retryOfflineOperation(id: string): Promise<string> {
+    const report = await this.replay({ silent: false, operationId: id });
+    if (report === null) return SYNC_RUNNING;
+    if (report.accepted > 0) return syncedText(report.accepted);
+    if (report.reached === null) return 'This change is no longer waiting.';
+    return report.reached
+      ? 'The service refused this change; it stays on this device.'
+      : 'The service could not be reached; the change stays on this device.';
+  }
+
+  /** Drops one queued operation for good; only ever on the user's word. */
+  async discardOfflineOperation(id: string): Promise<string> {
+    await this.api.queue.remove(id);
+    await this.refreshPendingOfflineCount();
     this.notify();
-    let count: number;
-    try {
-      count = await this.api.syncOfflineQueue();
-      await this.refreshPendingOfflineCount();
-      if (count > 0) await this.refresh();
-    } catch (error) {
-      this.offline = true;
-      this.finishSync();
-      throw error;
-    }
-    if (this.pendingOfflineCount <= 0) this.offline = false;
-    this.finishSync();
-    if (count === 0) return 'No offline changes to sync.';
-    return `Synced ${count} offline action${count === 1 ? '' : 's'}.`;
+    return 'Change discarded.';
+  }
+
+  /** A document the screens failed to draw: the next start waits for a fresh one instead. */
+  async forgetCachedDocument(): Promise<void> {
+    await this.clearCachedBootstrap();
   }
 
   /** Start-up: the cached document first, so a signed-in user can work offline at once. */
@@ -193,6 +218,43 @@ export class VenloraSession {
       this.offline = true;
       this.notify();
     }
+  }
+
+  /**
+   * Replays the queue (or one operation of it) and recounts it. Only an answer clears
+   * `offline`: a replay that reached nobody sets it, one that sent nothing leaves it.
+   */
+  private async replay({
+    silent,
+    operationId,
+  }: {
+    silent: boolean;
+    operationId?: string;
+  }): Promise<ReplayReport | null> {
+    if (this.syncing || !this.api.hasToken) return null;
+    this.syncing = true;
+    if (!silent) this.busy = true;
+    this.notify();
+    try {
+      const report = await this.api.syncOfflineQueue({ operationId });
+      if (report.reached !== null) this.offline = !report.reached;
+      await this.refreshPendingOfflineCount();
+      // The replayed changes come back in a fresh document.
+      if (report.accepted > 0) await this.refresh();
+      return report;
+    } catch (error) {
+      this.offline = true;
+      throw error;
+    } finally {
+      this.finishSync();
+    }
+  }
+
+  // A link coming up says nothing of the service: an answer has to tell. With nothing to
+  // replay, a refresh asks.
+  private async reconnect(): Promise<void> {
+    const report = await this.replay({ silent: true });
+    if (report?.reached === null && this.offline) await this.refresh();
   }
 
   private notify(): void {
@@ -266,10 +328,13 @@ export class VenloraSession {
     if (this.connectivitySubscription) return;
     this.offline = isOffline(await this.connectivity.current());
     this.connectivitySubscription = this.connectivity.onChange((types) => {
-      this.offline = isOffline(types);
-      this.notify();
-      // A replay started here is not awaited; its failure only leaves the session offline.
-      if (!this.offline) this.syncOfflineNow({ silent: true }).catch(() => undefined);
+      if (isOffline(types)) {
+        this.offline = true;
+        this.notify();
+        return;
+      }
+      // Not awaited; a failure only leaves the session offline.
+      this.reconnect().catch(() => undefined);
     });
   }
 }

@@ -3,7 +3,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { CACHED_BOOTSTRAP_KEY } from './appSession';
 import { createMemoryPlatform } from './platform/memory';
 import { TOKEN_KEY } from './services/apiClient';
-import { ONBOARDING_SEEN_KEY, startVenlora } from './startup';
+import {
+  ONBOARDING_SEEN_KEY,
+  STORAGE_UNAVAILABLE_MESSAGE,
+  startVenlora,
+  startVenloraApp,
+} from './startup';
 import { startTestHttpServer, type TestHttpServer } from './testing/testHttpServer';
 
 let server: TestHttpServer;
@@ -45,5 +50,31 @@ describe('startVenlora', () => {
       authenticated,
       onboardingSeen,
     ]);
+  });
+});
+
+describe('startVenloraApp', () => {
+  it('starts on the device, with no message', async () => {
+    const platform = createMemoryPlatform();
+    const started = await startVenloraApp(async () => platform, server.baseUrl);
+    expect([started.preferences, started.notice]).toEqual([platform.preferences, null]);
+  });
+
+  it.each([
+    ['the device cannot be opened', () => Promise.reject(new Error('IndexedDB is blocked'))],
+    [
+      'the secure store cannot be read',
+      async () => {
+        const platform = createMemoryPlatform();
+        platform.secureStore.read = () => Promise.reject(new DOMException('', 'UnknownError'));
+        return platform;
+      },
+    ],
+  ])('starts signed out, with a message, when %s', async (_case, openPlatform) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const started = await startVenloraApp(openPlatform, server.baseUrl);
+    expect(started.session.authenticated).toBe(false);
+    expect(started.notice).toBe(STORAGE_UNAVAILABLE_MESSAGE);
+    expect(console.error).toHaveBeenCalled();
   });
 });

@@ -1,5 +1,6 @@
 import { VenloraSession } from './appSession';
 import type { Platform } from './platform';
+import type { Preferences } from './platform/preferences/types';
 import { ApiClient } from './services/apiClient';
 import { PushService } from './services/pushService';
 
@@ -50,4 +51,37 @@ export async function startVenlora(platform: Platform, apiBaseUrl: string): Prom
   const onboardingSeen =
     session.authenticated || ((await platform.preferences.getBool(ONBOARDING_SEEN_KEY)) ?? false);
   return { session, onboardingSeen };
+}
+
+export const STORAGE_UNAVAILABLE_MESSAGE =
+  "This device's storage could not be opened. You can sign in, but nothing is kept on this device.";
+
+/** What the root is given: the session, where onboarding is remembered, and a message to show. */
+export interface StartedApp extends Started {
+  preferences: Preferences;
+  notice: string | null;
+}
+
+/**
+ * Starts on the device, or, when its storage cannot be opened, on one held in memory for this
+ * run, so the entry screens still show and say why nothing will be kept.
+ */
+export async function startVenloraApp(
+  openPlatform: () => Promise<Platform>,
+  apiBaseUrl: string,
+): Promise<StartedApp> {
+  try {
+    const platform = await openPlatform();
+    const started = await startVenlora(platform, apiBaseUrl);
+    return { ...started, preferences: platform.preferences, notice: null };
+  } catch (error) {
+    console.error('The device storage could not be opened; starting without it.', String(error));
+    // Loaded only on this path, so the usual start-up does not download it.
+    const { createMemoryPlatform } = await import('./platform/memory');
+    const platform = createMemoryPlatform();
+    // The memory device's messaging is a stand-in: no push for this run.
+    platform.messaging.permission = false;
+    const started = await startVenlora(platform, apiBaseUrl);
+    return { ...started, preferences: platform.preferences, notice: STORAGE_UNAVAILABLE_MESSAGE };
+  }
 }

@@ -34,6 +34,7 @@ test("registering signs in and shows the user's name with the service's welcome"
 }) => {
   await openAuthScreen(page);
   await tab(page, 'Register').click();
+  await settled(page);
   await page.getByLabel('Full name').fill('Amina Juma');
   await page.getByLabel('Email', { exact: true }).fill(uniqueEmail());
   await page.getByLabel('Password', { exact: true }).fill('a long enough password');

@@ -40,3 +40,15 @@ export async function expectNoSeriousViolations(page: Page): Promise<void> {
     .map(({ id, help, nodes }) => ({ id, help, targets: nodes.map((node) => node.target) }));
   expect(serious).toEqual([]);
 }
+
+/** Signs in through the form on a fresh device and waits for the shell's first page. */
+export async function signIn(
+  page: Page,
+  { email, password }: { email: string; password: string },
+): Promise<void> {
+  await openAuthScreen(page);
+  await page.getByLabel('Email or phone').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Dashboard');
+}

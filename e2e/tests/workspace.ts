@@ -11,6 +11,8 @@ export interface Workspace {
   password: string;
   /** From the registration, for reading the service's side of a flow. */
   token: string;
+  /** The service's current month, 'YYYY-MM'. */
+  month: string;
   /** The month before the service's current one, 'YYYY-MM'. */
   previousMonth: string;
 }
@@ -26,6 +28,7 @@ export async function seedWorkspace(request: APIRequestContext): Promise<Workspa
     ...login,
     token: String(answer['token']),
     // The service's month, not this machine's: the service runs on a clock of its own.
+    month: document.budgets.month,
     previousMonth: monthBefore(document.budgets.month),
   };
 }
@@ -61,13 +64,50 @@ export async function bootstrapOf(
   return answer['data'] as ServiceDocument;
 }
 
-async function book(
+/** Books one transaction through the service's API; answers with the new document. */
+export function book(
   request: APIRequestContext,
   workspace: Workspace,
   transaction: Record<string, string>,
 ): Promise<ServiceDocument> {
+  return write(request, workspace, '/transactions', transaction);
+}
+
+/** Switches giving on with Zaka at 10 % and Sadaka at 5 %: the Settings page is not built yet. */
+export async function switchGivingOn(
+  request: APIRequestContext,
+  workspace: Workspace,
+): Promise<void> {
+  await write(request, workspace, '/settings/giving', {
+    giving_enabled: true,
+    tithe_enabled: true,
+    tithe_percentage: '10',
+    offering_enabled: true,
+    offering_percentage: '5',
+  });
+}
+
+/** Closes a month behind the app's back, carrying nothing. */
+export async function closeMonth(
+  request: APIRequestContext,
+  workspace: Workspace,
+  month: string,
+): Promise<void> {
+  await write(request, workspace, '/archives/close', {
+    kind: 'month',
+    label: month,
+    carry_action: 'none',
+  });
+}
+
+async function write(
+  request: APIRequestContext,
+  workspace: Workspace,
+  path: string,
+  body: Record<string, unknown>,
+): Promise<ServiceDocument> {
   const answer = await ok(
-    request.post(`${API}/transactions`, { headers: authorization(workspace), data: transaction }),
+    request.post(`${API}${path}`, { headers: authorization(workspace), data: body }),
   );
   return answer['data'] as ServiceDocument;
 }

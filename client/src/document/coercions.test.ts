@@ -170,3 +170,24 @@ describe('asInt', () => {
     expect(asInt(value)).toBe(expected);
   });
 });
+
+/** A value nested `depth` levels deep in lists or objects, as a hostile document sends it. */
+function nested(depth: number, kind: 'list' | 'object', inner: unknown): unknown {
+  let value = inner;
+  for (let level = 0; level < depth; level += 1) value = kind === 'list' ? [value] : { a: value };
+  return value;
+}
+
+describe('coercions of deeply nested values', () => {
+  it.each([3_000, 10_000])('read a list nested %i deep without running out of stack', (depth) => {
+    const value = nested(depth, 'list', '12.5');
+    expect(asText(value)).toBe(`${'['.repeat(depth)}12.5${']'.repeat(depth)}`);
+    expect(asDouble(value)).toBe(0);
+    expect(asInt(value)).toBe(0);
+    expect(asBool(value)).toBe(false);
+  });
+
+  it('reads an object nested 3,000 deep', () => {
+    expect(asText(nested(3_000, 'object', 1))).toBe(`${'{a: '.repeat(3_000)}1${'}'.repeat(3_000)}`);
+  });
+});

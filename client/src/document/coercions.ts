@@ -1,24 +1,57 @@
 import { IntegralReal, isRecord, realText, type LooseRecord } from './looseValue';
 
-/** How a loose value reads as text; null (or a missing value) has no text form. */
-function textForm(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
+/** How a value that holds no other values reads as text. */
+function scalarText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number') {
     // BigInt keeps integers from 1e21 up in plain decimal, where String switches to exponents.
     return Number.isInteger(value) ? BigInt(value).toString() : realText(value);
   }
   if (value instanceof IntegralReal) return realText(value.value);
-  if (Array.isArray(value)) return `[${value.map(nestedText).join(', ')}]`;
-  if (typeof value === 'object') {
-    const entries = Object.entries(asMap(value));
-    return `{${entries.map(([key, item]) => `${key}: ${nestedText(item)}`).join(', ')}}`;
-  }
   return String(value); // booleans and bigints
 }
 
-function nestedText(value: unknown): string {
-  return textForm(value) ?? 'null';
+/** Written out as it stands, where a list or object is being read out. */
+class Punctuation {
+  constructor(readonly text: string) {}
+}
+
+/**
+ * The parts of a list or object, in reverse, for the stack of {@link textForm}: a document can
+ * nest deeper than the call stack reaches, so the text form is never built by recursion.
+ */
+function partsInReverse(value: object): unknown[] {
+  const items: [string, unknown][] = Array.isArray(value)
+    ? value.map((item) => ['', item])
+    : Object.entries(asMap(value)).map(([key, item]) => [`${key}: `, item]);
+  const [open, close] = Array.isArray(value) ? ['[', ']'] : ['{', '}'];
+  const parts: unknown[] = [new Punctuation(close)];
+  items.reverse().forEach(([label, item], index) => {
+    if (index > 0) parts.push(new Punctuation(', '));
+    parts.push(item);
+    if (label !== '') parts.push(new Punctuation(label));
+  });
+  parts.push(new Punctuation(open));
+  return parts;
+}
+
+function isNesting(value: unknown): value is object {
+  return typeof value === 'object' && value !== null && !(value instanceof IntegralReal);
+}
+
+/** How a loose value reads as text; null (or a missing value) has no text form. */
+function textForm(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  if (!isNesting(value)) return scalarText(value);
+  let text = '';
+  const pending: unknown[] = [value];
+  while (pending.length > 0) {
+    const part = pending.pop();
+    if (part instanceof Punctuation) text += part.text;
+    else if (isNesting(part)) for (const inner of partsInReverse(part)) pending.push(inner);
+    else text += part === null || part === undefined ? 'null' : scalarText(part);
+  }
+  return text;
 }
 
 /** A number of any kind as a double, or null when the value is no number. */

@@ -86,3 +86,38 @@ describe('parseLooseJson on documents whose numbers plain JSON.parse could misre
     );
   });
 });
+
+describe('decoding deeply nested documents', () => {
+  const deepList = (depth: number, inner: string) =>
+    `${'['.repeat(depth)}${inner}${']'.repeat(depth)}`;
+
+  it.each([3_000, 10_000])('puts back a number beside a list nested %i deep', (depth) => {
+    const value = parseLooseJson(`{"amount":12.0,"deep":${deepList(depth, '2.0')}}`) as {
+      amount: unknown;
+      deep: unknown;
+    };
+    expect(value.amount).toEqual(new IntegralReal(12));
+    let inner = value.deep;
+    for (let level = 0; level < depth; level += 1) inner = (inner as unknown[])[0];
+    expect(inner).toEqual(new IntegralReal(2));
+  });
+
+  it('reads what lies below 1,000 levels as null where only the portable decoder can read', () => {
+    // The escaped NUL sends the document to the portable decoder.
+    const text = `{"note":"\\u0000","amount":12.0,"deep":${deepList(10_000, '1')}}`;
+    const value = parseLooseJson(text) as { note: string; amount: unknown; deep: unknown };
+    expect(value).toMatchObject({ note: '\u0000', amount: new IntegralReal(12) });
+    let inner = value.deep;
+    let depth = 0;
+    while (Array.isArray(inner)) {
+      inner = inner[0];
+      depth += 1;
+    }
+    expect(inner).toBeNull();
+    expect(depth).toBeLessThan(10_000);
+  });
+
+  it('still rejects a deep document that is not JSON', () => {
+    expect(() => parseLooseJsonPortable(`[1.0,${deepList(10_000, '1')}`)).toThrow(SyntaxError);
+  });
+});

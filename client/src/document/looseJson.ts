@@ -2,7 +2,8 @@ import {
   parse as parseWithoutNativeHelp,
   stringify as stringifyWithoutRawJson,
 } from 'lossless-json';
-import { IntegralReal, isRecord, realText, type LooseValue } from './looseValue';
+import { IntegralReal, isRecord, realText, type LooseRecord, type LooseValue } from './looseValue';
+import { withoutValuesBelow } from './nestingLimit';
 
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
@@ -60,20 +61,44 @@ export function parseLooseJson(text: string): LooseValue {
   return unmark(value, numbers);
 }
 
+/** Puts the numbers back in place of their markers, without recursion: nesting has no limit. */
 function unmark(value: LooseValue, numbers: LooseValue[]): LooseValue {
-  if (typeof value === 'string') {
-    return value.startsWith(MARK) ? (numbers[Number(value.slice(1))] ?? null) : value;
+  const pending: (LooseValue[] | LooseRecord)[] = [];
+  const restore = (item: LooseValue): LooseValue => {
+    if (typeof item === 'string' && item.startsWith(MARK)) {
+      return numbers[Number(item.slice(1))] ?? null;
+    }
+    if (Array.isArray(item) || isRecord(item)) pending.push(item);
+    return item;
+  };
+  const top = restore(value);
+  for (let holder = pending.pop(); holder !== undefined; holder = pending.pop()) {
+    if (Array.isArray(holder)) {
+      for (let i = 0; i < holder.length; i += 1) holder[i] = restore(holder[i] ?? null);
+    } else {
+      for (const key of Object.keys(holder)) holder[key] = restore(holder[key] ?? null);
+    }
   }
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i += 1) value[i] = unmark(value[i] ?? null, numbers);
-  } else if (isRecord(value)) {
-    for (const key of Object.keys(value)) value[key] = unmark(value[key] ?? null, numbers);
-  }
-  return value;
+  return top;
 }
+
+/**
+ * The portable decoder recurses, so a document nested deeper than this has its deeper values
+ * read as null when the call stack runs out.
+ */
+const PORTABLE_DEPTH = 1000;
 
 /** A decoder written in JS alone: slower, but exact on any document. */
 export function parseLooseJsonPortable(text: string): LooseValue {
+  try {
+    return parsePortably(text);
+  } catch (error) {
+    if (!(error instanceof RangeError)) throw error;
+    return parsePortably(withoutValuesBelow(PORTABLE_DEPTH, text));
+  }
+}
+
+function parsePortably(text: string): LooseValue {
   return parseWithoutNativeHelp(text, null, {
     parseNumber: fromNumberSource,
     // JSON.parse keeps the last of duplicate keys; so do we.

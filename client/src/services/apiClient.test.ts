@@ -111,6 +111,22 @@ describe('answers', () => {
     expect([error.message, error.statusCode]).toEqual([message, status]);
   });
 
+  it.each<[string, unknown, Record<string, string[]>]>([
+    [
+      'a list of texts per field',
+      { amount: ['The amount must be positive.', 'Too many decimals.'], date: ['Bad date.'] },
+      { amount: ['The amount must be positive.', 'Too many decimals.'], date: ['Bad date.'] },
+    ],
+    ['a single text for a field', { name: 'Taken.' }, { name: ['Taken.'] }],
+    ['no field without a text', { name: [], limit: [null, ''] }, {}],
+    ['nothing when the answer names no field', undefined, {}],
+    ['nothing when the errors are not a record', ['Taken.'], {}],
+  ])('a refusal carries its errors: %s', async (_case, errors, expected) => {
+    server.handle((_request, response) => json(response, 422, { message: 'Check it.', errors }));
+    const error = await failure((await client()).post('/transactions', {}));
+    expect(error.errors).toEqual(expected);
+  });
+
   it('forgets the token on 401, in memory and in the store', async () => {
     server.handle((_request, response) => json(response, 401, { message: 'Unauthenticated.' }));
     const api = await client();
@@ -224,7 +240,7 @@ describe('without an answer', () => {
     expect(result['offline_queued']).toBe(true);
     await expect.poll(() => applied).toBe(1);
 
-    expect(await api.syncOfflineQueue()).toBe(1);
+    expect(await api.syncOfflineQueue()).toMatchObject({ accepted: 1 });
     const [first, replay] = server.requests;
     const key = first?.headers['idempotency-key'];
     expect(result['operation_id']).toBe(key);
@@ -317,7 +333,7 @@ describe('syncOfflineQueue', () => {
     const api = await client();
     const ids = await queueThree(api);
     expect(new Set(ids).size).toBe(3);
-    expect(await api.syncOfflineQueue()).toBe(3);
+    expect(await api.syncOfflineQueue()).toEqual({ accepted: 3, reached: true });
     expect(replayed()).toEqual([
       [ids[0], '1'],
       [ids[1], '2'],
@@ -334,7 +350,7 @@ describe('syncOfflineQueue', () => {
         ? json(response, 422, { message: 'The amount must be a positive number.' })
         : json(response, 200, {}),
     );
-    expect(await api.syncOfflineQueue()).toBe(2);
+    expect(await api.syncOfflineQueue()).toEqual({ accepted: 2, reached: true });
     expect(await api.queue.all()).toMatchObject([
       { id: ids[0], lastError: 'The amount must be a positive number.' },
     ]);
@@ -347,7 +363,7 @@ describe('syncOfflineQueue', () => {
       if (JSON.parse(request.body).amount === '2') response.socket?.destroy();
       else json(response, 200, {});
     });
-    expect(await api.syncOfflineQueue()).toBe(1);
+    expect(await api.syncOfflineQueue()).toEqual({ accepted: 1, reached: false });
     expect(await api.queue.all()).toMatchObject([
       { id: ids[1], lastError: OFFLINE_MESSAGE },
       { id: ids[2], lastError: null },
@@ -355,12 +371,23 @@ describe('syncOfflineQueue', () => {
     expect(replayed().map(([, amount]) => amount)).toEqual(['1', '2']);
   });
 
+  it('replays only the operation named, with its own operation id', async () => {
+    const api = await client();
+    const ids = await queueThree(api);
+    expect(await api.syncOfflineQueue({ operationId: ids[1] })).toEqual({
+      accepted: 1,
+      reached: true,
+    });
+    expect(replayed()).toEqual([[ids[1], '2']]);
+    expect((await api.queue.all()).map((operation) => operation.id)).toEqual([ids[0], ids[2]]);
+  });
+
   it("neither counts nor replays another user's operations", async () => {
     const api = await client();
     await queueThree(api);
     api.userId = '8';
     expect(await api.pendingOfflineCount()).toBe(0);
-    expect(await api.syncOfflineQueue()).toBe(0);
+    expect(await api.syncOfflineQueue()).toEqual({ accepted: 0, reached: null });
     expect(server.requests).toEqual([]);
     api.userId = null;
     expect(await api.pendingOfflineCount()).toBe(3);

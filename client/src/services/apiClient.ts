@@ -1,4 +1,5 @@
 import {
+  asMap,
   asText,
   isRecord,
   parseLooseJson,
@@ -7,7 +8,12 @@ import {
 } from '../document';
 import type { Locks } from '../platform/locks/types';
 import type { SecureStore } from '../platform/secureStore/types';
-import { newOperationStamp, OfflineQueue, type OperationStamp } from './offlineQueue';
+import {
+  newOperationStamp,
+  OfflineQueue,
+  type OfflineOperation,
+  type OperationStamp,
+} from './offlineQueue';
 
 export const TOKEN_KEY = 'venlora_token';
 export const OFFLINE_MESSAGE = 'You appear to be offline. Check your connection and try again.';
@@ -16,14 +22,21 @@ const DEVICE_NAME = 'Venlora mobile';
 const REPLAY_LOCK = 'venlora_offline_replay';
 const DEFAULT_TIMEOUT_MS = 20_000;
 
+/** What a refusal said about each field of the form it refused, under the field's key. */
+export type FieldErrors = Readonly<Record<string, readonly string[]>>;
+
 /** A failed request, with a message fit to show the user unchanged. */
 export class ApiException extends Error {
   override readonly name = 'ApiException';
 
-  /** @param statusCode the HTTP status; null when no answer arrived. */
+  /**
+   * @param statusCode the HTTP status; null when no answer arrived.
+   * @param errors the answer's per-field texts; empty when it named no field.
+   */
   constructor(
     message: string,
     readonly statusCode: number | null = null,
+    readonly errors: FieldErrors = {},
   ) {
     super(message);
   }
@@ -56,6 +69,17 @@ interface Answer {
   status: number;
   text: string;
 }
+
+/** What one replay came to. */
+export interface ReplayReport {
+  /** How many operations the service accepted. */
+  accepted: number;
+  /** Whether the last operation sent got an answer; null when nothing was sent. */
+  reached: boolean | null;
+}
+
+/** A refusal lets the replay go on; "stopped" and "unanswered" end it. */
+type ReplayOutcome = 'accepted' | 'refused' | 'stopped' | 'unanswered';
 
 /**
  * The app's one road to the service: JSON requests with the bearer token, a bounded wait,
@@ -143,7 +167,11 @@ export class ApiClient {
     const result = this.decode(answer.text);
     if (answer.status === 401) await this.clearToken();
     if (answer.status >= 200 && answer.status <= 299) return result;
-    throw new ApiException(failureMessage(result, answer.status), answer.status);
+    throw new ApiException(
+      failureMessage(result, answer.status),
+      answer.status,
+      fieldErrors(result['errors']),
+    );
   }
 
   decode(text: string): LooseRecord {
@@ -190,34 +218,43 @@ export class ApiClient {
   }
 
   /**
-   * Sends the current user's queued writes again, oldest first, and returns how many the
-   * server accepted. A refusal keeps its operation (with the error) and goes on; a lost
-   * connection or an unexpected error stops the replay. Tabs never replay at the same time.
+   * Sends the current user's queued writes again, oldest first, or only the one named. A
+   * refusal keeps its operation (with the error) and goes on; a lost connection or an
+   * unexpected error stops the replay. Tabs never replay at the same time.
    */
-  syncOfflineQueue(): Promise<number> {
+  syncOfflineQueue({ operationId }: { operationId?: string } = {}): Promise<ReplayReport> {
     return this.locks.exclusive(REPLAY_LOCK, async () => {
-      let accepted = 0;
-      for (const operation of await this.queue.forUser(this.userId)) {
-        try {
-          await this.send(operation.method, operation.path, {
-            body: operation.body,
-            allowOfflineQueue: false,
-            extraHeaders: {
-              'X-Offline-Operation-Id': operation.id,
-              'Idempotency-Key': operation.id,
-            },
-          });
-        } catch (error) {
-          const refused = error instanceof ApiException && (error.statusCode ?? 0) >= 400;
-          await this.queue.updateError(operation.id, errorText(error));
-          if (refused) continue;
-          break;
-        }
-        await this.queue.remove(operation.id);
-        accepted += 1;
+      const report: ReplayReport = { accepted: 0, reached: null };
+      const operations = await this.queue.forUser(this.userId);
+      for (const operation of operations) {
+        if (operationId !== undefined && operation.id !== operationId) continue;
+        const outcome = await this.replay(operation);
+        report.reached = outcome !== 'unanswered';
+        if (outcome === 'accepted') report.accepted += 1;
+        if (outcome !== 'accepted' && outcome !== 'refused') break;
       }
-      return accepted;
+      return report;
     });
+  }
+
+  private async replay(operation: OfflineOperation): Promise<ReplayOutcome> {
+    try {
+      await this.send(operation.method, operation.path, {
+        body: operation.body,
+        allowOfflineQueue: false,
+        extraHeaders: {
+          'X-Offline-Operation-Id': operation.id,
+          'Idempotency-Key': operation.id,
+        },
+      });
+    } catch (error) {
+      await this.queue.updateError(operation.id, errorText(error));
+      if (!(error instanceof ApiException)) return 'stopped';
+      if (error.statusCode === null) return 'unanswered';
+      return error.statusCode >= 400 ? 'refused' : 'stopped';
+    }
+    await this.queue.remove(operation.id);
+    return 'accepted';
   }
 
   private async signIn(result: LooseRecord): Promise<LooseRecord> {
@@ -305,6 +342,18 @@ function failureMessage(result: LooseRecord, status: number): string {
     if (value !== undefined && value !== null) return asText(value);
   }
   return `Request failed (${status}).`;
+}
+
+/** The answer's `errors` as texts per field; a field with one text instead of a list counts too. */
+function fieldErrors(value: unknown): FieldErrors {
+  return Object.fromEntries(
+    Object.entries(asMap(value))
+      .map(([field, texts]): [string, string[]] => [
+        field,
+        (Array.isArray(texts) ? texts : [texts]).map((text) => asText(text)).filter(Boolean),
+      ])
+      .filter(([, texts]) => texts.length > 0),
+  );
 }
 
 function errorText(error: unknown): string {

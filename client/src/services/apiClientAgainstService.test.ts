@@ -75,7 +75,7 @@ describe('the app against its service', () => {
     expect((await offline.delete(`/transactions/${id}`))['message']).toBe(QUEUED_MESSAGE);
 
     const online = await clientAt(baseUrl);
-    expect(await online.syncOfflineQueue()).toBe(1);
+    expect(await online.syncOfflineQueue()).toMatchObject({ accepted: 1 });
     expect(await online.pendingOfflineCount()).toBe(0);
     expect(await storedDescriptions()).not.toContain('Fuel');
   });

@@ -8,6 +8,7 @@ import {
   OfflineOperation,
   OfflineQueue,
   UNREADABLE_QUEUE_KEY,
+  UNREADABLE_QUEUE_MESSAGE,
 } from './offlineQueue';
 
 afterEach(() => vi.restoreAllMocks());
@@ -61,6 +62,22 @@ describe('OfflineOperation', () => {
       lastError: null,
     });
     expect(operation.createdAt).toBeGreaterThanOrEqual(before);
+  });
+
+  it.each([
+    ['2026-01-05T10:22:03.456789Z', Date.UTC(2026, 0, 5, 10, 22, 3, 456) * 1000 + 789],
+    ['2026-01-05T13:22:03+03:00', Date.UTC(2026, 0, 5, 10, 22, 3) * 1000],
+    ['1', null],
+    ['May 1 2020', null],
+    ['2020-01-01', null],
+    ['2026-02-30T10:00:00Z', null],
+    [' 2026-01-05T10:22:03Z', null],
+  ])('reads "created_at" %j as %s (null: made now)', (createdAt, micros) => {
+    vi.spyOn(performance, 'now').mockReturnValue(1);
+    const now = Math.floor((performance.timeOrigin + 1) * 1000);
+    const { createdAt: read } = OfflineOperation.fromJson({ created_at: createdAt });
+    if (micros === null) expect(read).toBeGreaterThanOrEqual(now);
+    else expect(read).toBe(micros);
   });
 
   it('copies with only the error replaced', () => {
@@ -149,6 +166,22 @@ describe('OfflineQueue', () => {
     expect(await store.read(UNREADABLE_QUEUE_KEY)).toBe('[{"id":"op-1", "body": {"password": "x"');
     expect((await queue.all()).map((operation) => operation.id)).toEqual([added.stamp.id]);
     expect(JSON.stringify(vi.mocked(console.warn).mock.calls)).not.toContain('password');
+  });
+
+  it('leaves a stored queue it cannot read untouched, reading it as empty', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { store, queue } = queueOver();
+    await store.write(OFFLINE_QUEUE_KEY, '[{"id":"op-1"}]');
+    const read = store.read.bind(store);
+    vi.spyOn(store, 'read').mockImplementation((key) =>
+      key === OFFLINE_QUEUE_KEY
+        ? Promise.reject(new DOMException('', 'OperationError'))
+        : read(key),
+    );
+    expect(await queue.count(null)).toBe(0);
+    await expect(queue.add(write())).rejects.toThrow(UNREADABLE_QUEUE_MESSAGE);
+    await expect(queue.remove('op-1')).rejects.toThrow(UNREADABLE_QUEUE_MESSAGE);
+    expect(store.entries.get(OFFLINE_QUEUE_KEY)).toBe('[{"id":"op-1"}]');
   });
 
   it('raises a failed store write to the caller', async () => {

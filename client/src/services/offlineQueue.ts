@@ -13,6 +13,9 @@ export const OFFLINE_QUEUE_KEY = 'venlora_offline_queue_v1';
 /** Where a stored queue that no longer decodes is kept, so it can still be recovered by hand. */
 export const UNREADABLE_QUEUE_KEY = 'venlora_offline_queue_v1_unreadable';
 const QUEUE_LOCK = 'venlora_offline_queue';
+export const UNREADABLE_QUEUE_MESSAGE =
+  'The changes waiting on this device cannot be read, so this one could not be kept offline.';
+const UNREADABLE = Symbol('unreadable');
 
 /** The identity a write gets at its first attempt: its idempotency key and when it was made. */
 export interface OperationStamp {
@@ -56,7 +59,7 @@ export class OfflineOperation {
       textOrNullWord(record['method']),
       textOrNullWord(record['path']),
       isRecord(body) ? { ...body } : null,
-      parseMicros(asText(record['created_at'])) ?? nextOperationMicros(),
+      isoMicros(asText(record['created_at'])) ?? nextOperationMicros(),
       textOrNull(record['user_id']),
       textOrNull(record['last_error']),
     );
@@ -66,6 +69,20 @@ export class OfflineOperation {
     const { id, method, path, body, createdAt, userId } = this;
     return new OfflineOperation(id, method, path, body, createdAt, userId, lastError);
   }
+}
+
+// Date.parse alone also takes "1", "May 1 2020" or February 30th (as March 2nd).
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})T([01]\d|2[0-3]):[0-5]\d(?::[0-5]\d(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?$/;
+
+/** An ISO 8601 date-time with a real calendar day, else null. */
+function isoMicros(text: string): EpochMicros | null {
+  const match = ISO_DATE_TIME.exec(text);
+  if (!match) return null;
+  const [year, month, day] = match.slice(1, 4).map(Number) as [number, number, number];
+  const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth) return null;
+  return parseMicros(text);
 }
 
 function textOrNullWord(value: unknown): string {
@@ -142,14 +159,35 @@ export class OfflineQueue {
 
   private change(edit: (operations: OfflineOperation[]) => OfflineOperation[]): Promise<void> {
     return this.locked(async () => {
-      const operations = edit(await this.load());
+      const stored = await this.readStored();
+      // What could not be read is never written over: it may be readable again later.
+      if (stored === UNREADABLE) throw new Error(UNREADABLE_QUEUE_MESSAGE);
+      const operations = edit(await this.decode(stored));
       const items = operations.map((operation) => operation.toJson());
       await this.store.write(OFFLINE_QUEUE_KEY, stringifyLooseJson(items));
     });
   }
 
   private async load(): Promise<OfflineOperation[]> {
-    const text = await this.store.read(OFFLINE_QUEUE_KEY);
+    const stored = await this.readStored();
+    return stored === UNREADABLE ? [] : this.decode(stored);
+  }
+
+  // A store that cannot read (or decrypt) the entry reads as an empty queue, so the user's
+  // other actions go on, but the entry itself is left as it is.
+  private async readStored(): Promise<string | null | typeof UNREADABLE> {
+    try {
+      return await this.store.read(OFFLINE_QUEUE_KEY);
+    } catch (error) {
+      console.warn(
+        'The stored offline queue cannot be read; leaving it untouched.',
+        errorName(error),
+      );
+      return UNREADABLE;
+    }
+  }
+
+  private async decode(text: string | null): Promise<OfflineOperation[]> {
     if (text === null || text.trim() === '') return [];
     let stored;
     try {

@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import Fade from '@mui/material/Fade';
 import Stack from '@mui/material/Stack';
 import { useId } from 'react';
@@ -24,18 +25,32 @@ export function AuthFormPanel({ session }: { session: VenloraSession }) {
     busy ? undefined : actions.register,
     busy || actions.resetting ? undefined : actions.reset,
   ];
-  const Form = FORMS[form.tab] ?? SignInForm;
 
   return (
     <AppCard highlight>
       <Stack spacing={2.25}>
         <BrandRow logoWidth={42} nameVariant="brandSmall" />
         <AuthTabs tab={form.tab} onChange={form.setTab} idPrefix={idPrefix} panelId={panelId} />
-        <Fade key={form.tab} in appear timeout={FORM_FADE_MS}>
-          <div role="tabpanel" id={panelId} aria-labelledby={tabId(idPrefix, form.tab)}>
-            <Form form={form} onSubmit={submits[form.tab]} />
-          </div>
-        </Fade>
+        {/* The forms share one cell of a grid, so the old one fades out over the new one. */}
+        <Box sx={{ display: 'grid', '& > *': { gridArea: '1 / 1' } }}>
+          {FORMS.map((Form, tab) => {
+            const shown = tab === form.tab;
+            return (
+              <Fade key={tab} in={shown} appear timeout={FORM_FADE_MS} unmountOnExit>
+                {/* The leaving form is out of reach while it fades. */}
+                <div
+                  role={shown ? 'tabpanel' : undefined}
+                  id={shown ? panelId : undefined}
+                  aria-labelledby={shown ? tabId(idPrefix, tab) : undefined}
+                  aria-hidden={shown ? undefined : true}
+                  inert={!shown}
+                >
+                  <Form form={form} onSubmit={submits[tab]} />
+                </div>
+              </Fade>
+            );
+          })}
+        </Box>
       </Stack>
     </AppCard>
   );

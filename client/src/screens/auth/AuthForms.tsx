@@ -9,8 +9,8 @@ import RestartAlt from '@mui/icons-material/RestartAlt';
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import Stack from '@mui/material/Stack';
-import type { ReactNode } from 'react';
-import { AppTextField, PrimaryButton } from '../../widgets/budgetUi';
+import type { FormEvent, ReactNode } from 'react';
+import { AppTextField, PrimaryButton, type PrimaryButtonProps } from '../../widgets/budgetUi';
 import { DEFAULT_COUNTRY, REGISTRATION_COUNTRIES } from './countries';
 import { PasswordField, type FieldBinding } from './PasswordField';
 import type { AuthFields, AuthFormState } from './useAuthForm';
@@ -21,6 +21,8 @@ export interface AuthFormProps {
   onSubmit: (() => void) | undefined;
 }
 
+type SubmitLook = Pick<PrimaryButtonProps, 'label' | 'icon'>;
+
 /** Binds a text field to one of the screen's kept fields. */
 function bind(form: AuthFormState, name: keyof AuthFields): FieldBinding {
   return {
@@ -29,13 +31,34 @@ function bind(form: AuthFormState, name: keyof AuthFields): FieldBinding {
   };
 }
 
-function FormColumn({ children }: { children: ReactNode }) {
-  return <Stack spacing={1.75}>{children}</Stack>;
+/** A real form, so that Enter in any field sends it as the button would. */
+function FormColumn({
+  onSubmit,
+  children,
+}: Pick<AuthFormProps, 'onSubmit'> & { children: ReactNode }) {
+  return (
+    <Stack
+      component="form"
+      noValidate
+      spacing={1.75}
+      onSubmit={(event: FormEvent) => {
+        event.preventDefault();
+        onSubmit?.();
+      }}
+    >
+      {children}
+    </Stack>
+  );
+}
+
+/** The form's button: it submits, or shows the busy label disabled while a request runs. */
+function SubmitButton({ onSubmit, ...button }: Pick<AuthFormProps, 'onSubmit'> & SubmitLook) {
+  return <PrimaryButton {...button} submit={onSubmit !== undefined} expand />;
 }
 
 export function SignInForm({ form, onSubmit }: AuthFormProps) {
   return (
-    <FormColumn>
+    <FormColumn onSubmit={onSubmit}>
       <AppTextField
         label="Email or phone"
         icon={<Person />}
@@ -51,11 +74,10 @@ export function SignInForm({ form, onSubmit }: AuthFormProps) {
         shown={form.passwordShown.signIn}
         onToggleShown={() => form.togglePassword('signIn')}
       />
-      <PrimaryButton
+      <SubmitButton
+        onSubmit={onSubmit}
         label={onSubmit ? 'Sign in' : 'Signing in...'}
-        onPressed={onSubmit}
         icon={<Login />}
-        expand
       />
     </FormColumn>
   );
@@ -63,7 +85,7 @@ export function SignInForm({ form, onSubmit }: AuthFormProps) {
 
 export function RegisterForm({ form, onSubmit }: AuthFormProps) {
   return (
-    <FormColumn>
+    <FormColumn onSubmit={onSubmit}>
       <AppTextField
         label="Full name"
         icon={<Badge />}
@@ -74,8 +96,9 @@ export function RegisterForm({ form, onSubmit }: AuthFormProps) {
       <AppTextField
         label="Email"
         icon={<Mail />}
-        type="email"
         autoComplete="email"
+        // A text input with the e-mail keyboard: an email input would trim what was typed.
+        slotProps={{ htmlInput: { inputMode: 'email' } }}
         fullWidth
         {...bind(form, 'email')}
       />
@@ -109,11 +132,10 @@ export function RegisterForm({ form, onSubmit }: AuthFormProps) {
         shown={form.passwordShown.register}
         onToggleShown={() => form.togglePassword('register')}
       />
-      <PrimaryButton
+      <SubmitButton
+        onSubmit={onSubmit}
         label={onSubmit ? 'Create account' : 'Creating...'}
-        onPressed={onSubmit}
         icon={<PersonAdd />}
-        expand
       />
     </FormColumn>
   );
@@ -121,7 +143,7 @@ export function RegisterForm({ form, onSubmit }: AuthFormProps) {
 
 export function ResetForm({ form, onSubmit }: AuthFormProps) {
   return (
-    <FormColumn>
+    <FormColumn onSubmit={onSubmit}>
       <AppTextField
         label="Email or phone"
         icon={<Person />}
@@ -137,11 +159,10 @@ export function ResetForm({ form, onSubmit }: AuthFormProps) {
         shown={form.passwordShown.reset}
         onToggleShown={() => form.togglePassword('reset')}
       />
-      <PrimaryButton
+      <SubmitButton
+        onSubmit={onSubmit}
         label={onSubmit ? 'Reset password' : 'Resetting...'}
-        onPressed={onSubmit}
         icon={<RestartAlt />}
-        expand
       />
     </FormColumn>
   );

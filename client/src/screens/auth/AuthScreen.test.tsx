@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ServerResponse } from 'node:http';
 import { useSyncExternalStore } from 'react';
@@ -49,7 +49,9 @@ function holdAnswers() {
 }
 
 const tab = (name: string) => screen.getByRole('tab', { name });
-const field = (name: string) => screen.getByLabelText(name, { selector: 'input' });
+// Within the shown form: the one leaving fades out beside it for a moment.
+const field = (name: string) =>
+  within(screen.getByRole('tabpanel')).getByLabelText(name, { selector: 'input' });
 const button = (name: string) => screen.getByRole('button', { name });
 const sentBody = (index = 0) => JSON.parse(server.requests[index]?.body ?? 'null');
 
@@ -96,6 +98,30 @@ describe('AuthScreen', () => {
       phone: '0700',
       password: 'pass word',
     });
+  });
+
+  it.each([
+    ['Sign in', 'Password', '/auth/login', { identifier: '', password: 'secret' }],
+    ['Register', 'Password', '/auth/register', { password: 'secret' }],
+    ['Reset', 'New password', '/auth/reset-password', { password: 'secret' }],
+  ])('sends the %s form on Enter in its last field', async (name, last, path, body) => {
+    const user = await renderAuthScreen();
+    await user.click(tab(name));
+    await user.type(field(last), 'secret{Enter}');
+    await screen.findByRole('alert');
+    expect(server.requests).toHaveLength(1);
+    expect(server.requests[0]?.url).toContain(path);
+    expect(sentBody()).toMatchObject(body);
+  });
+
+  it('takes the e-mail as typed, on the e-mail keyboard', async () => {
+    const user = await renderAuthScreen();
+    await user.click(tab('Register'));
+    expect(field('Email')).toHaveAttribute('type', 'text');
+    expect(field('Email')).toHaveAttribute('inputmode', 'email');
+    await user.type(field('Email'), ' amina@example.test {Enter}');
+    await screen.findByRole('alert');
+    expect(sentBody()).toMatchObject({ email: ' amina@example.test ' });
   });
 
   it('shows every busy label, disabled, while a sign-in runs', async () => {

@@ -1,6 +1,8 @@
 import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
+import { visuallyHidden } from '@mui/utils';
 import { asText, initials, type LooseRecord } from '../../document';
 import { fontSizes, fontWeights, palette } from '../../widgets/budgetUi';
 import { avatarImage } from './avatar';
@@ -14,10 +16,12 @@ export interface AvatarButtonProps {
 export function AvatarButton({ user, onTap }: AvatarButtonProps) {
   const name = asText(user['name'], 'User');
   return (
-    <Tooltip title={name}>
+    // Named by its hidden text, not by the tooltip: a name that leaves out the initials on
+    // show would not match what a voice-control user reads on the button.
+    <Tooltip title={name} describeChild>
       <IconButton onClick={onTap} sx={{ p: 0.75 }}>
-        {/* The alt text would repeat the button's name. */}
         <Avatar
+          aria-hidden
           src={avatarImage(user) ?? undefined}
           alt=""
           sx={{
@@ -31,6 +35,9 @@ export function AvatarButton({ user, onTap }: AvatarButtonProps) {
         >
           {initials(name)}
         </Avatar>
+        <Box component="span" sx={visuallyHidden}>
+          {name}
+        </Box>
       </IconButton>
     </Tooltip>
   );

@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderShell } from '../../testing/renderShell';
+import { stubWindowWidth } from '../../testing/windowWidth';
 
 const DOCUMENT = {
   user: { id: 1, name: 'neema mushi', avatar: 'ftp://host/a.png' },
@@ -15,12 +16,8 @@ const quickLinks = () => screen.getByRole('navigation', { name: 'Quick links' })
 const pageTitle = () => screen.getByRole('heading', { level: 1 });
 
 describe('HomeShell in the wide layout', () => {
-  beforeEach(() => {
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
-      new DOMRect(0, 0, 992, 700),
-    );
-  });
-  afterEach(() => vi.restoreAllMocks());
+  beforeEach(() => stubWindowWidth(992));
+  afterEach(() => vi.unstubAllGlobals());
 
   it('keeps the sidebar beside the page, without menu button or bottom bar', async () => {
     await renderShell(DOCUMENT);
@@ -35,7 +32,31 @@ describe('HomeShell in the wide layout', () => {
   });
 });
 
-/** The narrow layout: jsdom lays nothing out, so the shell measures 0 wide. */
+describe("HomeShell's layout choice", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    [991, false],
+    [992, true],
+  ])(
+    'at a window %o wide is wide: %o, whatever the space inside the frame',
+    async (width, wide) => {
+      stubWindowWidth(width);
+      // The alert frame takes 3 from each side: measuring inside it would narrow a 992 window.
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+        new DOMRect(0, 0, width - 6, 700),
+      );
+      await renderShell(DOCUMENT);
+      expect(screen.queryByRole('button', { name: 'Open menu' }) === null).toBe(wide);
+      expect(screen.queryByRole('navigation', { name: 'Quick links' }) === null).toBe(wide);
+    },
+  );
+});
+
+/** The narrow layout: jsdom has no media queries, so no window counts as wide. */
 describe('HomeShell in the narrow layout', () => {
   it('starts on the dashboard and follows the bottom bar', async () => {
     await renderShell(DOCUMENT);
@@ -114,17 +135,16 @@ describe('the top bar', () => {
   ])('shows %s on the avatar, which opens settings', async (_case, user, name, text, picture) => {
     await renderShell({ user });
     const avatar = screen.getByRole('button', { name });
-    expect(avatar).toHaveTextContent(new RegExp(`^${text}$`));
+    // What the circle shows; the button's name is the user's whole name.
+    expect(avatar.firstElementChild).toHaveTextContent(new RegExp(`^${text}$`));
     expect(avatar.querySelector('img')?.getAttribute('src') ?? null).toBe(picture);
     await userEvent.click(avatar);
     expect(pageTitle()).toHaveTextContent('Settings');
   });
 
-  it('replays queued changes from the sync chip, showing no message of its own', async () => {
-    const session = await renderShell(DOCUMENT, { flags: { pendingOfflineCount: 2 } });
-    const sync = vi.spyOn(session, 'syncOfflineNow').mockRejectedValue(new Error('offline'));
+  it('opens the pending changes from the sync chip', async () => {
+    await renderShell(DOCUMENT, { flags: { pendingOfflineCount: 2 } });
     await userEvent.click(screen.getByRole('button', { name: 'Sync 2' }));
-    expect(sync).toHaveBeenCalledWith();
-    expect(screen.queryByText(/offline$/)).toBeNull();
+    expect(await screen.findByRole('dialog', { name: 'Pending changes' })).toBeInTheDocument();
   });
 });

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
-import { Fragment, useCallback, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
 import type { VenloraSession } from '../../appSession';
-import { useAvailableWidth, useScreenContext } from '../../widgets/budgetUi';
+import { useMessageBarClearance, useScreenContext } from '../../widgets/budgetUi';
 import { pageRegistry } from '../pages/pageRegistry';
 import { alertFrameColor } from './alertFrame';
 import { BottomNav } from './BottomNav';
@@ -10,17 +10,19 @@ import { checkMonthClose, closeMonthPrompt, initialMonthCloseState } from './mon
 import { MonthClosePrompt } from './MonthClosePrompt';
 import { NavDrawer } from './NavDrawer';
 import { navLabel, type NavKey } from './navigation';
+import { PageErrorBoundary } from './PageErrorBoundary';
 import { PlaceholderPage } from './PlaceholderPage';
 import { reportFailure } from './reportFailure';
-import { isWideLayout, safeInset } from './shellLayout';
+import { FRAME_WIDTH, messageBarClearance, safeInset } from './shellLayout';
 import { Sidebar } from './Sidebar';
+import { useWideLayout } from './useWideLayout';
 
 /** What a signed-in user sees: the navigation, the top bar and one page of the workspace. */
 export function HomeShell({ session }: { session: VenloraSession }) {
   useSyncExternalStore(session.subscribe, session.getSnapshot);
   const context = useScreenContext();
-  const [shellRef, width] = useAvailableWidth<HTMLDivElement>();
-  const wide = isWideLayout(width);
+  const wide = useWideLayout();
+  useMessageBarClearance(messageBarClearance(wide));
   const [current, setCurrent] = useState<NavKey>('dashboard');
   const [drawerOpen, setDrawerOpen] = useState(false);
   // Widening the window puts the sidebar in place: the drawer must not reopen on narrowing.
@@ -43,10 +45,9 @@ export function HomeShell({ session }: { session: VenloraSession }) {
 
   return (
     <Box
-      ref={shellRef}
       sx={{
         height: '100dvh',
-        border: `3px solid ${alertFrameColor(session.bootstrap)}`,
+        border: `${FRAME_WIDTH}px solid ${alertFrameColor(session.bootstrap)}`,
         padding: (['top', 'right', 'bottom', 'left'] as const).map(safeInset).join(' '),
       }}
     >
@@ -62,7 +63,9 @@ export function HomeShell({ session }: { session: VenloraSession }) {
           scrollRef={scroller}
         >
           {/* Keyed, so a page keeps its own state only while it stays the current page. */}
-          <Fragment key={current}>{pageView(current, session)}</Fragment>
+          <PageErrorBoundary key={current} session={session}>
+            {pageView(current, session)}
+          </PageErrorBoundary>
         </MainArea>
         {!wide && <BottomNav current={current} onSelect={select} />}
       </Box>

@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { ServerResponse } from 'node:http';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LooseRecord } from '../../document';
 import { renderShell } from '../../testing/renderShell';
@@ -82,6 +83,24 @@ describe('the month-close prompt', () => {
     const urls = server.requests.map(({ url }) => url);
     expect(urls.indexOf('/api/mobile/bootstrap')).toBeGreaterThan(urls.indexOf(close?.url ?? ''));
     expect(screen.queryByText('Done.')).toBeNull();
+  });
+
+  it('closes the month once on a double tap, "Close now" busy from the tap to the answer', async () => {
+    let answer: ServerResponse | undefined;
+    await renderShell(withPrompt(), { baseUrl: server.baseUrl });
+    server.handle((request, response) => {
+      if (request.url.endsWith('/archives/close')) answer = response;
+      else json(response, 200, { message: 'Done.', data: WITHOUT_PROMPT });
+    });
+    const button = screen.getByRole('button', { name: 'Close now' });
+    await userEvent.dblClick(button);
+    await waitFor(() => expect(answer).toBeDefined());
+    expect(button).toBeDisabled();
+    expect(within(button).getByRole('progressbar')).toBeInTheDocument();
+
+    act(() => json(answer as ServerResponse, 200, { message: 'Closed.', data: WITHOUT_PROMPT }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(requestsTo('/archives/close')).toHaveLength(1);
   });
 
   it('shows a refusal inside the open dialog, and lets the user try again', async () => {

@@ -5,10 +5,9 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useState } from 'react';
 import type { VenloraSession } from '../../appSession';
 import { asMap, asText } from '../../document';
-import { PrimaryButton, useScreenContext } from '../../widgets/budgetUi';
+import { PrimaryButton, useScreenContext, useSingleSubmission } from '../../widgets/budgetUi';
 import { closeMonth } from './actions';
 import { monthCloseTexts } from './monthClose';
 import { reportFailure } from './reportFailure';
@@ -25,21 +24,19 @@ export interface MonthClosePromptProps {
 export function MonthClosePrompt({ session, label, monthLabel, onClosed }: MonthClosePromptProps) {
   // Mounted exactly while the dialog is on screen.
   const context = useScreenContext();
-  const [sending, setSending] = useState(false);
+  // Busy from the tap until the month is closed and refreshed, or the failure is shown.
+  const { pending, run } = useSingleSubmission();
   const language = asText(asMap(session.bootstrap['user'])['language'], 'en');
   const texts = monthCloseTexts(language, monthLabel);
 
-  const confirm = async () => {
-    setSending(true);
-    const closed = await reportFailure(context, () => closeMonth(session, label));
-    if (!closed) {
-      setSending(false);
-      return;
-    }
-    // The answer may not carry the closed month's figures; a failed refresh changes nothing.
-    await session.refresh().catch(() => undefined);
-    if (context.isMounted()) onClosed();
-  };
+  const confirm = () =>
+    run(async () => {
+      const closed = await reportFailure(context, () => closeMonth(session, label));
+      if (!closed) return;
+      // The answer may not carry the closed month's figures; a failed refresh changes nothing.
+      await session.refresh().catch(() => undefined);
+      if (context.isMounted()) onClosed();
+    });
 
   return (
     <Dialog
@@ -57,7 +54,8 @@ export function MonthClosePrompt({ session, label, monthLabel, onClosed }: Month
         <PrimaryButton
           label={texts.confirm}
           icon={<ArchiveOutlined />}
-          onPressed={sending ? undefined : () => void confirm()}
+          busy={pending}
+          onPressed={() => void confirm()}
         />
       </DialogActions>
     </Dialog>

@@ -1,3 +1,4 @@
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -20,32 +21,35 @@ function labelColor({ selected, danger }: NavButtonProps): string {
 export function NavButton(props: NavButtonProps) {
   const { item, selected, danger = false, onTap } = props;
   const Icon = item.icon;
+  // An item of its list: a list holds items only.
   return (
-    <ListItemButton
-      dense
-      selected={selected}
-      aria-current={selected ? 'page' : undefined}
-      onClick={onTap}
-      sx={{
-        borderRadius: '10px',
-        '&.Mui-selected, &.Mui-selected:hover': { backgroundColor: tint(palette.white, 0.08) },
-      }}
-    >
-      <ListItemIcon sx={{ minWidth: 34, color: danger ? palette.coral : palette.teal }}>
-        <Icon sx={{ fontSize: iconSizes.action }} />
-      </ListItemIcon>
-      <ListItemText
-        primary={item.label}
-        slotProps={{
-          primary: {
-            sx: {
-              fontSize: fontSizes.note,
-              fontWeight: fontWeights.bold,
-              color: labelColor(props),
-            },
-          },
+    <ListItem disablePadding>
+      <ListItemButton
+        dense
+        selected={selected}
+        aria-current={selected ? 'page' : undefined}
+        onClick={onTap}
+        sx={{
+          borderRadius: '10px',
+          '&.Mui-selected, &.Mui-selected:hover': { backgroundColor: tint(palette.white, 0.08) },
         }}
-      />
-    </ListItemButton>
+      >
+        <ListItemIcon sx={{ minWidth: 34, color: danger ? palette.coral : palette.teal }}>
+          <Icon sx={{ fontSize: iconSizes.action }} />
+        </ListItemIcon>
+        <ListItemText
+          primary={item.label}
+          slotProps={{
+            primary: {
+              sx: {
+                fontSize: fontSizes.note,
+                fontWeight: fontWeights.bold,
+                color: labelColor(props),
+              },
+            },
+          }}
+        />
+      </ListItemButton>
+    </ListItem>
   );
 }

@@ -83,6 +83,22 @@ describe('PullToRefresh', () => {
     expect(onRefresh).not.toHaveBeenCalled();
   });
 
+  it('holds text selection from the press on, so the next mouse pull still pulls', () => {
+    const onRefresh = vi.fn(() => Promise.resolve());
+    const area = renderShortPage(onRefresh);
+    const startSelecting = () =>
+      fireEvent(area, new Event('selectstart', { bubbles: true, cancelable: true }));
+    expect(startSelecting()).toBe(true);
+
+    fireEvent.pointerDown(area, { pointerId: 3, pointerType: 'mouse', button: 0, clientY: 0 });
+    // Before any movement: a drag that began as a selection would be lost to the pull.
+    expect(startSelecting()).toBe(false);
+    fireEvent.pointerMove(area, { pointerId: 3, pointerType: 'mouse', clientY: 4 });
+    expect(startSelecting()).toBe(false);
+    fireEvent.pointerUp(area, { pointerId: 3, pointerType: 'mouse' });
+    expect(startSelecting()).toBe(true);
+  });
+
   it('holds the browser from scrolling a touch only while pulling', () => {
     const area = renderShortPage(() => Promise.resolve());
     expect(fireEvent.touchMove(area)).toBe(true);

@@ -42,15 +42,26 @@ export function PullToRefresh({ onRefresh, children, sx, ref }: PullToRefreshPro
   const [refreshing, setRefreshing] = useState(false);
   const handleRef = useForkRef(area, ref);
 
-  // The browser would scroll (and cancel the pointer) on a touch pull unless told not to.
   useEffect(() => {
     const element = area.current;
     if (element === null) return;
+    // The browser would scroll (and cancel the pointer) on a touch pull unless told not to.
     const holdScroll = (event: TouchEvent) => {
       if ((pull.current?.distance ?? 0) > 0) event.preventDefault();
     };
+    // From the press on: a mouse drag would otherwise select text, and the next press would
+    // drag that selection away instead of pulling.
+    const holdSelection = (event: Event) => {
+      if (pull.current !== null) event.preventDefault();
+    };
     element.addEventListener('touchmove', holdScroll, { passive: false });
-    return () => element.removeEventListener('touchmove', holdScroll);
+    element.addEventListener('selectstart', holdSelection);
+    element.addEventListener('dragstart', holdSelection);
+    return () => {
+      element.removeEventListener('touchmove', holdScroll);
+      element.removeEventListener('selectstart', holdSelection);
+      element.removeEventListener('dragstart', holdSelection);
+    };
   }, []);
 
   const start = (event: PointerEvent<HTMLDivElement>) => {
@@ -86,13 +97,14 @@ export function PullToRefresh({ onRefresh, children, sx, ref }: PullToRefreshPro
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', overflow: 'hidden' }}>
       <Box
         ref={handleRef}
+        // Focusable, so that a keyboard can scroll a page without controls of its own.
+        tabIndex={0}
         onPointerDown={start}
         onPointerMove={move}
         onPointerUp={(event) => end(event, true)}
         onPointerCancel={(event) => end(event, false)}
         sx={[
           { flex: 1, overflowY: 'auto', overscrollBehaviorY: 'contain' },
-          offset > 0 && { userSelect: 'none' },
           ...(Array.isArray(sx) ? sx : [sx]),
         ]}
       >

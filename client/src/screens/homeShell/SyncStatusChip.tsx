@@ -2,12 +2,14 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Tooltip from '@mui/material/Tooltip';
 import type { VenloraSession } from '../../appSession';
-import { fontSizes, fontWeights, iconSizes, tint } from '../../widgets/budgetUi';
+import { fontSizes, fontWeights, iconSizes, tint, useScreenContext } from '../../widgets/budgetUi';
+import { showPendingChangesDialog } from './PendingChangesDialog';
 import { syncChipState } from './syncChipState';
 
-/** The connection and the queued changes at a glance; a tap replays the queue when it can. */
+/** The connection and the queued changes at a glance; a tap opens the changes when there are any. */
 export function SyncStatusChip({ session }: { session: VenloraSession }) {
-  const { label, color, icon: Icon, tooltip, canSync } = syncChipState(session);
+  const context = useScreenContext();
+  const { label, color, icon: Icon, tooltip, opensPendingChanges } = syncChipState(session);
   const look = {
     display: 'inline-flex',
     alignItems: 'center',
@@ -33,13 +35,8 @@ export function SyncStatusChip({ session }: { session: VenloraSession }) {
   // The label names the chip; the tooltip only explains it.
   return (
     <Tooltip title={tooltip} describeChild>
-      {canSync ? (
-        <ButtonBase
-          sx={look}
-          // The chip itself shows the outcome as the flags change; a failed replay leaves the
-          // session offline, which the chip then shows.
-          onClick={() => void session.syncOfflineNow().catch(() => undefined)}
-        >
+      {opensPendingChanges ? (
+        <ButtonBase sx={look} onClick={() => void showPendingChangesDialog(context, session)}>
           {content}
         </ButtonBase>
       ) : (

@@ -1,15 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { isWideLayout, pageBottomSpace } from './shellLayout';
+import { messageBarClearance, pageBottomSpace } from './shellLayout';
 
-describe('the layout choice', () => {
+describe('the shell layout', () => {
   it.each([
-    [0, false, 92],
-    [991, false, 92],
-    [991.5, false, 92],
-    [992, true, 24],
-    [1600, true, 24],
-  ])('at width %o is wide: %o, with %o below the page', (width, wide, space) => {
-    expect(isWideLayout(width)).toBe(wide);
-    expect(pageBottomSpace(isWideLayout(width))).toBe(space);
+    [false, 92, { bottom: 92, left: 0 }],
+    [true, 24, { bottom: 0, left: 255 }],
+  ])('wide %o keeps %o below the page and the message bar clear by %o', (wide, space, clear) => {
+    expect(pageBottomSpace(wide)).toBe(space);
+    expect(messageBarClearance(wide)).toEqual(clear);
   });
 });

@@ -3,26 +3,26 @@ import { palette } from '../../widgets/budgetUi';
 import { syncChipState } from './syncChipState';
 
 const OFFLINE_TIP = 'Offline mode. Changes are saved on this device.';
-const SYNC_TIP = 'Tap to sync queued offline changes.';
+const SYNC_TIP = 'Tap to see and sync queued offline changes.';
 
 describe('syncChipState', () => {
   it.each([
-    [true, false, 3, 'Offline (3)', palette.amber, OFFLINE_TIP, false],
+    [true, false, 3, 'Offline (3)', palette.amber, OFFLINE_TIP, true],
     [true, false, 0, 'Offline', palette.amber, OFFLINE_TIP, false],
     [false, false, 0, 'Online', palette.teal, 'Online mode', false],
     [false, false, -1, 'Online', palette.teal, 'Online mode', false],
     [false, false, 2, 'Sync 2', palette.violet, SYNC_TIP, true],
-    [false, true, 1, 'Syncing...', palette.violet, SYNC_TIP, false],
-    [true, true, 2, 'Syncing...', palette.amber, OFFLINE_TIP, false],
+    [false, true, 1, 'Syncing...', palette.violet, SYNC_TIP, true],
+    [true, true, 2, 'Syncing...', palette.amber, OFFLINE_TIP, true],
     [false, true, 0, 'Syncing...', palette.teal, 'Online mode', false],
   ])(
     'offline %o, syncing %o, %o queued: %o',
-    (offline, syncing, pendingOfflineCount, label, color, tooltip, canSync) => {
+    (offline, syncing, pendingOfflineCount, label, color, tooltip, opensPendingChanges) => {
       expect(syncChipState({ offline, syncing, pendingOfflineCount })).toMatchObject({
         label,
         color,
         tooltip,
-        canSync,
+        opensPendingChanges,
       });
     },
   );

@@ -10,8 +10,8 @@ export interface SyncChipState {
   color: string;
   icon: typeof SvgIcon;
   tooltip: string;
-  /** Only queued changes, online and not replaying already, can be replayed by a tap. */
-  canSync: boolean;
+  /** With changes queued, a tap opens them, online or not, so they can be seen and mended. */
+  opensPendingChanges: boolean;
 }
 
 type SyncFlags = Pick<VenloraSession, 'offline' | 'syncing' | 'pendingOfflineCount'>;
@@ -23,7 +23,7 @@ function connectionState({ offline, pendingOfflineCount: queued }: SyncFlags): S
       color: palette.amber,
       icon: CloudOffOutlined,
       tooltip: 'Offline mode. Changes are saved on this device.',
-      canSync: false,
+      opensPendingChanges: queued >= 1,
     };
   }
   if (queued < 1) {
@@ -32,20 +32,20 @@ function connectionState({ offline, pendingOfflineCount: queued }: SyncFlags): S
       color: palette.teal,
       icon: CloudDoneOutlined,
       tooltip: 'Online mode',
-      canSync: false,
+      opensPendingChanges: false,
     };
   }
   return {
     label: `Sync ${queued}`,
     color: palette.violet,
     icon: Sync,
-    tooltip: 'Tap to sync queued offline changes.',
-    canSync: true,
+    tooltip: 'Tap to see and sync queued offline changes.',
+    opensPendingChanges: true,
   };
 }
 
 /** What the top bar's chip says about the connection and the offline queue. */
 export function syncChipState(session: SyncFlags): SyncChipState {
   const state = connectionState(session);
-  return session.syncing ? { ...state, label: 'Syncing...', canSync: false } : state;
+  return session.syncing ? { ...state, label: 'Syncing...' } : state;
 }

@@ -1,6 +1,13 @@
 import Dialog from '@mui/material/Dialog';
+import Portal from '@mui/material/Portal';
 import Snackbar from '@mui/material/Snackbar';
+import type { SxProps, Theme } from '@mui/material/styles';
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  MessageBarClearanceContext,
+  NO_CLEARANCE,
+  type MessageBarClearance,
+} from './messageBarClearance';
 import { ScreenHostsContext, type DialogRender, type ScreenHosts } from './screenContext';
 
 const MESSAGE_SHOWN_MS = 4000;
@@ -12,24 +19,51 @@ interface Message {
   open: boolean;
 }
 
-function useMessageBar() {
+/** MUI's own distances from the window's edge, on phones and from `sm` up. */
+const EDGE_SPACE = { xs: 8, sm: 24 } as const;
+
+/**
+ * At the bottom, above the screen's fixed controls and centred over the space beside them;
+ * at the top while a dialog is open, so its actions stay in reach.
+ */
+function placement(clearance: MessageBarClearance, atTop: boolean): SxProps<Theme> {
+  const edge = atTop ? 'top' : 'bottom';
+  const below = atTop ? 0 : clearance.bottom;
+  const distance = (space: number) => `calc(${below + space}px + env(safe-area-inset-${edge}))`;
+  return (theme) => ({
+    [edge]: distance(EDGE_SPACE.xs),
+    [theme.breakpoints.up('sm')]: {
+      [edge]: distance(EDGE_SPACE.sm),
+      left: `calc(50% + ${clearance.left / 2}px)`,
+    },
+  });
+}
+
+function useMessageBar(dialogOpen: boolean) {
   const [message, setMessage] = useState<Message | null>(null);
+  const [clearance, setClearance] = useState(NO_CLEARANCE);
   const showMessage = useCallback((text: string) => {
     setMessage((shown) => ({ key: (shown?.key ?? 0) + 1, text, open: true }));
   }, []);
+  // In a portal of its own, added after any open dialog: a modal hides from assistive
+  // technology only what was on the page before it opened, so the message is still read out.
   const bar = (
-    <Snackbar
-      key={message?.key}
-      open={message?.open ?? false}
-      message={message?.text}
-      autoHideDuration={MESSAGE_SHOWN_MS}
-      onClose={(_event, reason) => {
-        // A tap elsewhere on the screen leaves the message to time out, as on a phone.
-        if (reason !== 'clickaway') setMessage((shown) => shown && { ...shown, open: false });
-      }}
-    />
+    <Portal>
+      <Snackbar
+        key={message?.key}
+        open={message?.open ?? false}
+        message={message?.text}
+        autoHideDuration={MESSAGE_SHOWN_MS}
+        anchorOrigin={{ vertical: dialogOpen ? 'top' : 'bottom', horizontal: 'center' }}
+        sx={placement(clearance, dialogOpen)}
+        onClose={(_event, reason) => {
+          // A tap elsewhere on the screen leaves the message to time out, as on a phone.
+          if (reason !== 'clickaway') setMessage((shown) => shown && { ...shown, open: false });
+        }}
+      />
+    </Portal>
   );
-  return { showMessage, bar };
+  return { showMessage, setClearance, bar };
 }
 
 interface OpenDialog {
@@ -75,7 +109,8 @@ function useDialogStack() {
       {dialog.content()}
     </Dialog>
   ));
-  return { openDialog, stack };
+  const anyOpen = dialogs.some((dialog) => dialog.open);
+  return { openDialog, stack, anyOpen };
 }
 
 /**
@@ -83,15 +118,17 @@ function useDialogStack() {
  * theme, around every screen.
  */
 export function AppHosts({ children }: { children: ReactNode }) {
-  const { showMessage, bar } = useMessageBar();
-  const { openDialog, stack } = useDialogStack();
+  const { openDialog, stack, anyOpen } = useDialogStack();
+  const { showMessage, setClearance, bar } = useMessageBar(anyOpen);
   const hosts = useMemo<ScreenHosts>(
     () => ({ showMessage, openDialog }),
     [showMessage, openDialog],
   );
   return (
     <ScreenHostsContext.Provider value={hosts}>
-      {children}
+      <MessageBarClearanceContext.Provider value={setClearance}>
+        {children}
+      </MessageBarClearanceContext.Provider>
       {stack}
       {bar}
     </ScreenHostsContext.Provider>

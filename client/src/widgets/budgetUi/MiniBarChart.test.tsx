@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { LooseRecord } from '../../document';
 import { MiniBarChart, monthBars } from './MiniBarChart';
@@ -40,9 +40,27 @@ describe('monthBars', () => {
 
 describe('MiniBarChart', () => {
   it('draws an empty trend as an empty area of the chart height', () => {
-    const { container } = render(<MiniBarChart trend={[]} />);
+    const { container } = render(<MiniBarChart trend={[]} currency="USD" />);
     const chart = container.firstElementChild;
     expect(chart).toHaveStyle({ height: '218px' });
     expect(chart).toBeEmptyDOMElement();
+    expect(screen.queryByRole('table')).toBeNull();
+  });
+
+  it('reads out each month with its income and expense, in order', () => {
+    const trend: LooseRecord[] = [
+      { month: 'Jan', income: 1200, expense: '300.5' },
+      { month: 'Feb', income: 'lots' },
+    ];
+    render(<MiniBarChart trend={trend} currency="tzs" />);
+    const table = screen.getByRole('table', { name: 'Income and expenses by month' });
+    const rows = within(table)
+      .getAllByRole('row')
+      .map((row) => Array.from(row.children, (cell) => cell.textContent));
+    expect(rows).toStrictEqual([
+      ['Month', 'Income', 'Expense'],
+      ['Jan', 'TZS 1,200.00', 'TZS 300.50'],
+      ['Feb', 'TZS 0.00', 'TZS 0.00'],
+    ]);
   });
 });

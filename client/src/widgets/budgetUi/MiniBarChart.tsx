@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { asDouble, asText, type LooseRecord } from '../../document';
+import { visuallyHidden } from '@mui/utils';
+import { asDouble, asText, money, type LooseRecord } from '../../document';
 import { palette, tint } from './palette';
 
 const CHART_HEIGHT = 218;
@@ -51,33 +52,71 @@ function Bar({ height, color }: { height: number; color: string }) {
   );
 }
 
+export interface MiniBarChartProps {
+  trend: readonly LooseRecord[];
+  /** The currency the figures of the text alternative are named in. */
+  currency: string;
+}
+
 /** Income (teal) and expense (coral) bars per month of a short trend, with the month below. */
-export function MiniBarChart({ trend }: { trend: readonly LooseRecord[] }) {
+export function MiniBarChart({ trend, currency }: MiniBarChartProps) {
   return (
-    <Box sx={{ height: `${CHART_HEIGHT}px`, display: 'flex', alignItems: 'flex-end' }}>
-      {monthBars(trend).map((month, index) => (
-        <Box
-          key={index}
-          sx={{
-            flex: '1 1 0',
-            minWidth: 0,
-            // Too many months for the width clip their bars rather than widen the chart.
-            overflow: 'hidden',
-            px: COLUMN_SIDE_SPACE,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-          }}
-        >
-          <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: BAR_GAP }}>
-            <Bar height={month.income} color={palette.teal} />
-            <Bar height={month.expense} color={palette.coral} />
+    <>
+      {/* The drawing says nothing to assistive technology: the table below reads it out. */}
+      <Box
+        aria-hidden
+        sx={{ height: `${CHART_HEIGHT}px`, display: 'flex', alignItems: 'flex-end' }}
+      >
+        {monthBars(trend).map((month, index) => (
+          <Box
+            key={index}
+            sx={{
+              flex: '1 1 0',
+              minWidth: 0,
+              // Too many months for the width clip their bars rather than widen the chart.
+              overflow: 'hidden',
+              px: COLUMN_SIDE_SPACE,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+            }}
+          >
+            <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: BAR_GAP }}>
+              <Bar height={month.income} color={palette.teal} />
+              <Bar height={month.expense} color={palette.coral} />
+            </Box>
+            <Typography variant="tiny" noWrap sx={{ mt: LABEL_GAP, color: palette.mutedText }}>
+              {month.label}
+            </Typography>
           </Box>
-          <Typography variant="tiny" noWrap sx={{ mt: LABEL_GAP, color: palette.mutedText }}>
-            {month.label}
-          </Typography>
-        </Box>
-      ))}
+        ))}
+      </Box>
+      {trend.length > 0 && <ChartFigures trend={trend} currency={currency} />}
+    </>
+  );
+}
+
+/** The chart's text alternative: each month with its income and expense, for screen readers. */
+function ChartFigures({ trend, currency }: MiniBarChartProps) {
+  return (
+    <Box component="table" sx={visuallyHidden}>
+      <caption>Income and expenses by month</caption>
+      <thead>
+        <tr>
+          <th scope="col">Month</th>
+          <th scope="col">Income</th>
+          <th scope="col">Expense</th>
+        </tr>
+      </thead>
+      <tbody>
+        {trend.map((month, index) => (
+          <tr key={index}>
+            <th scope="row">{asText(month['month'])}</th>
+            <td>{money(month['income'], currency)}</td>
+            <td>{money(month['expense'], currency)}</td>
+          </tr>
+        ))}
+      </tbody>
     </Box>
   );
 }

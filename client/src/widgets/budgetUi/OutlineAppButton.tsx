@@ -9,6 +9,8 @@ export interface OutlineAppButtonProps {
   /** Called without arguments; without it the button is disabled. */
   onPressed?: () => void;
   icon: ReactNode;
+  /** What screen readers call the button when its label alone does not say what it does. */
+  accessibleName?: string;
   danger?: boolean;
   expand?: boolean;
 }
@@ -31,6 +33,7 @@ export function OutlineAppButton({
   label,
   onPressed,
   icon,
+  accessibleName,
   danger = false,
   expand = false,
 }: OutlineAppButtonProps) {
@@ -39,6 +42,7 @@ export function OutlineAppButton({
     <Button
       variant="outlined"
       startIcon={icon}
+      aria-label={accessibleName}
       fullWidth={expand}
       disabled={onPressed === undefined}
       onClick={onPressed && (() => onPressed())}

@@ -7,11 +7,14 @@ import { fontSizes, fontWeights } from './theme';
 
 export interface PrimaryButtonProps {
   label: string;
-  /**
-   * Called without arguments. Without it the button is disabled: a busy form passes a busy
-   * label and no action.
-   */
+  /** Called without arguments. Without it (and without `submit`) the button is disabled. */
   onPressed?: () => void;
+  /** The button submits the form it sits in; the form's submit handler is its action. */
+  submit?: boolean;
+  /** Disabled with a progress indicator in place of the icon, while its request runs. */
+  busy?: boolean;
+  /** What screen readers call the button when its label alone does not say what it does. */
+  accessibleName?: string;
   icon?: ReactNode;
   expand?: boolean;
   compact?: boolean;
@@ -20,6 +23,9 @@ export interface PrimaryButtonProps {
 export function PrimaryButton({
   label,
   onPressed,
+  submit = false,
+  busy = false,
+  accessibleName,
   icon = <Add />,
   expand = false,
   compact = false,
@@ -30,7 +36,11 @@ export function PrimaryButton({
       disableElevation
       startIcon={icon}
       fullWidth={expand}
-      disabled={onPressed === undefined}
+      type={submit ? 'submit' : 'button'}
+      aria-label={accessibleName}
+      loading={busy}
+      loadingPosition="start"
+      disabled={!submit && onPressed === undefined}
       onClick={onPressed && (() => onPressed())}
       sx={{
         ...buttonLook,

@@ -24,13 +24,23 @@ export {
 export { AppHosts } from './AppHosts';
 export { showSessionMessage } from './showSessionMessage';
 export { confirmDelete } from './confirmDelete';
-export { MiniBarChart, monthBars, type MonthBars } from './MiniBarChart';
+export { MiniBarChart, monthBars, type MiniBarChartProps, type MonthBars } from './MiniBarChart';
 export { useAvailableWidth } from './useAvailableWidth';
 export { cssLength } from './cssLength';
 export { lineClamp } from './lineClamp';
-export { FormDialogFrame, type FormDialogFrameProps } from './FormDialogFrame';
+export {
+  FormDialogFrame,
+  type FieldErrorOf,
+  type FieldErrorProps,
+  type FormDialogFrameProps,
+} from './FormDialogFrame';
+export { openFormDialog, type DialogHandle } from './openFormDialog';
+export { useSingleSubmission } from './useSingleSubmission';
 export { WindowedRows, type WindowedRowsProps } from './WindowedRows';
 export { StatGrid, WrapCards } from './CardGrid';
 export { TwoColumns, type TwoColumnsProps } from './TwoColumns';
 export { RankCard, type RankCardProps } from './RankCard';
 export { breakpoints } from './breakpoints';
+export { ErrorBoundary, type ErrorBoundaryProps } from './ErrorBoundary';
+export { FailureCard } from './FailureCard';
+export { useMessageBarClearance, type MessageBarClearance } from './messageBarClearance';

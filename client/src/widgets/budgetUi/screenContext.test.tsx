@@ -1,8 +1,8 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../services/apiClient';
 import { AppHosts } from './AppHosts';
 import { confirmDelete } from './confirmDelete';
@@ -75,26 +75,20 @@ describe('showSessionMessage', () => {
 });
 
 describe('confirmDelete', () => {
-  async function openConfirm() {
+  /** Opens the question; `remove` answers once `answer` is called, with the given outcome. */
+  async function openConfirm(outcome: () => Promise<string> = () => Promise.resolve('Deleted.')) {
     const { context } = renderScreen();
-    let answer: Promise<boolean> | undefined;
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const remove = vi.fn(() => held.then(outcome));
+    let closed: Promise<void> | undefined;
     act(() => {
-      answer = confirmDelete(context, 'Delete goal?');
+      closed = confirmDelete(context, 'Delete goal?', remove);
     });
     const dialog = await screen.findByRole('dialog', { name: 'Delete goal?' });
     expect(dialog).toHaveTextContent('This action cannot be undone.');
-    return { dialog, answer: answer as Promise<boolean> };
+    return { dialog, remove, answer, closed: closed as Promise<void> };
   }
-
-  it.each([
-    ['Cancel', false],
-    ['Delete', true],
-  ])('answers %s with %o and closes', async (label, expected) => {
-    const { answer } = await openConfirm();
-    await userEvent.click(screen.getByRole('button', { name: label }));
-    await expect(answer).resolves.toBe(expected);
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-  });
 
   it('offers Cancel, then Delete', async () => {
     const { dialog } = await openConfirm();
@@ -102,13 +96,39 @@ describe('confirmDelete', () => {
     expect(buttons).toStrictEqual(['Cancel', 'Delete']);
   });
 
+  it('deletes once, with "Delete" busy until the answer, then closes and shows it', async () => {
+    const { dialog, remove, answer, closed } = await openConfirm();
+    const button = within(dialog).getByRole('button', { name: 'Delete' });
+    await userEvent.dblClick(button);
+    expect(button).toBeDisabled();
+    expect(within(dialog).getByRole('progressbar')).toBeInTheDocument();
+    answer();
+    await act(() => closed);
+    expect(remove).toHaveBeenCalledOnce();
+    expect(screen.getByRole('alert')).toHaveTextContent('Deleted.');
+  });
+
+  it('stays open with the refusal shown in it, and "Delete" can be tapped again', async () => {
+    const { dialog, answer } = await openConfirm(() =>
+      Promise.reject(new ApiException('The goal has contributions.', 409)),
+    );
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Delete' }));
+    answer();
+    expect(await within(dialog).findByRole('alert')).toHaveTextContent(
+      'The goal has contributions.',
+    );
+    expect(within(dialog).getByRole('button', { name: 'Delete' })).toBeEnabled();
+  });
+
   it.each<[string, (dialog: HTMLElement) => Promise<unknown>]>([
+    ['Cancel', (dialog) => userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }))],
     ['Escape', () => userEvent.keyboard('{Escape}')],
     // The backdrop tap lands on the dialog's container, around its paper.
     ['a tap outside', (dialog) => userEvent.click(dialog.parentElement as HTMLElement)],
-  ])('answers false when dismissed by %s', async (_case, dismiss) => {
-    const { dialog, answer } = await openConfirm();
+  ])('deletes nothing when left by %s', async (_case, dismiss) => {
+    const { dialog, remove, closed } = await openConfirm();
     await dismiss(dialog);
-    await expect(answer).resolves.toBe(false);
+    await act(() => closed);
+    expect(remove).not.toHaveBeenCalled();
   });
 });

@@ -1,10 +1,15 @@
 import { ApiException } from '../../services/apiClient';
 import type { ScreenContext } from './screenContext';
 
+/** How a failed action is told to the user: an `ApiException`'s message alone, else its text form. */
+export function failureText(error: unknown): string {
+  return error instanceof ApiException ? error.message : String(error);
+}
+
 /**
  * Runs a session action (as a rule `session.capture(...)`) and shows what came of it: its
- * message, an `ApiException`'s message alone, or any other error's text form. Nothing is shown
- * once the screen that asked has gone, and no failure reaches the caller.
+ * message, or the failure's text. Nothing is shown once the screen that asked has gone, and no
+ * failure reaches the caller.
  */
 export async function showSessionMessage(
   context: ScreenContext,
@@ -14,7 +19,7 @@ export async function showSessionMessage(
   try {
     text = await action();
   } catch (error) {
-    text = error instanceof ApiException ? error.message : String(error);
+    text = failureText(error);
   }
   if (context.isMounted()) context.showMessage(text);
 }

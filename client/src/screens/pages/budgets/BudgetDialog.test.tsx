@@ -49,11 +49,11 @@ describe('the budget dialog', () => {
       { month: '2025-03 ', category: 'Rent', limit: ' 1,500.5' },
     ],
     [
-      'a null category when none is offered, closing after a refusal too',
+      'a null category when none is offered, closing after a fault of the service too',
       { categories: [] },
       null,
-      422,
-      'Choose a category.',
+      500,
+      'Something went wrong.',
       { month: `${monthIso()} `, category: null, limit: ' 1,500.5' },
     ],
   ])('sends %s', async (_case, budgets, category, status, message, body) => {

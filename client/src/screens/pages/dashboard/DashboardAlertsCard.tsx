@@ -15,9 +15,10 @@ function MutedLine({ text }: { text: string }) {
 /** The month waiting to close, the coach's lines and the budgets that need attention. */
 export function DashboardAlertsCard({ alerts }: { alerts: DashboardAlerts }) {
   const { monthClose, summary, budgets } = alerts;
-  // A named region, so that assistive technology can jump to the guidance.
+  // A named region, so that assistive technology can jump to the guidance. Padding, not
+  // margins: the space below adds to the space above the next row instead of merging with it.
   return (
-    <Box component="section" aria-label="Alerts & Coach" sx={{ my: 2.25 }}>
+    <Box component="section" aria-label="Alerts & Coach" sx={{ py: 2.25 }}>
       <AppCard highlight>
         <SectionHeader
           title="Alerts & Coach"

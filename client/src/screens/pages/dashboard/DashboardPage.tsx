@@ -35,7 +35,7 @@ export function DashboardPage({ session }: { session: VenloraSession }) {
       <Box sx={{ display: 'grid', gap: 2.25, mt: 2.25 }}>
         <TwoColumns
           leftFlex={2}
-          left={<IncomeExpenseCard trend={dashboard.trend} />}
+          left={<IncomeExpenseCard trend={dashboard.trend} currency={currency} />}
           right={
             <RankCard
               title="Expense by Category"

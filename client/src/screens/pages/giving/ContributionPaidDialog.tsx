@@ -1,10 +1,6 @@
 import TaskAltOutlined from '@mui/icons-material/TaskAltOutlined';
 import VolunteerActivismOutlined from '@mui/icons-material/VolunteerActivismOutlined';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
@@ -13,108 +9,91 @@ import { money, todayIso, type LooseRecord } from '../../../document';
 import {
   AppCard,
   AppTextField,
+  FormDialogFrame,
   IconTile,
+  openFormDialog,
   palette,
-  PrimaryButton,
-  showSessionMessage,
-  useScreenContext,
+  type DialogHandle,
   type ScreenContext,
 } from '../../../widgets/budgetUi';
 import { paymentMethodChoices } from '../shared/metaChoices';
 import { markContributionPaid } from './actions';
 import { contributionLabel, percentageText } from './contributions';
 
+/** 420 wide with the dialog's padding of 24 on either side. */
+const CONTENT_WIDTH = 372;
+
 interface ContributionPaidFormProps {
-  context: ScreenContext;
+  dialog: DialogHandle;
   session: VenloraSession;
   contribution: LooseRecord;
-  close: () => void;
 }
 
-function ContributionPaidForm({
-  context,
-  session,
-  contribution,
-  close,
-}: ContributionPaidFormProps) {
-  const dialog = useScreenContext();
+function ContributionPaidForm({ dialog, session, contribution }: ContributionPaidFormProps) {
   // Read once: the choices stay as they were when the dialog opened.
   const [methods] = useState(() => paymentMethodChoices(session.bootstrap));
   const [paidDate, setPaidDate] = useState(todayIso);
   const [method, setMethod] = useState(methods[0] ?? '');
   const label = contributionLabel(contribution);
 
-  const markPaid = async () => {
-    // The outcome is shown only while both the page and this dialog are still there.
-    const shown = { ...dialog, isMounted: () => dialog.isMounted() && context.isMounted() };
-    await showSessionMessage(shown, () =>
-      markContributionPaid(session, contribution, { paidDate, method }),
-    );
-    close();
-  };
-
   return (
-    <>
-      <DialogTitle>{`Mark ${label} paid`}</DialogTitle>
-      <DialogContent sx={{ width: 420, maxWidth: '100%', display: 'grid', gap: 2 }}>
-        <AppCard highlight>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-            <IconTile text="" icon={<VolunteerActivismOutlined />} size={38} accent />
-            <Box sx={{ minWidth: 0 }}>
-              <Typography variant="bodyHeavy" sx={{ color: palette.primaryText }}>
-                {label}
-              </Typography>
-              <Typography variant="note" sx={{ color: palette.mutedText }}>
-                {`${percentageText(contribution)}% • ${money(contribution['amount'], session.currency)}`}
-              </Typography>
+    <FormDialogFrame
+      dialog={dialog}
+      title={`Mark ${label} paid`}
+      width={CONTENT_WIDTH}
+      submitLabel="Mark paid"
+      submitIcon={<TaskAltOutlined />}
+      onSubmit={() => markContributionPaid(session, contribution, { paidDate, method })}
+      fields={(fieldError) => (
+        <>
+          <AppCard highlight>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+              <IconTile text="" icon={<VolunteerActivismOutlined />} size={38} accent />
+              <Box sx={{ minWidth: 0 }}>
+                <Typography variant="bodyHeavy" sx={{ color: palette.primaryText }}>
+                  {label}
+                </Typography>
+                <Typography variant="note" sx={{ color: palette.mutedText }}>
+                  {`${percentageText(contribution)}% • ${money(contribution['amount'], session.currency)}`}
+                </Typography>
+              </Box>
             </Box>
-          </Box>
-        </AppCard>
-        <AppTextField
-          label="Paid date"
-          hint="YYYY-MM-DD"
-          value={paidDate}
-          onChange={(event) => setPaidDate(event.target.value)}
-          fullWidth
-        />
-        <AppTextField
-          select
-          label="Payment method"
-          value={method}
-          onChange={(event) => setMethod(event.target.value)}
-          fullWidth
-        >
-          {methods.map((choice, index) => (
-            <MenuItem key={index} value={choice}>
-              {choice}
-            </MenuItem>
-          ))}
-        </AppTextField>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={close}>Cancel</Button>
-        <PrimaryButton
-          label="Mark paid"
-          icon={<TaskAltOutlined />}
-          onPressed={() => void markPaid()}
-        />
-      </DialogActions>
-    </>
+          </AppCard>
+          <AppTextField
+            label="Paid date"
+            hint="YYYY-MM-DD"
+            value={paidDate}
+            onChange={(event) => setPaidDate(event.target.value)}
+            fullWidth
+            {...fieldError('paid_date')}
+          />
+          <AppTextField
+            select
+            label="Payment method"
+            value={method}
+            onChange={(event) => setMethod(event.target.value)}
+            fullWidth
+            {...fieldError('payment_method')}
+          >
+            {methods.map((choice, index) => (
+              <MenuItem key={index} value={choice}>
+                {choice}
+              </MenuItem>
+            ))}
+          </AppTextField>
+        </>
+      )}
+    />
   );
 }
 
 /** Asks when and how a giving contribution was paid, and records it. */
-export async function showContributionPaidDialog(
+export function showContributionPaidDialog(
   context: ScreenContext,
   session: VenloraSession,
   contribution: LooseRecord,
 ): Promise<void> {
-  await context.openDialog((close) => (
-    <ContributionPaidForm
-      context={context}
-      session={session}
-      contribution={contribution}
-      close={() => close()}
-    />
+  return openFormDialog(context, (dialog) => (
+    <ContributionPaidForm dialog={dialog} session={session} contribution={contribution} />
   ));
 }

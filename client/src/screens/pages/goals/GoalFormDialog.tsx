@@ -3,8 +3,8 @@ import {
   AppTextField,
   DECIMAL_INPUT,
   FormDialogFrame,
-  PrimaryButton,
-  showSessionMessage,
+  openFormDialog,
+  type DialogHandle,
   type ScreenContext,
 } from '../../../widgets/budgetUi';
 import type { GoalFormBody } from './actions';
@@ -31,52 +31,40 @@ function formBody(fields: readonly FormField[], texts: Readonly<Record<string, s
 }
 
 interface GoalFormDialogProps {
+  dialog: DialogHandle;
   form: GoalForm;
-  onSubmit: (body: GoalFormBody) => void;
-  onCancel: () => void;
 }
 
-function GoalFormDialog({ form, onSubmit, onCancel }: GoalFormDialogProps) {
+function GoalFormDialog({ dialog, form }: GoalFormDialogProps) {
   const [texts, setTexts] = useState<Record<string, string>>({});
   return (
     <FormDialogFrame
+      dialog={dialog}
       title={form.title}
-      onCancel={onCancel}
-      confirm={
-        <PrimaryButton
-          label={form.submitLabel}
-          onPressed={() => onSubmit(formBody(form.fields, texts))}
-        />
+      submitLabel={form.submitLabel}
+      onSubmit={() => form.submit(formBody(form.fields, texts))}
+      fields={(fieldError) =>
+        form.fields.map(({ key, label, amount = false, hint }) => (
+          <AppTextField
+            key={key}
+            label={label}
+            hint={hint}
+            fullWidth
+            slotProps={amount ? DECIMAL_INPUT : undefined}
+            value={texts[key] ?? ''}
+            onChange={(event) => {
+              const { value } = event.target;
+              setTexts((shown) => ({ ...shown, [key]: value }));
+            }}
+            {...fieldError(key)}
+          />
+        ))
       }
-    >
-      {form.fields.map(({ key, label, amount = false, hint }, index) => (
-        <AppTextField
-          key={key}
-          label={label}
-          hint={hint}
-          fullWidth
-          autoFocus={index === 0}
-          slotProps={amount ? DECIMAL_INPUT : undefined}
-          value={texts[key] ?? ''}
-          onChange={(event) => {
-            const { value } = event.target;
-            setTexts((shown) => ({ ...shown, [key]: value }));
-          }}
-        />
-      ))}
-    </FormDialogFrame>
+    />
   );
 }
 
-/** Asks for a goal form's texts; closes once its request has finished, whatever came of it. */
-export async function showGoalFormDialog(context: ScreenContext, form: GoalForm): Promise<void> {
-  await context.openDialog<undefined>((close) => {
-    const submit = async (body: GoalFormBody) => {
-      await showSessionMessage(context, () => form.submit(body));
-      close();
-    };
-    return (
-      <GoalFormDialog form={form} onSubmit={(body) => void submit(body)} onCancel={() => close()} />
-    );
-  });
+/** Asks for a goal form's texts and sends them; completes when the dialog closes. */
+export function showGoalFormDialog(context: ScreenContext, form: GoalForm): Promise<void> {
+  return openFormDialog(context, (dialog) => <GoalFormDialog dialog={dialog} form={form} />);
 }

@@ -101,7 +101,7 @@ describe('the goal cards', () => {
 
 describe('changing goals', () => {
   it.each<[string, string[], number, string]>([
-    ['all four fields empty', ['', '', '', ''], 422, 'The goal name is required.'],
+    ['all four fields empty', ['', '', '', ''], 500, 'Something went wrong.'],
     ['the texts as typed', [' Car ', '1,000', '-5', 'soon'], 200, 'Goal created.'],
   ])('create a goal from %s, show the answer and close', async (_case, typed, status, message) => {
     server.handle((_request, response) => json(response, status, { message }));

@@ -42,16 +42,31 @@ async function renderPage(Page: Page) {
 const categoryRequests = () => server.requests.filter(({ url }) => url.includes('/categories'));
 
 describe('the category chips', () => {
-  it.each<[string, Page, string, string, number, string]>([
-    ['Expenses', ExpensesPage, 'Add Expense Category', 'expense', 200, 'Category added.'],
-    ['Income', IncomePage, 'Add Income Source', 'income', 422, 'The name is taken.'],
+  it.each<[string, Page, string, string, string, number, string]>([
+    [
+      'Expenses',
+      ExpensesPage,
+      'Add expense category',
+      'Add Expense Category',
+      'expense',
+      200,
+      'Category added.',
+    ],
+    [
+      'Income',
+      IncomePage,
+      'Add income source',
+      'Add Income Source',
+      'income',
+      500,
+      'Something went wrong.',
+    ],
   ])(
     'on the %s page add a category as typed, show the answer and close',
-    async (_page, Page, title, kind, status, message) => {
+    async (_page, Page, addName, title, kind, status, message) => {
       server.handle((_request, response) => json(response, status, { message }));
       await renderPage(Page);
-      // The chip card's "Add" follows the header's.
-      await userEvent.click(screen.getAllByRole('button', { name: 'Add' })[1] as HTMLElement);
+      await userEvent.click(screen.getByRole('button', { name: addName }));
       const dialog = screen.getByRole('dialog');
       expect(within(dialog).getByRole('heading')).toHaveTextContent(title);
       await userEvent.type(within(dialog).getByRole('textbox', { name: 'Name' }), ' Food ');

@@ -48,6 +48,7 @@ export function CategoryChipCard({
         action={
           <OutlineAppButton
             label="Add"
+            accessibleName={kind === 'expense' ? 'Add expense category' : 'Add income source'}
             icon={<Add />}
             onPressed={() => void showCategoryDialog(context, session, kind)}
           />

@@ -35,6 +35,7 @@ export function TransactionTypePage(props: TransactionTypePageProps) {
         action={
           <PrimaryButton
             label="Add"
+            accessibleName={`Add ${type}`}
             onPressed={() => void showTransactionDialog(context, session, type)}
           />
         }

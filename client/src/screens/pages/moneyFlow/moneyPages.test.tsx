@@ -29,13 +29,14 @@ const headings = (level: number) =>
   screen.getAllByRole('heading', { level }).map((heading) => heading.textContent);
 
 describe('the money pages', () => {
-  it.each<[string, Page, string, string[], string, string]>([
+  it.each<[string, Page, string, string[], string, string, string]>([
     [
       'Wallet',
       WalletPage,
       'Top up your wallet manually and track balance.',
       ['Top-up History'],
       'No top-ups yet.',
+      'Add',
       'Add to Wallet',
     ],
     [
@@ -44,6 +45,7 @@ describe('the money pages', () => {
       'Track every income stream. Total earned: TZS 1,500.00',
       ['Income Sources', 'Zaka & Sadaka', 'All Income Entries'],
       'No income recorded yet.',
+      'Add income',
       'Add Income',
     ],
     [
@@ -52,19 +54,21 @@ describe('the money pages', () => {
       'Total spent: TZS 12.30',
       ['Expense Categories', 'All Expenses'],
       'No expenses yet.',
+      'Add expense',
       'Add Expense',
     ],
   ])(
     'the %s page shows its header, cards and empty list, and adds in its mode',
-    async (title, Page, subtitle, cardTitles, emptyText, dialogTitle) => {
+    async (title, Page, subtitle, cardTitles, emptyText, addName, dialogTitle) => {
       await renderPage(Page, DOCUMENT);
       expect(headings(1)).toEqual([title]);
       expect(screen.getByText(subtitle)).toBeInTheDocument();
       expect(headings(2)).toEqual(cardTitles);
       expect(screen.getByText(emptyText)).toBeInTheDocument();
 
-      // The header's "Add" comes first.
-      await userEvent.click(screen.getAllByRole('button', { name: 'Add' })[0] as HTMLElement);
+      const add = screen.getByRole('button', { name: addName });
+      expect(add).toHaveTextContent(/^Add$/);
+      await userEvent.click(add);
       const dialog = await screen.findByRole('dialog');
       expect(within(dialog).getByRole('heading')).toHaveTextContent(dialogTitle);
     },

@@ -143,6 +143,18 @@ describe('marking a contribution paid', () => {
     return screen.getByRole('dialog', { name: 'Mark Zaka paid' });
   }
 
+  it('is 420 wide with its padding', async () => {
+    const dialog = await openMarkPaid({ user: { id: 1 } });
+    const content = dialog.querySelector('.MuiDialogContent-root');
+    const column = content?.firstElementChild as HTMLElement;
+    const padding = getComputedStyle(content as HTMLElement);
+    expect([padding.paddingLeft, getComputedStyle(column).width, padding.paddingRight]).toEqual([
+      '24px',
+      '372px',
+      '24px',
+    ]);
+  });
+
   it('sends the date as typed and the chosen method, then closes with the message', async () => {
     server.handle((_request, response) => json(response, 200, { message: 'Marked paid.' }));
     const dialog = await openMarkPaid({
@@ -169,8 +181,8 @@ describe('marking a contribution paid', () => {
     });
   });
 
-  it('offers only "Cash" without payment methods, and closes after a refusal too', async () => {
-    server.handle((_request, response) => json(response, 422, { message: 'Bad date.' }));
+  it('offers only "Cash" without payment methods, and closes after a fault of the service', async () => {
+    server.handle((_request, response) => json(response, 500, { message: 'Bad date.' }));
     const dialog = await openMarkPaid({ user: { id: 1 } });
     await userEvent.click(within(dialog).getByRole('combobox', { name: 'Payment method' }));
     expect(screen.getAllByRole('option').map((option) => option.textContent)).toEqual(['Cash']);

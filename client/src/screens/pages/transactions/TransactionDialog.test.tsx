@@ -174,14 +174,6 @@ describe('showTransactionDialog', () => {
     expect(sentBody()).toMatchObject({ amount: '40', category: 'Rent', method: 'M-Pesa' });
   });
 
-  it("closes after a refusal too, showing the server's message", async () => {
-    server.handle((_request, response) => json(response, 422, { message: 'Amount is required.' }));
-    const { dialog } = await openDialog('income');
-    await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
-    expect(await screen.findByText('Amount is required.')).toBeInTheDocument();
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-  });
-
   it('sends nothing on "Cancel"', async () => {
     const { dialog } = await openDialog('income');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
@@ -198,7 +190,8 @@ describe('showTransactionDialog', () => {
     const { session, dialog } = await openDialog('expense');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(answer).toBeDefined());
-    await userEvent.keyboard('{Escape}');
+    // A tap outside: the busy button holds the focus here, where a browser would hand it back.
+    await userEvent.click(dialog.parentElement as HTMLElement);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 
     const adopted = { ...DOCUMENT, transactions: [{ id: 1 }] };

@@ -7,9 +7,10 @@ import {
   AppTextField,
   DECIMAL_INPUT,
   FormDialogFrame,
+  openFormDialog,
   palette,
-  PrimaryButton,
-  showSessionMessage,
+  type DialogHandle,
+  type FieldErrorProps,
   type ScreenContext,
 } from '../../../widgets/budgetUi';
 import { addTransaction } from './actions';
@@ -38,14 +39,28 @@ interface Choice {
 const plain = (texts: readonly string[]): Choice[] =>
   texts.map((text) => ({ value: text, label: text }));
 
-interface ChoiceFieldProps {
+/** The key the service names each field by, in the body it is sent in and in its refusals. */
+const SERVICE_KEYS: Record<keyof TransactionEntry, string> = {
+  amount: 'amount',
+  date: 'date',
+  description: 'description',
+  capitalAmount: 'capital_amount',
+  profitAmount: 'profit_amount',
+  projectId: 'project_id',
+  category: 'category',
+  source: 'source',
+  method: 'method',
+  frequency: 'frequency',
+};
+
+interface ChoiceFieldProps extends FieldErrorProps {
   label: string;
   value: string | null;
   choices: readonly Choice[];
   onChange: (event: ChangeEvent<HTMLInputElement>) => void;
 }
 
-function ChoiceField({ label, value, choices, onChange }: ChoiceFieldProps) {
+function ChoiceField({ label, value, choices, onChange, ...fieldError }: ChoiceFieldProps) {
   return (
     <AppTextField
       select
@@ -53,6 +68,7 @@ function ChoiceField({ label, value, choices, onChange }: ChoiceFieldProps) {
       label={label}
       value={value ?? ''}
       onChange={onChange}
+      {...fieldError}
       disabled={choices.length === 0}
       // "No project" has the empty value, which a select would otherwise show as blank.
       slotProps={{ select: { displayEmpty: true }, inputLabel: { shrink: true } }}
@@ -68,89 +84,99 @@ function ChoiceField({ label, value, choices, onChange }: ChoiceFieldProps) {
 }
 
 interface TransactionDialogProps {
+  dialog: DialogHandle;
+  session: VenloraSession;
   mode: TransactionMode;
   choices: TransactionChoices;
   initial: TransactionEntry;
   projectName: string | undefined;
-  onSave: (entry: TransactionEntry) => void;
-  onCancel: () => void;
 }
 
 function TransactionDialog({
+  dialog,
+  session,
   mode,
   choices,
   initial,
   projectName,
-  onSave,
-  onCancel,
 }: TransactionDialogProps) {
   const [entry, setEntry] = useState(initial);
-  const bind = (key: keyof TransactionEntry) => ({
-    value: entry[key],
-    onChange: (event: ChangeEvent<HTMLInputElement>) => {
-      const { value } = event.target;
-      setEntry((shown) => ({ ...shown, [key]: value }));
-    },
-  });
 
   return (
     <FormDialogFrame
+      dialog={dialog}
       title={TITLES[mode]}
-      onCancel={onCancel}
-      confirm={
-        <PrimaryButton label="Save" icon={<SaveOutlined />} onPressed={() => onSave(entry)} />
-      }
-    >
-      <AppTextField label="Amount" fullWidth slotProps={DECIMAL_INPUT} {...bind('amount')} />
-      <AppTextField label="Date" fullWidth {...bind('date')} />
-      <ChoiceField
-        label={projectName ? `Project (${projectName})` : 'Project'}
-        choices={choices.projects.map(({ id, label }) => ({ value: id, label }))}
-        {...bind('projectId')}
-      />
-      {mode === 'expense' && (
-        <ChoiceField label="Category" choices={plain(choices.categories)} {...bind('category')} />
-      )}
-      {mode === 'income' && (
-        <ChoiceField label="Source" choices={plain(choices.sources)} {...bind('source')} />
-      )}
-      <ChoiceField
-        label="Payment Method"
-        choices={plain(choices.paymentMethods)}
-        {...bind('method')}
-      />
-      {mode === 'income' && (
-        <>
-          <ChoiceField
-            label="Frequency"
-            choices={plain(choices.frequencies)}
-            {...bind('frequency')}
-          />
-          <AppTextField
-            label="Capital amount"
-            fullWidth
-            slotProps={DECIMAL_INPUT}
-            {...bind('capitalAmount')}
-          />
-          <AppTextField
-            label="Profit amount"
-            fullWidth
-            slotProps={DECIMAL_INPUT}
-            {...bind('profitAmount')}
-          />
-          <Typography variant="caption" sx={{ color: palette.mutedText }}>
-            Leave one blank and the app will calculate the rest.
-          </Typography>
-        </>
-      )}
-      <AppTextField
-        label="Description / Notes"
-        fullWidth
-        multiline
-        rows={2}
-        {...bind('description')}
-      />
-    </FormDialogFrame>
+      submitLabel="Save"
+      submitIcon={<SaveOutlined />}
+      onSubmit={() => addTransaction(session, mode, entry)}
+      fields={(fieldError) => {
+        const bind = (key: keyof TransactionEntry) => ({
+          value: entry[key],
+          onChange: (event: ChangeEvent<HTMLInputElement>) => {
+            const { value } = event.target;
+            setEntry((shown) => ({ ...shown, [key]: value }));
+          },
+          ...fieldError(SERVICE_KEYS[key]),
+        });
+        return (
+          <>
+            <AppTextField label="Amount" fullWidth slotProps={DECIMAL_INPUT} {...bind('amount')} />
+            <AppTextField label="Date" fullWidth {...bind('date')} />
+            <ChoiceField
+              label={projectName ? `Project (${projectName})` : 'Project'}
+              choices={choices.projects.map(({ id, label }) => ({ value: id, label }))}
+              {...bind('projectId')}
+            />
+            {mode === 'expense' && (
+              <ChoiceField
+                label="Category"
+                choices={plain(choices.categories)}
+                {...bind('category')}
+              />
+            )}
+            {mode === 'income' && (
+              <ChoiceField label="Source" choices={plain(choices.sources)} {...bind('source')} />
+            )}
+            <ChoiceField
+              label="Payment Method"
+              choices={plain(choices.paymentMethods)}
+              {...bind('method')}
+            />
+            {mode === 'income' && (
+              <>
+                <ChoiceField
+                  label="Frequency"
+                  choices={plain(choices.frequencies)}
+                  {...bind('frequency')}
+                />
+                <AppTextField
+                  label="Capital amount"
+                  fullWidth
+                  slotProps={DECIMAL_INPUT}
+                  {...bind('capitalAmount')}
+                />
+                <AppTextField
+                  label="Profit amount"
+                  fullWidth
+                  slotProps={DECIMAL_INPUT}
+                  {...bind('profitAmount')}
+                />
+                <Typography variant="caption" sx={{ color: palette.mutedText }}>
+                  Leave one blank and the app will calculate the rest.
+                </Typography>
+              </>
+            )}
+            <AppTextField
+              label="Description / Notes"
+              fullWidth
+              multiline
+              rows={2}
+              {...bind('description')}
+            />
+          </>
+        );
+      }}
+    />
   );
 }
 
@@ -158,7 +184,7 @@ function TransactionDialog({
  * Records one income, expense or wallet top-up by hand; completes when the dialog closes.
  * What it offers is read from the document as it opens, and later documents do not reach it.
  */
-export async function showTransactionDialog(
+export function showTransactionDialog(
   context: ScreenContext,
   session: VenloraSession,
   type: TransactionMode,
@@ -166,27 +192,14 @@ export async function showTransactionDialog(
 ): Promise<void> {
   const choices = readTransactionChoices(session.bootstrap, preset);
   const initial = initialTransactionEntry(choices, preset.projectId);
-  // A dialog dismissed while its request runs shows no outcome, as a closed screen would not.
-  let open = true;
-  const dialogContext: ScreenContext = {
-    ...context,
-    isMounted: () => open && context.isMounted(),
-  };
-  await context.openDialog<undefined>((close) => {
-    const save = async (entry: TransactionEntry) => {
-      await showSessionMessage(dialogContext, () => addTransaction(session, type, entry));
-      close();
-    };
-    return (
-      <TransactionDialog
-        mode={type}
-        choices={choices}
-        initial={initial}
-        projectName={preset.projectName}
-        onSave={(entry) => void save(entry)}
-        onCancel={() => close()}
-      />
-    );
-  });
-  open = false;
+  return openFormDialog(context, (dialog) => (
+    <TransactionDialog
+      dialog={dialog}
+      session={session}
+      mode={type}
+      choices={choices}
+      initial={initial}
+      projectName={preset.projectName}
+    />
+  ));
 }

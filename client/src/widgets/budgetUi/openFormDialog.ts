@@ -1,0 +1,23 @@
+import type { ReactNode } from 'react';
+import type { ScreenContext } from './screenContext';
+
+/** An open dialog as its content sees it. */
+export interface DialogHandle {
+  /** The opening screen's context, shown only while the dialog is open and that screen is there. */
+  context: ScreenContext;
+  close: () => void;
+}
+
+/**
+ * Opens a dialog that sends; completes when it closes. An answer that arrives after the dialog
+ * was dismissed shows nothing, as a closed screen would not.
+ */
+export async function openFormDialog(
+  context: ScreenContext,
+  render: (dialog: DialogHandle) => ReactNode,
+): Promise<void> {
+  let open = true;
+  const shown: ScreenContext = { ...context, isMounted: () => open && context.isMounted() };
+  await context.openDialog<undefined>((close) => render({ context: shown, close: () => close() }));
+  open = false;
+}

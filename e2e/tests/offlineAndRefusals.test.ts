@@ -1,0 +1,166 @@
+import { expect, test, type Page } from '@playwright/test';
+import { signIn } from './entryScreens';
+import {
+  addEntry,
+  dialog,
+  fillEntry,
+  headerAdd,
+  openPage,
+  statFigure,
+  syncChip,
+} from './pageSteps';
+import { book, bootstrapOf, closeMonth, seedWorkspace, type Workspace } from './workspace';
+
+const expenseEntries = async (request: Parameters<typeof bootstrapOf>[0], workspace: Workspace) =>
+  ((await bootstrapOf(request, workspace))['expenses'] as { entries: { amount: number }[] })
+    .entries;
+
+/** Opens the queue's list from the sync chip. */
+async function openPendingChanges(page: Page) {
+  await syncChip(page).click();
+  const pending = dialog(page, 'Pending changes');
+  await expect(pending).toBeVisible();
+  return pending;
+}
+
+test('a double tap on "Save" books the expense once', async ({ page, request }) => {
+  const workspace = await seedWorkspace(request);
+  await signIn(page, workspace);
+  await openPage(page, 'Expenses');
+  // Every booking the app sends, so that all of their answers can be awaited.
+  const answers: Promise<unknown>[] = [];
+  page.on('request', (sent) => {
+    if (sent.method() === 'POST' && new URL(sent.url()).pathname === '/api/mobile/transactions') {
+      answers.push(sent.response());
+    }
+  });
+  await headerAdd(page).click();
+  const form = await fillEntry(page, 'Add Expense', {
+    amount: '7,777',
+    date: `${workspace.month}-02`,
+    category: 'Food',
+  });
+  await form.getByRole('button', { name: 'Save' }).dblclick();
+  await expect(form).toHaveCount(0);
+  await Promise.all(answers);
+
+  expect(await expenseEntries(request, workspace)).toEqual([
+    expect.objectContaining({ amount: 7777, category: 'Food' }),
+  ]);
+});
+
+test("a refused save keeps the dialog open with what was typed and the service's message", async ({
+  page,
+  request,
+}) => {
+  const workspace = await seedWorkspace(request);
+  await signIn(page, workspace);
+  await openPage(page, 'Expenses');
+  await headerAdd(page).click();
+  const form = await fillEntry(page, 'Add Expense', {
+    amount: 'abc',
+    date: `${workspace.month}-02`,
+    description: 'Charcoal',
+  });
+  await form.getByRole('button', { name: 'Save' }).click();
+
+  await expect(form).toContainText('The amount must be a positive number.');
+  await expect(form.getByLabel('Amount', { exact: true })).toHaveValue('abc');
+  await expect(form.getByLabel('Description / Notes')).toHaveValue('Charcoal');
+  expect(await expenseEntries(request, workspace)).toEqual([]);
+
+  // Mended in place, the same dialog books it.
+  await form.getByLabel('Amount', { exact: true }).fill('7,777');
+  await form.getByRole('button', { name: 'Save' }).click();
+  await expect(form).toHaveCount(0);
+  expect(await expenseEntries(request, workspace)).toEqual([
+    expect.objectContaining({ amount: 7777, description: 'Charcoal' }),
+  ]);
+});
+
+test('an expense added offline waits in "Pending changes" and is booked once back online', async ({
+  page,
+  context,
+  request,
+}) => {
+  const workspace = await seedWorkspace(request);
+  await signIn(page, workspace);
+  await context.setOffline(true);
+  await expect(syncChip(page)).toHaveText('Offline');
+  await addEntry(page, 'Expenses', {
+    amount: '7,777',
+    date: `${workspace.month}-02`,
+    category: 'Food',
+  });
+  await expect(syncChip(page)).toHaveText('Offline (1)');
+
+  const pending = await openPendingChanges(page);
+  await expect(pending).toContainText(/Add expense · TZS 7,777/);
+  await page.keyboard.press('Escape');
+  await expect(pending).toHaveCount(0);
+  expect(await expenseEntries(request, workspace)).toEqual([]);
+
+  await context.setOffline(false);
+  // "Online" only once the queue is empty, so the replay has been answered by now.
+  await expect(syncChip(page)).toHaveText('Online');
+  expect(await expenseEntries(request, workspace)).toEqual([
+    expect.objectContaining({ amount: 7777, category: 'Food' }),
+  ]);
+});
+
+test('a change the service refuses on replay is shown with its error and can be discarded', async ({
+  page,
+  context,
+  request,
+}) => {
+  const workspace = await seedWorkspace(request);
+  await signIn(page, workspace);
+  await context.setOffline(true);
+  await expect(syncChip(page)).toHaveText('Offline');
+  await addEntry(page, 'Expenses', {
+    amount: '7,777',
+    date: `${workspace.previousMonth}-20`,
+    category: 'Food',
+  });
+  await expect(syncChip(page)).toHaveText('Offline (1)');
+  // Closed elsewhere while this device was away: the queued expense now lands in a closed month.
+  await closeMonth(request, workspace, workspace.previousMonth);
+  await context.setOffline(false);
+
+  await expect(syncChip(page)).not.toHaveText(/^Offline|^Syncing/);
+  const pending = await openPendingChanges(page);
+  await expect(pending).toContainText(/Add expense · TZS 7,777/);
+  await expect(pending).toContainText('That period is closed.');
+  await pending.getByRole('button', { name: 'Discard' }).click();
+  const question = dialog(page, 'Discard this change?');
+  await question.getByRole('button', { name: 'Discard' }).click();
+  await expect(question).toHaveCount(0);
+  await page.keyboard.press('Escape');
+
+  await expect(syncChip(page)).toHaveText('Online');
+  expect(await expenseEntries(request, workspace)).toEqual([]);
+});
+
+test('a service unreachable at start shows "Offline" over the workspace the device kept', async ({
+  page,
+  request,
+}) => {
+  const workspace = await seedWorkspace(request);
+  await book(request, workspace, {
+    type: 'income',
+    amount: '1,200',
+    date: `${workspace.month}-02`,
+  });
+  await signIn(page, workspace);
+  await expect(syncChip(page)).toHaveText('Online');
+
+  await page.route('**/api/mobile/**', (route) => route.abort());
+  await page.reload();
+  await expect(syncChip(page)).toHaveText('Offline');
+  // The kept document is the one the service built: its figure, not a blank page.
+  const { dashboard } = (await bootstrapOf(request, workspace)) as {
+    dashboard: { stats: { totalIncome: number } };
+  };
+  expect(dashboard.stats.totalIncome).toBe(1200);
+  await expect(statFigure(page, 'Total Income')).toHaveText('TZS 1,200.00');
+});

@@ -1,0 +1,106 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** Each page's entry in the navigation, and the title its header shows. */
+const PAGE_TITLES = {
+  Dashboard: 'Dashboard',
+  Wallet: 'Wallet',
+  Income: 'Income',
+  Expenses: 'Expenses',
+  Transactions: 'Transaction Center',
+  Budgets: 'Monthly Budgets',
+  Goals: 'Savings Goals',
+} as const;
+export type PageName = keyof typeof PAGE_TITLES;
+
+// Found by its text: an open dialog hides the rest of the page from role queries.
+export const syncChip = (page: Page) => page.locator('header').getByText(/^(Online|Offline|Sync)/);
+export const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
+
+/** Opens a page through the sidebar, or on a phone through the drawer behind "Open menu". */
+export async function openPage(page: Page, name: PageName): Promise<void> {
+  const menu = page.getByRole('button', { name: 'Open menu' });
+  if (await menu.isVisible()) await menu.click();
+  await page
+    .getByRole('navigation', { name: 'Workspace' })
+    .getByRole('button', { name, exact: true })
+    .click();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(PAGE_TITLES[name]);
+}
+
+// Named "Add", or after what it adds ("Add expense"): either way the header's comes first and
+// the chip card's, where there is one, second.
+const addButtons = (page: Page) => page.getByRole('main').getByRole('button', { name: /^Add\b/ });
+export const headerAdd = (page: Page) => addButtons(page).first();
+export const chipCardAdd = (page: Page) => addButtons(page).nth(1);
+
+/** Picks an entry of a drop-down; its list opens outside the dialog. */
+export async function choose(within: Locator, label: string, option: string): Promise<void> {
+  await within.getByRole('combobox', { name: label }).click();
+  await within.page().getByRole('option', { name: option, exact: true }).click();
+}
+
+export interface Entry {
+  amount: string;
+  /** Typed over the prefilled date: the device's today is not the service's. */
+  date: string;
+  category?: string;
+  source?: string;
+  description?: string;
+}
+
+/** Fills the entry dialog that is open under its title, without sending it. */
+export async function fillEntry(page: Page, title: string, entry: Entry): Promise<Locator> {
+  const form = dialog(page, title);
+  await form.getByLabel('Amount', { exact: true }).fill(entry.amount);
+  await form.getByLabel('Date', { exact: true }).fill(entry.date);
+  if (entry.category) await choose(form, 'Category', entry.category);
+  if (entry.source) await choose(form, 'Source', entry.source);
+  if (entry.description) await form.getByLabel('Description / Notes').fill(entry.description);
+  return form;
+}
+
+const ENTRY_TITLES = { Income: 'Add Income', Expenses: 'Add Expense', Wallet: 'Add to Wallet' };
+
+/** Books an entry through its page's "Add" and the entry dialog, as a user would. */
+export async function addEntry(
+  page: Page,
+  on: keyof typeof ENTRY_TITLES,
+  entry: Entry,
+): Promise<void> {
+  await openPage(page, on);
+  await headerAdd(page).click();
+  const form = await fillEntry(page, ENTRY_TITLES[on], entry);
+  await form.getByRole('button', { name: 'Save' }).click();
+  await expect(form).toHaveCount(0);
+}
+
+/** Answers "Delete" to the confirmation a delete button asks, and waits for it to go. */
+export async function confirmDeletion(page: Page, title: string): Promise<void> {
+  const question = dialog(page, title);
+  await question.getByRole('button', { name: 'Delete' }).click();
+  await expect(question).toHaveCount(0);
+}
+
+/** A list row by its title: the innermost block holding both its title and its delete button. */
+export const listRow = (page: Page, title: string) =>
+  page
+    .getByRole('main')
+    .locator('div')
+    .filter({ has: page.getByRole('button', { name: title, exact: true }) })
+    .filter({ has: page.getByRole('button', { name: 'Delete' }) })
+    .last();
+
+/** The figure a stat card shows under its label. */
+export const statFigure = (page: Page, label: string) =>
+  page.getByRole('main').getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]');
+
+/** The colour of the shell's 3-pixel frame, found by walking out from the page's main area. */
+export function frameColour(page: Page): Promise<string> {
+  return page.getByRole('main').evaluate((main) => {
+    for (let element = main.parentElement; element; element = element.parentElement) {
+      const style = getComputedStyle(element);
+      if (style.borderTopWidth === '3px') return style.borderTopColor;
+    }
+    return 'no frame';
+  });
+}

@@ -1,0 +1,356 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { signIn } from './entryScreens';
+import {
+  addEntry,
+  chipCardAdd,
+  choose,
+  confirmDeletion,
+  dialog,
+  frameColour,
+  listRow,
+  openPage,
+  statFigure,
+  type PageName,
+} from './pageSteps';
+import { book, bootstrapOf, seedWorkspace, switchGivingOn, type Workspace } from './workspace';
+
+const CORAL = 'rgb(255, 107, 107)';
+const TEAL = 'rgb(101, 230, 195)';
+
+/** A new workspace, signed in on this device. */
+async function signedIn(page: Page, request: APIRequestContext): Promise<Workspace> {
+  const workspace = await seedWorkspace(request);
+  await signIn(page, workspace);
+  return workspace;
+}
+
+test('entries booked through the app add up on the dashboard as they do on the service', async ({
+  page,
+  request,
+}) => {
+  const workspace = await signedIn(page, request);
+  const day = `${workspace.month}-02`;
+  await addEntry(page, 'Income', { amount: '1,200,000', date: day, source: 'Salary' });
+  await addEntry(page, 'Expenses', { amount: '300,000', date: day, category: 'Food' });
+  await addEntry(page, 'Expenses', { amount: '45,500', date: day, category: 'Transport' });
+  await addEntry(page, 'Wallet', { amount: '100,000', date: day });
+
+  await openPage(page, 'Dashboard');
+  const main = page.getByRole('main');
+  await expect(main.getByText('4 transactions', { exact: true })).toBeVisible();
+  const figures = [
+    ['Available Balance', 'TZS 954,500.00'],
+    ['Total Income', 'TZS 1,200,000.00'],
+    ['Total Expenses', 'TZS 345,500.00'],
+    ['Net Savings', 'TZS 854,500.00'],
+    ['This Month Income', 'TZS 1,200,000.00'],
+    ['This Month Expenses', 'TZS 345,500.00'],
+  ];
+  for (const [label = '', figure] of figures) {
+    await expect(statFigure(page, label), label).toHaveText(figure ?? '');
+  }
+  // The ranking (largest first) and then the recent activity (newest first), in the service's
+  // orders: the page sorts nothing.
+  await expect(main.getByText(/^(Food|Transport)$/)).toHaveText([
+    'Food',
+    'Transport',
+    'Transport',
+    'Food',
+  ]);
+  await expect(main.getByRole('button', { name: 'Salary', exact: true })).toBeVisible();
+
+  expect(await bootstrapOf(request, workspace)).toMatchObject({
+    dashboard: {
+      stats: {
+        balance: 954500,
+        totalIncome: 1200000,
+        totalExpense: 345500,
+        net: 854500,
+        monthIncome: 1200000,
+        monthExpense: 345500,
+      },
+      expenseByCategory: [
+        { name: 'Food', value: 300000 },
+        { name: 'Transport', value: 45500 },
+      ],
+    },
+  });
+});
+
+test('a wallet top-up raises the balance, and deleting it takes the balance back', async ({
+  page,
+  request,
+}) => {
+  const workspace = await signedIn(page, request);
+  await addEntry(page, 'Wallet', {
+    amount: '250,000',
+    date: `${workspace.month}-01`,
+    description: 'Savings from January',
+  });
+
+  const main = page.getByRole('main');
+  await expect(main.getByText('TZS 250,000.00', { exact: true }).first()).toBeVisible();
+  await expect(main.getByText('1 top-ups recorded')).toBeVisible();
+  const [topup] = ((await bootstrapOf(request, workspace))['wallet'] as { topups: unknown[] })
+    .topups;
+  expect(topup).toMatchObject({
+    type: 'topup',
+    source: 'Wallet top-up',
+    amount: 250000,
+    description: 'Savings from January',
+  });
+  expect(await bootstrapOf(request, workspace)).toMatchObject({ wallet: { balance: 250000 } });
+
+  await listRow(page, 'Wallet top-up').getByRole('button', { name: 'Delete' }).click();
+  await confirmDeletion(page, 'Delete transaction?');
+  await expect(main.getByText('No top-ups yet.')).toBeVisible();
+  await expect(main.getByText('0 top-ups recorded')).toBeVisible();
+  expect(await bootstrapOf(request, workspace)).toMatchObject({
+    wallet: { balance: 0, topups: [] },
+  });
+});
+
+const categoryPages: {
+  on: PageName;
+  dialogTitle: string;
+  section: 'expenses' | 'income';
+  list: 'categories' | 'sources';
+  name: string;
+}[] = [
+  {
+    on: 'Expenses',
+    dialogTitle: 'Add Expense Category',
+    section: 'expenses',
+    list: 'categories',
+    name: 'School fees',
+  },
+  {
+    on: 'Income',
+    dialogTitle: 'Add Income Source',
+    section: 'income',
+    list: 'sources',
+    name: 'Rent from the shop',
+  },
+];
+
+for (const { on, dialogTitle, section, list, name } of categoryPages) {
+  test(`a ${section} ${list} entry of the family's own is added and deleted on ${on}`, async ({
+    page,
+    request,
+  }) => {
+    const workspace = await signedIn(page, request);
+    const namesOnService = async () => {
+      const document = await bootstrapOf(request, workspace);
+      const records = (document[section] as Record<string, { name: string }[]>)[list] ?? [];
+      return records.map((record) => record.name);
+    };
+    await openPage(page, on);
+    await chipCardAdd(page).click();
+    const form = dialog(page, dialogTitle);
+    await form.getByLabel('Name').fill(name);
+    await form.getByRole('button', { name: 'Add' }).click();
+    await expect(form).toHaveCount(0);
+
+    const removeMark = page.getByRole('main').getByRole('img', { name: `Delete ${name}` });
+    await expect(removeMark).toBeVisible();
+    expect(await namesOnService()).toContain(name);
+
+    await removeMark.click();
+    await confirmDeletion(page, `Delete ${name}?`);
+    await expect(removeMark).toHaveCount(0);
+    expect(await namesOnService()).not.toContain(name);
+  });
+}
+
+test('with giving switched on, an income brings Zaka and Sadaka suggestions to the Income page', async ({
+  page,
+  request,
+}) => {
+  const workspace = await seedWorkspace(request);
+  await switchGivingOn(request, workspace);
+  await signIn(page, workspace);
+  await addEntry(page, 'Income', {
+    amount: '500,000',
+    date: `${workspace.month}-02`,
+    source: 'Salary',
+  });
+
+  const main = page.getByRole('main');
+  await expect(main.getByText('Enabled', { exact: true })).toBeVisible();
+  await expect(statFigure(page, 'Pending Giving')).toHaveText('TZS 75,000.00');
+  await expect(statFigure(page, 'Paid Giving')).toHaveText('TZS 0.00');
+  await expect(main.getByText('10%', { exact: true })).toBeVisible();
+  await expect(main.getByText('5%', { exact: true })).toBeVisible();
+  await expect(main.getByText(/Pending giving: TZS 75,000\.00/)).toBeVisible();
+
+  expect(await bootstrapOf(request, workspace)).toMatchObject({
+    income: {
+      entries: [
+        {
+          amount: 500000,
+          contributions: expect.arrayContaining([
+            expect.objectContaining({ type: 'tithe', status: 'pending', amount: 50000 }),
+            expect.objectContaining({ type: 'offering', status: 'pending', amount: 25000 }),
+          ]),
+        },
+      ],
+    },
+  });
+});
+
+test('the transaction centre finds, filters and explains entries, marks Zaka paid and deletes', async ({
+  page,
+  request,
+}) => {
+  const workspace = await seedWorkspace(request);
+  await switchGivingOn(request, workspace);
+  const day = `${workspace.month}-02`;
+  const entries: Record<string, string>[] = [
+    { type: 'income', amount: '500,000', date: day, source: 'Salary' },
+    { type: 'expense', amount: '12,000', date: day, category: 'Food', description: 'Maize flour' },
+    { type: 'expense', amount: '3,000', date: day, category: 'Transport', description: 'Daladala' },
+    { type: 'topup', amount: '20,000', date: day, source: 'Wallet top-up' },
+  ];
+  for (const entry of entries) await book(request, workspace, entry);
+  await signIn(page, workspace);
+  await openPage(page, 'Transactions');
+  const main = page.getByRole('main');
+  const count = main.getByText(/^\d+ transactions$/);
+  await expect(count).toHaveText('4 transactions');
+
+  // Trimmed and case-blind, over the description among others.
+  await main.getByLabel('Search').fill('  MAIZE ');
+  await expect(count).toHaveText('1 transactions');
+  await expect(main.getByRole('button', { name: 'Food', exact: true })).toBeVisible();
+  await main.getByLabel('Search').fill('');
+  await choose(main, 'Type', 'Top-up');
+  await expect(count).toHaveText('1 transactions');
+  await expect(main.getByRole('button', { name: 'Wallet top-up', exact: true })).toBeVisible();
+  await choose(main, 'Type', 'Income');
+  await expect(count).toHaveText('1 transactions');
+
+  type Income = { id: number; contributions: { id: number; type: string; status: string }[] };
+  const incomeOnService = async () =>
+    ((await bootstrapOf(request, workspace))['income'] as { entries: Income[] }).entries[0];
+  const income = await incomeOnService();
+  await main.getByRole('button', { name: 'Salary', exact: true }).click();
+  const details = dialog(page, 'Salary');
+  await expect(details).toContainText(String(income?.id));
+  await expect(details).toContainText('Zaka • 10.00%');
+  await expect(details).toContainText('Sadaka • 5.00%');
+  // The first "Mark paid" is Zaka's: the tiles follow the service's order.
+  const zakaFirst = income?.contributions[0]?.type === 'tithe';
+  await details
+    .getByRole('button', { name: 'Mark paid' })
+    .nth(zakaFirst ? 0 : 1)
+    .click();
+  const markPaid = dialog(page, 'Mark Zaka paid');
+  await markPaid.getByLabel('Paid date').fill(`${workspace.month}-03`);
+  await markPaid.getByRole('button', { name: 'Mark paid' }).click();
+  await expect(markPaid).toHaveCount(0);
+
+  const after = await bootstrapOf(request, workspace);
+  expect((await incomeOnService())?.contributions).toEqual(
+    expect.arrayContaining([
+      expect.objectContaining({ type: 'tithe', status: 'paid' }),
+      expect.objectContaining({ type: 'offering', status: 'pending' }),
+    ]),
+  );
+  // Paying books the Zaka as an expense, so the balance moves only now.
+  expect(after).toMatchObject({ wallet: { balance: 500000 - 12000 - 3000 + 20000 - 50000 } });
+
+  await choose(main, 'Type', 'Expense');
+  await expect(count).toHaveText('3 transactions');
+  await listRow(page, 'Transport').getByRole('button', { name: 'Delete' }).click();
+  await confirmDeletion(page, 'Delete transaction?');
+  await expect(count).toHaveText('2 transactions');
+  const expenses = (await bootstrapOf(request, workspace))['expenses'] as {
+    entries: { category: string }[];
+  };
+  expect(expenses.entries.map((entry) => entry.category).sort()).toEqual(['Food', 'Zaka']);
+});
+
+test('a budget overspent turns the frame coral with an alert, and deleting it settles it', async ({
+  page,
+  request,
+}) => {
+  const workspace = await seedWorkspace(request);
+  const day = `${workspace.month}-02`;
+  // Income well above the spending, so that only the budget can raise an alarm.
+  await book(request, workspace, { type: 'income', amount: '500,000', date: day });
+  await book(request, workspace, {
+    type: 'expense',
+    amount: '45,000',
+    date: day,
+    category: 'Food',
+  });
+  await signIn(page, workspace);
+  await expect.poll(() => frameColour(page)).toBe(TEAL);
+  await openPage(page, 'Budgets');
+  const main = page.getByRole('main');
+  await expect(main.getByText('No budgets set for this month.')).toBeVisible();
+
+  await main.getByRole('button', { name: 'Save budget' }).click();
+  const form = dialog(page, 'Create / Update Budget');
+  await expect(form.getByLabel('Month', { exact: true })).toHaveValue(workspace.month);
+  await choose(form, 'Category', 'Food');
+  await form.getByLabel('Monthly limit').fill('40,000');
+  await form.getByRole('button', { name: 'Save' }).click();
+  await expect(form).toHaveCount(0);
+
+  await expect(main.getByText('Over budget', { exact: true })).toBeVisible();
+  await expect(main.getByText('TZS 45,000.00 of TZS 40,000.00 (113%)')).toBeVisible();
+  await expect(main.getByText('Remaining: TZS -5,000.00')).toBeVisible();
+  await expect.poll(() => frameColour(page)).toBe(CORAL);
+  expect(await bootstrapOf(request, workspace)).toMatchObject({
+    budgets: { items: [{ category: 'Food', limit: 40000, spent: 45000, over: true }] },
+    alerts: { budget_alerts: [expect.objectContaining({ category: 'Food' })] },
+  });
+
+  await main.getByRole('button', { name: 'Delete budget Food' }).click();
+  await confirmDeletion(page, 'Delete budget?');
+  await expect(main.getByText('No budgets set for this month.')).toBeVisible();
+  await expect.poll(() => frameColour(page)).toBe(TEAL);
+  expect(await bootstrapOf(request, workspace)).toMatchObject({
+    budgets: { items: [] },
+    alerts: { budget_alerts: [] },
+  });
+});
+
+test('a savings goal is created, grows with a contribution and is deleted', async ({
+  page,
+  request,
+}) => {
+  const workspace = await signedIn(page, request);
+  await openPage(page, 'Goals');
+  const main = page.getByRole('main');
+  await main.getByRole('button', { name: 'Create goal' }).click();
+  const form = dialog(page, 'New Goal');
+  await form.getByLabel('Goal name').fill('School fees');
+  await form.getByLabel('Target amount').fill('1,000,000');
+  await form.getByLabel('Saved now').fill('250,000');
+  await form.getByLabel('Deadline').fill(`${workspace.month.slice(0, 4)}-12-31`);
+  await form.getByRole('button', { name: 'Create' }).click();
+  await expect(form).toHaveCount(0);
+
+  await expect(main.getByRole('heading', { name: 'School fees' })).toBeVisible();
+  await expect(main.getByText('25% complete')).toBeVisible();
+  await expect(main.getByText(/^TZS 250,000\.00 of TZS 1,000,000\.00 \/ Due /)).toBeVisible();
+
+  await main.getByRole('button', { name: 'Add contribution' }).click();
+  const contribution = dialog(page, 'Add to School fees');
+  await contribution.getByLabel('Contribution amount').fill('150,000');
+  await contribution.getByRole('button', { name: 'Add' }).click();
+  await expect(contribution).toHaveCount(0);
+  await expect(main.getByText('40% complete')).toBeVisible();
+  expect(await bootstrapOf(request, workspace)).toMatchObject({
+    goals: [{ name: 'School fees', saved: 400000, target: 1000000, percent: 40 }],
+    // A goal's money is set aside in words only: the balance does not move.
+    wallet: { balance: 0 },
+  });
+
+  await main.getByRole('button', { name: 'Delete' }).click();
+  await confirmDeletion(page, 'Delete goal?');
+  await expect(main.getByText('No savings goals yet.')).toBeVisible();
+  expect(await bootstrapOf(request, workspace)).toMatchObject({ goals: [] });
+});
