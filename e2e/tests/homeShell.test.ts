@@ -1,11 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openAuthScreen } from './entryScreens';
+import { syncChip } from './pageSteps';
 import { bookPreviousMonth, bootstrapOf, seedWorkspace, type Workspace } from './workspace';
 
-// Found by its text: an open dialog hides the rest of the page from role queries.
-const syncChip = (page: Page) => page.locator('header').getByText(/^(Online|Offline|Sync)/);
 const closePrompt = (page: Page) => page.getByRole('dialog', { name: 'Close this month?' });
 
+/** Signs in without waiting for the page: the month-close prompt may come up over it. */
 async function signIn(page: Page, { email, password }: Workspace): Promise<void> {
   await openAuthScreen(page);
   await page.getByLabel('Email or phone').fill(email);

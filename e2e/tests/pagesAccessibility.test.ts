@@ -1,34 +1,39 @@
-import { expect, test, type Page } from '@playwright/test';
-import { expectNoSeriousViolations, openAuthScreen } from './entryScreens';
-import { seedWorkspace, type Workspace } from './workspace';
+import { expect, test } from '@playwright/test';
+import { expectNoSeriousViolations, signIn } from './entryScreens';
+import { openPage, type PageName } from './pageSteps';
+import { book, createGoal, seedWorkspace, setBudget, switchGivingOn } from './workspace';
 
-async function signIn(page: Page, { email, password }: Workspace): Promise<void> {
-  await openAuthScreen(page);
-  await page.getByLabel('Email or phone').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
-}
+const PAGES: readonly PageName[] = [
+  'Dashboard',
+  'Wallet',
+  'Income',
+  'Expenses',
+  'Transactions',
+  'Budgets',
+  'Goals',
+];
 
-/** Opens a page the way the layout offers it: the sidebar, or the drawer on a phone. */
-async function openPage(page: Page, name: string): Promise<void> {
-  const menu = page.getByRole('button', { name: 'Open menu' });
-  if ((await menu.count()) > 0) await menu.click();
-  await page.getByRole('navigation', { name: 'Workspace' }).getByRole('button', { name }).click();
-  await expect(page.getByRole('heading', { level: 1, name })).toBeVisible();
-  await expect(page.getByRole('navigation', { name: 'Workspace' })).toHaveCount(
-    (await menu.count()) > 0 ? 0 : 1,
-  );
-}
-
-test('the dashboard, budgets and expenses pages have no serious accessibility violation', async ({
+test('every page behind sign-in has no serious accessibility violation', async ({
   page,
   request,
 }) => {
-  await signIn(page, await seedWorkspace(request));
-  await expectNoSeriousViolations(page);
-  for (const name of ['Budgets', 'Expenses']) {
-    await openPage(page, name);
+  // Lists, cards and figures of every kind, not only empty states.
+  const workspace = await seedWorkspace(request);
+  const day = `${workspace.month}-02`;
+  await switchGivingOn(request, workspace);
+  await book(request, workspace, { type: 'income', amount: '1,200', date: day, source: 'Salary' });
+  await book(request, workspace, { type: 'expense', amount: '300', date: day, category: 'Food' });
+  await book(request, workspace, { type: 'topup', amount: '50', date: day, source: 'Cash' });
+  await setBudget(request, workspace, { category: 'Food', limit: '250' });
+  await createGoal(request, workspace, { name: 'School fees', target: '1,000', saved: '100' });
+
+  await signIn(page, workspace);
+  for (const name of PAGES) {
+    if (name !== 'Dashboard') await openPage(page, name);
+    // On a phone the drawer must have gone before the page is read.
+    await expect(page.getByRole('navigation', { name: 'Workspace' })).toHaveCount(
+      (await page.getByRole('button', { name: 'Open menu' }).count()) > 0 ? 0 : 1,
+    );
     await expectNoSeriousViolations(page);
   }
 });

@@ -87,6 +87,24 @@ export async function switchGivingOn(
   });
 }
 
+/** A budget of the service's current month, set behind the app's back. */
+export async function setBudget(
+  request: APIRequestContext,
+  workspace: Workspace,
+  budget: { category: string; limit: string },
+): Promise<void> {
+  await write(request, workspace, '/budgets', { month: workspace.month, ...budget });
+}
+
+/** A savings goal, made behind the app's back. */
+export async function createGoal(
+  request: APIRequestContext,
+  workspace: Workspace,
+  goal: { name: string; target: string; saved: string },
+): Promise<void> {
+  await write(request, workspace, '/goals', { ...goal, deadline: '' });
+}
+
 /** Closes a month behind the app's back, carrying nothing. */
 export async function closeMonth(
   request: APIRequestContext,

@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { createStore, get, set, values, type UseStore } from 'idb-keyval';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SecureStore } from './types';
-import { createWebSecureStore } from './web';
+import { createWebSecureStore, setAsideKey } from './web';
 
 const SECRET = 'bearer-7f3a9c';
 
@@ -84,7 +84,7 @@ describe('web secure store', () => {
     expect(await reloaded.read('tab-1')).toBe(SECRET);
   });
 
-  describe('an entry that no longer decrypts reads as absent, logged by key only', () => {
+  describe('an entry that no longer decrypts reads as absent, kept aside, logged by key only', () => {
     it.each<[string, () => Promise<unknown>]>([
       [
         'a tampered ciphertext',
@@ -115,7 +115,10 @@ describe('web secure store', () => {
       await damage();
       const warn = silence('warn');
 
+      const damaged = await get('token', raw);
       expect(await store.read('token')).toBeNull();
+      await store.write('token', 'a later write');
+      expect(await get(setAsideKey('token'), raw)).toEqual(damaged);
       expect(warn).toHaveBeenCalledWith(expect.stringContaining('"token"'), expect.anything());
       expect(warn.mock.calls.flat().map(String).join()).not.toMatch(/bearer|moved|foreign/);
     });

@@ -9,6 +9,9 @@ const ENCRYPTION_KEY_ID = ['encryption-key'];
 const KEY_ALGORITHM = { name: 'AES-GCM', length: 256 } as const;
 const IV_BYTES = 12;
 
+/** Where an entry that no longer decrypts is kept; an array key never collides with the port's. */
+export const setAsideKey = (key: string) => ['set-aside', key];
+
 export interface WebSecureStoreOptions {
   /** The IndexedDB database to keep the entries in. */
   databaseName?: string;
@@ -36,7 +39,11 @@ export function createWebSecureStore({
     read: (key) =>
       reportingFailure(`read "${key}"`, async () => {
         const entry = await get<EncryptedEntry>(key, entries);
-        return entry === undefined ? null : decryptOrNull(await encryptionKey(), key, entry);
+        if (entry === undefined) return null;
+        const value = await decryptOrNull(await encryptionKey(), key, entry);
+        // Kept aside, so the next write under this key cannot destroy what it held.
+        if (value === null) await set(setAsideKey(key), entry, entries);
+        return value;
       }),
     write: (key, value) =>
       reportingFailure(`write "${key}"`, async () => {
@@ -91,7 +98,10 @@ async function decryptOrNull(
     const plain = await crypto.subtle.decrypt(gcmParams(entry.iv, key), cipherKey, entry.data);
     return decoder.decode(plain);
   } catch (error) {
-    console.warn(`Secure store: "${key}" could not be decrypted; reading it as absent`, error);
+    console.warn(
+      `Secure store: "${key}" could not be decrypted; kept aside, read as absent`,
+      error,
+    );
     return null;
   }
 }
