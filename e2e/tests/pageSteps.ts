@@ -9,6 +9,9 @@ const PAGE_TITLES = {
   Transactions: 'Transaction Center',
   Budgets: 'Monthly Budgets',
   Goals: 'Savings Goals',
+  Projects: 'Projects',
+  History: 'History',
+  Reports: 'Reports',
 } as const;
 export type PageName = keyof typeof PAGE_TITLES;
 

@@ -105,16 +105,17 @@ export async function createGoal(
   await write(request, workspace, '/goals', { ...goal, deadline: '' });
 }
 
-/** Closes a month behind the app's back, carrying nothing. */
+/** Closes a month behind the app's back, carrying nothing unless told where to. */
 export async function closeMonth(
   request: APIRequestContext,
   workspace: Workspace,
   month: string,
+  carry: 'none' | 'wallet' | 'income' = 'none',
 ): Promise<void> {
   await write(request, workspace, '/archives/close', {
     kind: 'month',
     label: month,
-    carry_action: 'none',
+    carry_action: carry,
   });
 }
 

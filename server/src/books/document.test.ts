@@ -126,6 +126,18 @@ describe('transaction records', () => {
     expect(ids(document.expenses.entries)).toEqual([4, 1]);
   });
 
+  it('marks the carry-overs a close booked, so the app can leave them out of its sums', () => {
+    const rows = [
+      tx({ id: 1, type: 'income', amount: 450, date: '2026-03-01', is_carry: 1 }),
+      tx({ id: 2, type: 'income', amount: 5, date: '2026-03-01' }),
+    ];
+    const document = buildDocument(snapshot({ transactions: rows }), CONTEXT);
+    expect(document.transactions.map(({ id, is_carry_over }) => [id, is_carry_over])).toEqual([
+      [2, false],
+      [1, true],
+    ]);
+  });
+
   it('keeps the eight newest as recent activity', () => {
     const rows = Array.from({ length: 10 }, (_, day) =>
       tx({ type: 'expense', amount: 1, date: `2026-03-${String(day + 1).padStart(2, '0')}` }),

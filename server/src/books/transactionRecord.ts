@@ -32,6 +32,8 @@ export interface TransactionRecord {
   actor_name: string | null;
   project_id: number | null;
   project_name: string | null;
+  /** Booked by a close into the next month: not income or expense of the month it lands in. */
+  is_carry_over: boolean;
   contributions: ContributionRecord[];
 }
 
@@ -63,6 +65,7 @@ export function transactionRecords(
     actor_name: tx.user_id === null ? null : (people.get(tx.user_id) ?? null),
     project_id: tx.project_id,
     project_name: tx.project_id === null ? null : (projects.get(tx.project_id) ?? null),
+    is_carry_over: tx.is_carry !== 0,
     contributions: contributions.get(tx.id) ?? [],
   });
 }

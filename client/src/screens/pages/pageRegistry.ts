@@ -4,8 +4,11 @@ import type { NavKey } from '../homeShell/navigation';
 import { BudgetsPage } from './budgets/BudgetsPage';
 import { DashboardPage } from './dashboard/DashboardPage';
 import { GoalsPage } from './goals/GoalsPage';
+import { HistoryPage } from './history/HistoryPage';
 import { ExpensesPage } from './moneyFlow/ExpensesPage';
 import { IncomePage } from './moneyFlow/IncomePage';
+import { ProjectsPage } from './projects/ProjectsPage';
+import { ReportsPage } from './reports/ReportsPage';
 import { TransactionsPage } from './transactions/TransactionsPage';
 import { WalletPage } from './wallet/WalletPage';
 
@@ -20,4 +23,7 @@ export const pageRegistry: Partial<Record<NavKey, PageComponent>> = {
   transactions: TransactionsPage,
   budgets: BudgetsPage,
   goals: GoalsPage,
+  reports: ReportsPage,
+  history: HistoryPage,
+  projects: ProjectsPage,
 };

@@ -16,6 +16,10 @@ export interface StatCardProps {
   danger?: boolean;
   accent?: boolean;
   positive?: boolean;
+  /** The figure's colour when its sign carries meaning; coral for `danger`, else plain text. */
+  figureColor?: string;
+  /** How the value is written; `money` unless a page signs amounts its own way. */
+  format?: (value: unknown, currency: string) => string;
 }
 
 /** A figure with its label and icon, as the pages' stat grids show them. */
@@ -27,6 +31,8 @@ export function StatCard({
   danger = false,
   accent = false,
   positive = false,
+  figureColor = danger ? palette.coral : palette.primaryText,
+  format = money,
 }: StatCardProps) {
   return (
     <AppCard padding={14} positive={positive} sx={{ minHeight: 104 }}>
@@ -56,11 +62,8 @@ export function StatCard({
         <Typography variant="figureLabel" sx={{ mt: 1.5, color: palette.mutedText }}>
           {label}
         </Typography>
-        <Typography
-          variant="figure"
-          sx={{ mt: 0.5, color: danger ? palette.coral : palette.primaryText, ...lineClamp(2) }}
-        >
-          {money(value, currency)}
+        <Typography variant="figure" sx={{ mt: 0.5, color: figureColor, ...lineClamp(2) }}>
+          {format(value, currency)}
         </Typography>
       </Box>
     </AppCard>

@@ -1,0 +1,147 @@
+import InsightsOutlined from '@mui/icons-material/InsightsOutlined';
+import LockOpenOutlined from '@mui/icons-material/LockOpenOutlined';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import TrendingDown from '@mui/icons-material/TrendingDown';
+import TrendingUp from '@mui/icons-material/TrendingUp';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import type { VenloraSession } from '../../../appSession';
+import { money } from '../../../document';
+import {
+  AppCard,
+  RankCard,
+  SectionHeader,
+  StatCard,
+  StatGrid,
+  TwoColumns,
+} from '../../../widgets/budgetUi';
+import type { CarryAction } from './actions';
+import { MatchPills } from './MatchPills';
+import { ReportControls } from './ReportControls';
+import { groupedRows, isSearchActive, percentText, type ReportSides } from './reportFigures';
+import { monthName, type MonthlyFigures } from './reportsSection';
+import { SearchCard } from './SearchCard';
+import type { ReportSearch } from './useReportSearch';
+
+export interface MonthlyReportProps {
+  session: VenloraSession;
+  /** The month field's text, as typed. */
+  period: string;
+  onPeriodChange: (text: string) => void;
+  search: ReportSearch;
+  /** The period's filtered transactions, split into their two sides. */
+  sides: ReportSides;
+  /** The month the service's figures are for, 'YYYY-MM'. */
+  figuresMonth: string;
+  figures: MonthlyFigures;
+  carryAction: CarryAction;
+  onCarryChange: (action: CarryAction) => void;
+}
+
+function changeLine({ expenseChange, previousMonth }: MonthlyFigures): string | null {
+  if (expenseChange === null) return null;
+  return `Expenses changed by ${percentText(expenseChange)}% vs ${previousMonth}.`;
+}
+
+/** The month's report: the service's figures for its month, and the typed period's rankings. */
+export function MonthlyReport({
+  session,
+  period,
+  onPeriodChange,
+  search,
+  sides,
+  figuresMonth,
+  figures,
+  carryAction,
+  onCarryChange,
+}: MonthlyReportProps) {
+  const { currency } = session;
+  const figuresName = monthName(figuresMonth);
+  const change = changeLine(figures);
+  const searching = isSearchActive(search.text, search.filter);
+  return (
+    <AppCard>
+      <SectionHeader
+        title={`Monthly Report - ${period}`}
+        subtitle="Opening, closing, and category breakdown."
+      />
+      <ReportControls
+        session={session}
+        kind="month"
+        period={period}
+        onPeriodChange={onPeriodChange}
+        carry={{ action: carryAction, onChange: onCarryChange }}
+      />
+      <Box sx={{ display: 'grid', gap: 2.25 }}>
+        <SearchCard
+          search={search}
+          matches={searching && <MatchPills sides={sides} currency={currency} />}
+        />
+        <Box>
+          <SectionHeader title={figuresName} subtitle="The books of the month as they stand." />
+          <StatGrid
+            cards={[
+              <StatCard
+                label="Opening"
+                value={figures.opening}
+                currency={currency}
+                icon={<LockOpenOutlined />}
+              />,
+              <StatCard
+                label="Income"
+                value={figures.income}
+                currency={currency}
+                icon={<TrendingUp />}
+                accent
+              />,
+              <StatCard
+                label="Expenses"
+                value={figures.expense}
+                currency={currency}
+                icon={<TrendingDown />}
+                danger
+              />,
+              <StatCard
+                label="Closing"
+                value={figures.closing}
+                currency={currency}
+                icon={<LockOutlined />}
+              />,
+            ]}
+          />
+        </Box>
+        <TwoColumns
+          left={
+            <RankCard
+              title="Top Expense Categories"
+              rows={groupedRows(sides.expenses, 'category')}
+              currency={currency}
+              danger
+            />
+          }
+          right={
+            <RankCard
+              title="Top Income Sources"
+              rows={groupedRows(sides.incomes, 'source')}
+              currency={currency}
+            />
+          }
+        />
+        <AppCard>
+          <SectionHeader title="Smart Insights" subtitle={figuresName} />
+          <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+            <InsightsOutlined />
+            <Typography variant="body2">
+              {`Net savings this month: ${money(figures.income - figures.expense, currency)}`}
+            </Typography>
+          </Box>
+          {change !== null && (
+            <Typography variant="body2" sx={{ mt: 1 }}>
+              {change}
+            </Typography>
+          )}
+        </AppCard>
+      </Box>
+    </AppCard>
+  );
+}

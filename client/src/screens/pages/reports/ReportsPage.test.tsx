@@ -1,0 +1,190 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ServerResponse } from 'node:http';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { monthIso, type LooseRecord } from '../../../document';
+import { renderWithHosts } from '../../../testing/renderWithHosts';
+import { signedInSession } from '../../../testing/signedInSession';
+import { json, startTestHttpServer, type TestHttpServer } from '../../../testing/testHttpServer';
+import { ReportsPage } from './ReportsPage';
+
+let server: TestHttpServer;
+beforeAll(async () => {
+  server = await startTestHttpServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  server.handle((_request, response) => json(response, 200, { message: 'Sent.' }));
+});
+
+const reports = {
+  month: '2026-03',
+  year: '2026',
+  monthly: {
+    opening: 100,
+    income: 500,
+    expense: 120,
+    closing: 480,
+    expense_change: -3.26,
+    previous_month: 'February 2026',
+  },
+};
+
+const transactions: LooseRecord[] = [
+  { type: 'expense', date: '2026-03-02', category: 'Food', amount: 40 },
+  { type: 'expense', date: '2026-03-02', category: 'Rent', description: 'House', amount: 300 },
+  { type: 'income', date: '2026-03-01', source: 'Salary', amount: 900 },
+  { type: 'income', date: '2026-03-01', source: 'Carry', amount: 77, is_carry_over: true },
+  { type: 'expense', date: '2026-01-15', category: 'Food', amount: 10 },
+  { type: 'income', date: '2025-06-01', source: 'Salary', amount: 1 },
+];
+
+async function renderPage(document: LooseRecord = { reports, transactions }) {
+  const session = await signedInSession(
+    { user: { id: 1, currency: 'USD' }, ...document },
+    server.baseUrl,
+  );
+  renderWithHosts(<ReportsPage session={session} />);
+}
+
+const sentTo = (path: string) =>
+  server.requests
+    .filter(({ url }) => url.endsWith(path))
+    .map(({ body }) => JSON.parse(body) as unknown);
+
+// The rank cards' bars, expenses first, each named by its row.
+const rankedNames = () =>
+  screen.getAllByRole('progressbar').map((bar) => bar.getAttribute('aria-label'));
+
+describe('the monthly report', () => {
+  it('shows the service figures under their month, whatever the search', async () => {
+    await renderPage();
+    await userEvent.type(screen.getByLabelText('Search expenses or income'), 'rent');
+    expect(screen.getByRole('heading', { name: 'March 2026' })).toBeInTheDocument();
+    for (const figure of ['USD 100.00', 'USD 500.00', 'USD 120.00', 'USD 480.00']) {
+      expect(screen.getByText(figure)).toBeInTheDocument();
+    }
+    expect(screen.getByText('Net savings this month: USD 380.00')).toBeInTheDocument();
+    expect(screen.getByText('Expenses changed by -3.3% vs February 2026.')).toBeInTheDocument();
+  });
+
+  it('ranks the typed month, and the pills count both sides without carry-overs', async () => {
+    await renderPage();
+    expect(rankedNames()).toEqual(['Rent', 'Food', 'Salary']);
+    expect(screen.queryByText(/^Matched/)).toBeNull();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Income' }));
+    expect(screen.getByText('Matched 1')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'All transactions' }));
+    await userEvent.type(screen.getByLabelText('Search expenses or income'), 'r');
+    expect(screen.getByText('Matched 2')).toBeInTheDocument();
+    expect(screen.getByText('Expense USD 300.00')).toBeInTheDocument();
+    expect(screen.getByText('Income USD 900.00')).toBeInTheDocument();
+  });
+
+  it('reports this month for an empty month field and sends the empty label', async () => {
+    const thisMonth = `${monthIso()}-01`;
+    await renderPage({
+      reports: { month: '' },
+      transactions: [{ type: 'expense', date: thisMonth, category: 'Now', amount: 5 }],
+    });
+    await userEvent.clear(screen.getByLabelText('Month'));
+    expect(screen.getByRole('heading', { name: 'Monthly Report -' })).toBeInTheDocument();
+    expect(rankedNames()).toEqual(['Now']);
+    await userEvent.click(screen.getByRole('button', { name: 'SMS' }));
+    await waitFor(() => expect(sentTo('/reports/sms')).toEqual([{ kind: 'month', label: '' }]));
+  });
+
+  it('keeps every sending button disabled until the answer', async () => {
+    let answer: ServerResponse | undefined;
+    server.handle((request, response) => {
+      if (request.url.includes('/reports/')) answer = response;
+      else json(response, 200, {});
+    });
+    await renderPage();
+    await userEvent.click(screen.getByRole('button', { name: 'Email' }));
+    await waitFor(() => expect(answer).toBeDefined());
+    for (const name of ['SMS', 'Email', 'Push']) {
+      expect(screen.getByRole('button', { name })).toBeDisabled();
+    }
+    if (answer) json(answer, 200, { message: 'Sent.' });
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Email' })).toBeEnabled());
+    expect(sentTo('/reports/email')).toEqual([{ kind: 'month', label: '2026-03' }]);
+  });
+});
+
+describe('the yearly report', () => {
+  it('keeps the monthly search and relabels its figures', async () => {
+    await renderPage();
+    expect(screen.getByRole('button', { name: 'Monthly' })).toHaveAttribute('aria-pressed', 'true');
+    await userEvent.type(screen.getByLabelText('Search expenses or income'), 'food');
+    await userEvent.click(screen.getByRole('button', { name: 'Yearly' }));
+    expect(screen.getByRole('heading', { name: 'Yearly Report - 2026' })).toBeInTheDocument();
+    expect(screen.getByText('Matched 2')).toBeInTheDocument();
+    expect(screen.getByText('Matched Expenses')).toBeInTheDocument();
+    expect(screen.getAllByText('USD 50.00')).toHaveLength(1);
+    expect(screen.getByText('Matched Savings')).toBeInTheDocument();
+  });
+
+  it('reads the annual figures without carry-overs', async () => {
+    await renderPage();
+    await userEvent.click(screen.getByRole('button', { name: 'Yearly' }));
+    expect(screen.getByText('Annual Income')).toBeInTheDocument();
+    expect(screen.getByText('USD 900.00')).toBeInTheDocument();
+    expect(screen.getByText('USD 350.00')).toBeInTheDocument();
+    expect(screen.getByText('USD 550.00')).toBeInTheDocument();
+  });
+});
+
+describe('closing a period', () => {
+  async function openClose(name: 'Close month' | 'Close year') {
+    await userEvent.click(screen.getByRole('button', { name }));
+    return screen.getByRole('dialog');
+  }
+
+  it('asks first, naming the month and the carry choice, then closes and refreshes', async () => {
+    await renderPage();
+    await userEvent.click(screen.getByRole('combobox', { name: 'Carry' }));
+    await userEvent.click(screen.getByRole('option', { name: 'Carry as income' }));
+    const dialog = await openClose('Close month');
+    expect(within(dialog).getByRole('heading')).toHaveTextContent('Close March 2026?');
+    expect(dialog).toHaveTextContent('Remaining balance: Carry as income.');
+    expect(dialog).toHaveTextContent('This cannot be undone.');
+    expect(sentTo('/archives/close')).toEqual([]);
+
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(sentTo('/archives/close')).toEqual([
+      { kind: 'month', label: '2026-03', carry_action: 'income' },
+    ]);
+    expect(server.requests.some(({ url }) => url.endsWith('/bootstrap'))).toBe(true);
+  });
+
+  it('keeps the refusal in the question', async () => {
+    server.handle((_request, response) =>
+      json(response, 422, { message: 'March 2026 is already closed.' }),
+    );
+    await renderPage();
+    const dialog = await openClose('Close month');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
+    expect(await within(dialog).findByText('March 2026 is already closed.')).toBeInTheDocument();
+    expect(within(dialog).getByRole('button', { name: 'Close' })).toBeEnabled();
+  });
+
+  it('carries nothing over from a year, whatever the month chose', async () => {
+    await renderPage();
+    await userEvent.click(screen.getByRole('combobox', { name: 'Carry' }));
+    await userEvent.click(screen.getByRole('option', { name: 'Carry as income' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Yearly' }));
+    const dialog = await openClose('Close year');
+    expect(within(dialog).getByRole('heading')).toHaveTextContent('Close 2026?');
+    expect(dialog).not.toHaveTextContent('Remaining balance');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
+    await waitFor(() =>
+      expect(sentTo('/archives/close')).toEqual([
+        { kind: 'year', label: '2026', carry_action: 'none' },
+      ]),
+    );
+  });
+});

@@ -1,0 +1,94 @@
+import { asBool, asDouble, asList, asText, type LooseRecord } from '../../../document';
+import { isExpense } from '../transactions/transactionText';
+
+/** One transaction as the report reads it, its texts worked out once per document. */
+export interface ReportEntry {
+  readonly record: LooseRecord;
+  readonly date: string;
+  readonly expense: boolean;
+  readonly amount: number;
+  /** The searched fields, lower-cased and joined by one space each (an empty field keeps its). */
+  readonly searchText: string;
+}
+
+/** A document's report entries, in list order, and the same entries by month and by year. */
+export interface ReportIndex {
+  readonly entries: readonly ReportEntry[];
+  readonly byMonth: ReadonlyMap<string, readonly ReportEntry[]>;
+  readonly byYear: ReadonlyMap<string, readonly ReportEntry[]>;
+}
+
+const SEARCHED_KEYS = [
+  'category',
+  'source',
+  'description',
+  'project_name',
+  'method',
+  'actor_name',
+] as const;
+
+const MONTH_LENGTH = 'YYYY-MM'.length;
+const YEAR_LENGTH = 'YYYY'.length;
+
+function entryOf(record: LooseRecord): ReportEntry {
+  return {
+    record,
+    date: asText(record['date']),
+    expense: isExpense(record),
+    amount: asDouble(record['amount']),
+    searchText: SEARCHED_KEYS.map((key) => asText(record[key]).toLowerCase()).join(' '),
+  };
+}
+
+function groupBy(entries: readonly ReportEntry[], length: number) {
+  const groups = new Map<string, ReportEntry[]>();
+  for (const entry of entries) {
+    if (entry.date.length < length) continue;
+    const key = entry.date.slice(0, length);
+    const group = groups.get(key);
+    if (group) group.push(entry);
+    else groups.set(key, [entry]);
+  }
+  return groups;
+}
+
+// A carry-over booked by a close is not income or expense of the month it lands in, as the
+// service's own totals have it.
+function buildIndex(list: unknown): ReportIndex {
+  const entries = asList(list)
+    .filter((record) => !asBool(record['is_carry_over']))
+    .map(entryOf);
+  return {
+    entries,
+    byMonth: groupBy(entries, MONTH_LENGTH),
+    byYear: groupBy(entries, YEAR_LENGTH),
+  };
+}
+
+const EMPTY_INDEX = buildIndex([]);
+const indexes = new WeakMap<object, ReportIndex>();
+
+/**
+ * The index of a document's `transactions` list, built once per list object: a new document
+ * brings a new list, and a keystroke reuses the index of the one shown.
+ */
+export function reportIndexOf(document: LooseRecord): ReportIndex {
+  const list = document['transactions'];
+  if (!Array.isArray(list)) return EMPTY_INDEX;
+  let index = indexes.get(list);
+  if (index === undefined) {
+    index = buildIndex(list);
+    indexes.set(list, index);
+  }
+  return index;
+}
+
+/**
+ * The entries whose date begins with `period`, in list order. A month or a year comes from
+ * its group; any other text is a plain prefix test over all entries.
+ */
+export function entriesForPeriod(index: ReportIndex, period: string): readonly ReportEntry[] {
+  if (period.length === MONTH_LENGTH) return index.byMonth.get(period) ?? [];
+  if (period.length === YEAR_LENGTH) return index.byYear.get(period) ?? [];
+  return index.entries.filter((entry) => entry.date.startsWith(period));
+}
