@@ -41,14 +41,21 @@ export async function expectNoSeriousViolations(page: Page): Promise<void> {
   expect(serious).toEqual([]);
 }
 
-/** Signs in through the form on a fresh device and waits for the shell's first page. */
-export async function signIn(
-  page: Page,
-  { email, password }: { email: string; password: string },
-): Promise<void> {
+interface Login {
+  email: string;
+  password: string;
+}
+
+/** Sends the sign-in form on a fresh device, without waiting: a prompt may come up first. */
+export async function submitSignIn(page: Page, { email, password }: Login): Promise<void> {
   await openAuthScreen(page);
   await page.getByLabel('Email or phone').fill(email);
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Sign in' }).click();
+}
+
+/** Signs in through the form on a fresh device and waits for the shell's first page. */
+export async function signIn(page: Page, login: Login): Promise<void> {
+  await submitSignIn(page, login);
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Dashboard');
 }

@@ -1,17 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openAuthScreen } from './entryScreens';
+import { submitSignIn } from './entryScreens';
 import { syncChip } from './pageSteps';
-import { bookPreviousMonth, bootstrapOf, seedWorkspace, type Workspace } from './workspace';
+import { bookPreviousMonth, bootstrapOf, seedWorkspace } from './workspace';
 
 const closePrompt = (page: Page) => page.getByRole('dialog', { name: 'Close this month?' });
-
-/** Signs in without waiting for the page: the month-close prompt may come up over it. */
-async function signIn(page: Page, { email, password }: Workspace): Promise<void> {
-  await openAuthScreen(page);
-  await page.getByLabel('Email or phone').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-}
 
 /** A finger dragged down the page from near its top, as real touches rather than a mouse. */
 async function pullDown(page: Page): Promise<void> {
@@ -38,7 +30,7 @@ test('a month closed offline waits on the device and is closed on the service on
 }, testInfo) => {
   const workspace = await seedWorkspace(request);
   const monthLabel = await bookPreviousMonth(request, workspace);
-  await signIn(page, workspace);
+  await submitSignIn(page, workspace);
   await expect(closePrompt(page)).toContainText(`The ${monthLabel} books are ready to close.`);
   await expect(syncChip(page)).toHaveText('Online');
 
@@ -69,7 +61,7 @@ test('pulling the page down by touch fetches a new document', async ({
 }, testInfo) => {
   test.skip(testInfo.project.name !== 'phone', 'a touch gesture on the phone layout');
   const workspace = await seedWorkspace(request);
-  await signIn(page, workspace);
+  await submitSignIn(page, workspace);
   await expect(page.getByRole('button', { name: workspace.name })).toBeVisible();
   await expect(closePrompt(page)).toHaveCount(0);
 

@@ -1,14 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectNoSeriousViolations, openAuthScreen } from './entryScreens';
+import { expectNoSeriousViolations, submitSignIn } from './entryScreens';
 import { choose, dialog, openPage, statFigure } from './pageSteps';
 import { book, bootstrapOf, seedWorkspace, type Workspace } from './workspace';
 
 /** Signs in to a workspace whose last month waits to be closed, putting its prompt off. */
-async function signInPastPrompt(page: Page, { email, password }: Workspace): Promise<void> {
-  await openAuthScreen(page);
-  await page.getByLabel('Email or phone').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
+async function signInPastPrompt(page: Page, workspace: Workspace): Promise<void> {
+  await submitSignIn(page, workspace);
   await dialog(page, 'Close this month?').getByRole('button', { name: 'Later' }).click();
 }
 
