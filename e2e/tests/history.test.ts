@@ -1,7 +1,7 @@
 import { expect, test, type Locator } from '@playwright/test';
 import { expectNoSeriousViolations, signIn } from './entryScreens';
 import { choose, dialog, openPage, statFigure } from './pageSteps';
-import { book, bootstrapOf, closeMonth, seedWorkspace } from './workspace';
+import { book, bookPreviousMonth, bootstrapOf, closeMonth, seedWorkspace } from './workspace';
 
 interface Row {
   name: string;
@@ -36,18 +36,7 @@ async function expectRows(list: Locator, rows: Row[], sign: string, currency: st
 test('a closed month shows the archive the service keeps', async ({ page, request }) => {
   const workspace = await seedWorkspace(request);
   const month = workspace.previousMonth;
-  await book(request, workspace, {
-    type: 'income',
-    amount: '1,200',
-    date: `${month}-03`,
-    source: 'Salary',
-  });
-  await book(request, workspace, {
-    type: 'expense',
-    amount: '300',
-    date: `${month}-10`,
-    category: 'Food',
-  });
+  await bookPreviousMonth(request, workspace);
   await book(request, workspace, {
     type: 'expense',
     amount: '450',

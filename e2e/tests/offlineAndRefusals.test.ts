@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { signIn } from './entryScreens';
 import {
   addEntry,
@@ -21,6 +21,14 @@ async function openPendingChanges(page: Page) {
   const pending = dialog(page, 'Pending changes');
   await expect(pending).toBeVisible();
   return pending;
+}
+
+/** Goes offline and adds a Food expense of 7,777, which then waits on the device. */
+async function addExpenseOffline(page: Page, context: BrowserContext, date: string) {
+  await context.setOffline(true);
+  await expect(syncChip(page)).toHaveText('Offline');
+  await addEntry(page, 'Expenses', { amount: '7,777', date, category: 'Food' });
+  await expect(syncChip(page)).toHaveText('Offline (1)');
 }
 
 test('a double tap on "Save" books the expense once', async ({ page, request }) => {
@@ -85,14 +93,7 @@ test('an expense added offline waits in "Pending changes" and is booked once bac
 }) => {
   const workspace = await seedWorkspace(request);
   await signIn(page, workspace);
-  await context.setOffline(true);
-  await expect(syncChip(page)).toHaveText('Offline');
-  await addEntry(page, 'Expenses', {
-    amount: '7,777',
-    date: `${workspace.month}-02`,
-    category: 'Food',
-  });
-  await expect(syncChip(page)).toHaveText('Offline (1)');
+  await addExpenseOffline(page, context, `${workspace.month}-02`);
 
   const pending = await openPendingChanges(page);
   await expect(pending).toContainText(/Add expense · TZS 7,777/);
@@ -115,14 +116,7 @@ test('a change the service refuses on replay is shown with its error and can be 
 }) => {
   const workspace = await seedWorkspace(request);
   await signIn(page, workspace);
-  await context.setOffline(true);
-  await expect(syncChip(page)).toHaveText('Offline');
-  await addEntry(page, 'Expenses', {
-    amount: '7,777',
-    date: `${workspace.previousMonth}-20`,
-    category: 'Food',
-  });
-  await expect(syncChip(page)).toHaveText('Offline (1)');
+  await addExpenseOffline(page, context, `${workspace.previousMonth}-20`);
   // Closed elsewhere while this device was away: the queued expense now lands in a closed month.
   await closeMonth(request, workspace, workspace.previousMonth);
   await context.setOffline(false);

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousViolations, submitSignIn } from './entryScreens';
 import { choose, dialog, openPage, statFigure } from './pageSteps';
-import { book, bootstrapOf, seedWorkspace, type Workspace } from './workspace';
+import { book, bookPreviousMonth, bootstrapOf, seedWorkspace, type Workspace } from './workspace';
 
 /** Signs in to a workspace whose last month waits to be closed, putting its prompt off. */
 async function signInPastPrompt(page: Page, workspace: Workspace): Promise<void> {
@@ -22,18 +22,7 @@ test('a searched report, then closing last month with its balance carried as inc
 }) => {
   const workspace = await seedWorkspace(request);
   const month = workspace.previousMonth;
-  await book(request, workspace, {
-    type: 'income',
-    amount: '1,200',
-    date: `${month}-03`,
-    source: 'Salary',
-  });
-  await book(request, workspace, {
-    type: 'expense',
-    amount: '300',
-    date: `${month}-10`,
-    category: 'Food',
-  });
+  await bookPreviousMonth(request, workspace);
   const booked = await book(request, workspace, {
     type: 'expense',
     amount: '450',

@@ -34,7 +34,7 @@ export async function seedWorkspace(request: APIRequestContext): Promise<Workspa
 }
 
 /**
- * Books an income of 1,200 and an expense of 300 in the previous month, which leaves that month
+ * Books an income of 1,200 (Salary) and an expense of 300 (Food) in the previous month, which leaves that month
  * waiting to be closed. Returns the month's name as the service's prompt gives it.
  */
 export async function bookPreviousMonth(
@@ -42,7 +42,12 @@ export async function bookPreviousMonth(
   workspace: Workspace,
 ): Promise<string> {
   const { previousMonth: month } = workspace;
-  await book(request, workspace, { type: 'income', amount: '1,200', date: `${month}-03` });
+  await book(request, workspace, {
+    type: 'income',
+    amount: '1,200',
+    date: `${month}-03`,
+    source: 'Salary',
+  });
   const document = await book(request, workspace, {
     type: 'expense',
     amount: '300',

@@ -1,13 +1,7 @@
 import InsertChartOutlined from '@mui/icons-material/InsertChartOutlined';
 import Box from '@mui/material/Box';
 import type { VenloraSession } from '../../../appSession';
-import {
-  AppCard,
-  EmptyState,
-  PageHeader,
-  PrimaryButton,
-  useScreenContext,
-} from '../../../widgets/budgetUi';
+import { EmptyCard, PageHeader, PrimaryButton, useScreenContext } from '../../../widgets/budgetUi';
 import { BudgetCard } from './BudgetCard';
 import { showBudgetDialog } from './BudgetDialog';
 import { budgetsSection } from './budgetsSection';
@@ -30,9 +24,7 @@ export function BudgetsPage({ session }: { session: VenloraSession }) {
         }
       />
       {items.length === 0 ? (
-        <AppCard>
-          <EmptyState message="No budgets set for this month." />
-        </AppCard>
+        <EmptyCard message="No budgets set for this month." />
       ) : (
         <Box sx={{ display: 'grid', gap: 1.5 }}>
           {/* Keyed by place: ids may be missing or repeated. */}

@@ -1,8 +1,7 @@
 import Box from '@mui/material/Box';
 import type { VenloraSession } from '../../../appSession';
 import {
-  AppCard,
-  EmptyState,
+  EmptyCard,
   PageHeader,
   PrimaryButton,
   useScreenContext,
@@ -29,9 +28,7 @@ export function GoalsPage({ session }: { session: VenloraSession }) {
         }
       />
       {goals.length === 0 ? (
-        <AppCard>
-          <EmptyState message="No savings goals yet." />
-        </AppCard>
+        <EmptyCard message="No savings goals yet." />
       ) : (
         <WrapCards
           minWidth={360}

@@ -17,7 +17,7 @@ import {
   type ScreenContext,
 } from '../../../widgets/budgetUi';
 import { ArchiveFigures } from './ArchiveFigures';
-import type { Archive } from './historySection';
+import type { Archive, BreakdownRow } from './historySection';
 import {
   categoryAmount,
   recentKind,
@@ -49,6 +49,32 @@ function RowsSection({ title, children }: { title: string; children: ReactNode }
       <SectionHeader title={title} />
       {children}
     </Box>
+  );
+}
+
+interface BreakdownSectionProps {
+  title: string;
+  rowSubtitle: string;
+  type: string;
+  rows: readonly BreakdownRow[];
+  currency: string;
+}
+
+/** A breakdown by category or source: one row per name, each with the same subtitle. */
+function BreakdownSection({ title, rowSubtitle, type, rows, currency }: BreakdownSectionProps) {
+  return (
+    <RowsSection title={title}>
+      {rows.map((row, index) => (
+        <AmountRow
+          key={index}
+          title={row.name}
+          subtitle={rowSubtitle}
+          amount={row.value}
+          type={type}
+          currency={currency}
+        />
+      ))}
+    </RowsSection>
   );
 }
 
@@ -98,30 +124,20 @@ function ArchiveDetails({ archive, currency, close }: ArchiveDetailsProps) {
               </Typography>
             </AppCard>
           )}
-          <RowsSection title="Expense breakdown">
-            {archive.expenseBreakdown.map((row, index) => (
-              <AmountRow
-                key={index}
-                title={row.name}
-                subtitle="Expense category"
-                amount={row.value}
-                type="expense"
-                currency={currency}
-              />
-            ))}
-          </RowsSection>
-          <RowsSection title="Income breakdown">
-            {archive.incomeBreakdown.map((row, index) => (
-              <AmountRow
-                key={index}
-                title={row.name}
-                subtitle="Income source"
-                amount={row.value}
-                type="income"
-                currency={currency}
-              />
-            ))}
-          </RowsSection>
+          <BreakdownSection
+            title="Expense breakdown"
+            rowSubtitle="Expense category"
+            type="expense"
+            rows={archive.expenseBreakdown}
+            currency={currency}
+          />
+          <BreakdownSection
+            title="Income breakdown"
+            rowSubtitle="Income source"
+            type="income"
+            rows={archive.incomeBreakdown}
+            currency={currency}
+          />
           {archive.projectBreakdown.length > 0 && (
             <RowsSection title="Project breakdown">
               {archive.projectBreakdown.map((row, index) => (

@@ -1,12 +1,6 @@
 import Box from '@mui/material/Box';
 import type { VenloraSession } from '../../../appSession';
-import {
-  AppCard,
-  EmptyState,
-  PageHeader,
-  useScreenContext,
-  WrapCards,
-} from '../../../widgets/budgetUi';
+import { EmptyCard, PageHeader, useScreenContext, WrapCards } from '../../../widgets/budgetUi';
 import { ArchiveCard } from './ArchiveCard';
 import { showArchiveDetailsDialog } from './ArchiveDetailsDialog';
 import { historySection } from './historySection';
@@ -22,9 +16,7 @@ export function HistoryPage({ session }: { session: VenloraSession }) {
     <Box>
       <PageHeader title="History" subtitle="Closed months and years, archived for reference." />
       {archives.length === 0 ? (
-        <AppCard>
-          <EmptyState message="No archives yet. Close a month or year from the Reports page." />
-        </AppCard>
+        <EmptyCard message="No archives yet. Close a month or year from the Reports page." />
       ) : (
         <WrapCards
           minWidth={ARCHIVE_CARD_MIN_WIDTH}

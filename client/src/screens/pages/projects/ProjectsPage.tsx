@@ -2,8 +2,7 @@ import Box from '@mui/material/Box';
 import { useMemo } from 'react';
 import type { VenloraSession } from '../../../appSession';
 import {
-  AppCard,
-  EmptyState,
+  EmptyCard,
   PageHeader,
   PrimaryButton,
   useScreenContext,
@@ -34,9 +33,7 @@ export function ProjectsPage({ session }: { session: VenloraSession }) {
         }
       />
       {projects.length === 0 ? (
-        <AppCard>
-          <EmptyState message="No projects yet." />
-        </AppCard>
+        <EmptyCard message="No projects yet." />
       ) : (
         <WrapCards
           minWidth={360}
