@@ -14,13 +14,13 @@ import {
 } from '../../../document';
 import {
   AppCard,
+  confirmDelete,
   fontWeights,
   palette,
   Pill,
   ProgressLine,
   type ScreenContext,
 } from '../../../widgets/budgetUi';
-import { deleteWithConfirm } from '../shared/deleteWithConfirm';
 import { deleteBudget } from './actions';
 
 export interface BudgetCardProps {
@@ -56,9 +56,7 @@ export function BudgetCard({ context, session, budget }: BudgetCardProps) {
             <IconButton
               aria-label={`Delete budget ${category}`}
               onClick={() =>
-                void deleteWithConfirm(context, 'Delete budget?', () =>
-                  deleteBudget(session, budget),
-                )
+                void confirmDelete(context, 'Delete budget?', () => deleteBudget(session, budget))
               }
               sx={{ color: palette.coral }}
             >

@@ -8,12 +8,12 @@ import type { VenloraSession } from '../../../appSession';
 import { asDouble, asText, money, wholePercentText, type LooseRecord } from '../../../document';
 import {
   AppCard,
+  confirmDelete,
   OutlineAppButton,
   palette,
   ProgressLine,
   type ScreenContext,
 } from '../../../widgets/budgetUi';
-import { deleteWithConfirm } from '../shared/deleteWithConfirm';
 import { deleteGoal } from './actions';
 import { showGoalContributionDialog } from './GoalContributionDialog';
 
@@ -56,7 +56,7 @@ export function GoalCard({ context, session, goal }: GoalCardProps) {
           <Tooltip title="Delete">
             <IconButton
               onClick={() =>
-                void deleteWithConfirm(context, 'Delete goal?', () => deleteGoal(session, goal))
+                void confirmDelete(context, 'Delete goal?', () => deleteGoal(session, goal))
               }
               sx={{ color: palette.coral }}
             >

@@ -6,12 +6,12 @@ import type { VenloraSession } from '../../../appSession';
 import { asBool, asText, type LooseRecord } from '../../../document';
 import {
   AppCard,
+  confirmDelete,
   OutlineAppButton,
   palette,
-  SectionHeader,
   type ScreenContext,
+  SectionHeader,
 } from '../../../widgets/budgetUi';
-import { deleteWithConfirm } from '../shared/deleteWithConfirm';
 import { deleteCategory } from './actions';
 import { showCategoryDialog } from './CategoryDialog';
 import type { CategoryKind } from './moneyFlowSection';
@@ -66,7 +66,7 @@ export function CategoryChipCard({
               onDelete={
                 isDeletable(category)
                   ? () =>
-                      void deleteWithConfirm(context, `Delete ${name}?`, () =>
+                      void confirmDelete(context, `Delete ${name}?`, () =>
                         deleteCategory(session, category),
                       )
                   : undefined

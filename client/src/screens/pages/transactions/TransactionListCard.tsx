@@ -2,13 +2,13 @@ import type { VenloraSession } from '../../../appSession';
 import { asText, type LooseRecord } from '../../../document';
 import {
   AppCard,
+  confirmDelete,
   EmptyState,
   ListRow,
+  type ScreenContext,
   SectionHeader,
   WindowedRows,
-  type ScreenContext,
 } from '../../../widgets/budgetUi';
-import { deleteWithConfirm } from '../shared/deleteWithConfirm';
 import { deleteTransaction } from './actions';
 import { showTransactionDetailsDialog } from './TransactionDetailsDialog';
 import { transactionKind, transactionSubtitle, transactionTitle } from './transactionText';
@@ -56,7 +56,7 @@ export function TransactionListCard({
         onDelete={
           canDelete
             ? () =>
-                void deleteWithConfirm(context, 'Delete transaction?', () =>
+                void confirmDelete(context, 'Delete transaction?', () =>
                   deleteTransaction(deleteSession, record),
                 )
             : undefined

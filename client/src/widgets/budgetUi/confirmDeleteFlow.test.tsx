@@ -1,15 +1,14 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { AppHosts, useScreenContext } from '../../../widgets/budgetUi';
-import { deleteWithConfirm } from './deleteWithConfirm';
+import { AppHosts } from './AppHosts';
+import { confirmDelete } from './confirmDelete';
+import { useScreenContext } from './screenContext';
 
 function Screen({ remove }: { remove: () => Promise<string> }) {
   const context = useScreenContext();
   return (
-    <button onClick={() => void deleteWithConfirm(context, 'Delete goal?', remove)}>
-      Delete it
-    </button>
+    <button onClick={() => void confirmDelete(context, 'Delete goal?', remove)}>Delete it</button>
   );
 }
 
@@ -17,7 +16,7 @@ function Root({ shown, remove }: { shown: boolean; remove: () => Promise<string>
   return <AppHosts>{shown && <Screen remove={remove} />}</AppHosts>;
 }
 
-describe('deleteWithConfirm', () => {
+describe('confirmDelete, asked before a deletion', () => {
   it.each<[string, string, boolean, boolean]>([
     ['deletes once "Delete" is chosen, and shows the answer', 'Delete', false, true],
     ['sends nothing when cancelled', 'Cancel', false, false],
