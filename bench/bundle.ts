@@ -1,11 +1,10 @@
 // What a phone downloads before the first screen can respond: the entry chunk and every
 // chunk it imports statically, gzip-compressed as the service sends them. Chunks loaded on
 // demand (dynamic imports) are left out. Goal: initial JavaScript at most 200 KB.
-import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { buildClient, clientDist as dist } from './clientBuild';
 import { report } from './figures';
 
 interface ManifestChunk {
@@ -18,18 +17,9 @@ interface ManifestChunk {
 
 type Manifest = Record<string, ManifestChunk>;
 
-const repository = resolve(fileURLToPath(import.meta.url), '../..');
-const dist = join(repository, 'client/dist');
 const CHUNKS_SHOWN = 5;
 
-// Built afresh, so the figures describe the code as it is; the build speaks only if it fails.
-try {
-  execFileSync('npm', ['run', 'build', '-w', 'client'], { cwd: repository, stdio: 'pipe' });
-} catch (error) {
-  const { stdout = '', stderr = '' } = error as { stdout?: Buffer; stderr?: Buffer };
-  console.error(`${stdout}${stderr}`);
-  throw error;
-}
+buildClient();
 const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Manifest;
 
 function gzipBytes(chunk: ManifestChunk): number {

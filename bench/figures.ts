@@ -9,8 +9,12 @@ export async function medianMs(runs: number, task: () => unknown): Promise<numbe
     await task();
     durations.push(performance.now() - start);
   }
-  durations.sort((a, b) => a - b);
-  return durations[Math.floor(durations.length / 2)] ?? Number.NaN;
+  return median(durations);
+}
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }
 
 /** One figure per line, in the stable form `name: value unit`. */

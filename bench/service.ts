@@ -1,26 +1,47 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server/src/app';
 import { openStore, type Store } from '../server/src/db/connect';
 
-/** The service on a fresh SQLite file, with one registered user; returns their token. */
-export async function startBenchService() {
-  const dir = mkdtempSync(join(tmpdir(), 'venlora-bench-'));
-  const store = await openStore(`sqlite:${join(dir, 'bench.db')}`);
-  const app = await buildServer({ db: store.db });
+export interface BenchUser {
+  email: string;
+  password: string;
+  token: string;
+  user: { id: number; workspace_id: number };
+}
+
+/** Registers a user with a workspace of their own, through the service's API. */
+export async function registerBenchUser(
+  app: FastifyInstance,
+  store: Store,
+  email: string,
+): Promise<BenchUser> {
+  const password = 'bench password';
   const registered = await app.inject({
     method: 'POST',
     url: '/api/mobile/auth/register',
-    payload: {
-      name: 'Bench',
-      email: 'bench@example.test',
-      password: 'bench password',
-      country: 'TZ',
-    },
+    payload: { name: 'Bench', email, password, country: 'TZ' },
   });
   const token = String(registered.json().token);
-  const user = await store.db.selectFrom('users').selectAll().executeTakeFirstOrThrow();
+  const user = await store.db
+    .selectFrom('users')
+    .select(['id', 'workspace_id'])
+    .where('email', '=', email)
+    .executeTakeFirstOrThrow();
+  return { email, password, token, user };
+}
+
+/**
+ * The service on a fresh SQLite file, with one registered user; returns their token. With
+ * `clientDir` it also serves the app built there.
+ */
+export async function startBenchService(options: { clientDir?: string } = {}) {
+  const dir = mkdtempSync(join(tmpdir(), 'venlora-bench-'));
+  const store = await openStore(`sqlite:${join(dir, 'bench.db')}`);
+  const app = await buildServer({ db: store.db, ...options });
+  const { token, user } = await registerBenchUser(app, store, 'bench@example.test');
   return { app, store, token, user };
 }
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectNoSeriousViolations, submitSignIn } from './entryScreens';
+import { expectNoSeriousViolations, message, signIn, submitSignIn } from './entryScreens';
 import { choose, dialog, openPage, statFigure } from './pageSteps';
 import { book, bookPreviousMonth, bootstrapOf, seedWorkspace, type Workspace } from './workspace';
 
@@ -8,6 +8,36 @@ async function signInPastPrompt(page: Page, workspace: Workspace): Promise<void>
   await submitSignIn(page, workspace);
   await dialog(page, 'Close this month?').getByRole('button', { name: 'Later' }).click();
 }
+
+interface Shown {
+  title: string;
+  body: string;
+}
+
+/**
+ * Stands in for the browser's notifications, which a headless browser never shows: records
+ * what the app shows, directly or through its service worker, with permission granted.
+ */
+function recordNotifications(): void {
+  const shown: Shown[] = [];
+  Object.assign(window, { shownNotifications: shown });
+  function RecordedNotification(title: string, options?: NotificationOptions): void {
+    shown.push({ title, body: options?.body ?? '' });
+  }
+  Object.assign(RecordedNotification, {
+    permission: 'granted',
+    requestPermission: async () => 'granted',
+  });
+  Object.assign(window, { Notification: RecordedNotification });
+  if ('ServiceWorkerRegistration' in window) {
+    ServiceWorkerRegistration.prototype.showNotification = async (title, options) => {
+      shown.push({ title, body: options?.body ?? '' });
+    };
+  }
+}
+
+const shownNotifications = (page: Page) =>
+  page.evaluate(() => (window as unknown as { shownNotifications: Shown[] }).shownNotifications);
 
 interface ServiceTransaction {
   type: string;
@@ -74,4 +104,41 @@ test('a searched report, then closing last month with its balance carried as inc
   await question.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(question.getByRole('alert')).toContainText('already closed');
   await expect(question.getByRole('button', { name: 'Close', exact: true })).toBeEnabled();
+});
+
+test('a monthly report sent by push reaches this device, and the service logs it', async ({
+  page,
+  request,
+}) => {
+  await page.addInitScript(recordNotifications);
+  const workspace = await seedWorkspace(request);
+  await book(request, workspace, {
+    type: 'income',
+    amount: '1,200',
+    date: `${workspace.month}-02`,
+    source: 'Salary',
+  });
+  await signIn(page, workspace);
+  await openPage(page, 'Reports');
+  await page.getByLabel('Month', { exact: true }).fill(workspace.month);
+  await page.getByRole('button', { name: 'Push' }).click();
+  await expect(message(page)).toContainText('Report sent by push.');
+
+  // This browser is the device: it registered itself and listens on the push stream.
+  const title = 'Venlora report for March 2026';
+  await expect
+    .poll(() => shownNotifications(page))
+    .toEqual([{ title, body: expect.stringContaining('Income TZS 1,200.00') }]);
+  const document = await bootstrapOf(request, workspace);
+  const { push_logs } = document['settings'] as { push_logs: Record<string, unknown>[] };
+  expect(push_logs).toEqual([
+    expect.objectContaining({
+      kind: 'monthly-report-push',
+      period_label: 'March 2026',
+      status: 'sent',
+    }),
+  ]);
+  expect(document['notifications']).toEqual([
+    expect.objectContaining({ title: 'March 2026 report sent', is_read: false }),
+  ]);
 });

@@ -5,6 +5,7 @@ import TrendingDown from '@mui/icons-material/TrendingDown';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { memo, useMemo } from 'react';
 import type { VenloraSession } from '../../../appSession';
 import { money } from '../../../document';
 import {
@@ -18,7 +19,7 @@ import {
 import type { CarryAction } from './actions';
 import { MatchPills } from './MatchPills';
 import { ReportControls } from './ReportControls';
-import { groupedRows, isSearchActive, percentText, type ReportSides } from './reportFigures';
+import { groupedRows, percentText, type ReportSides } from './reportFigures';
 import { monthName, type MonthlyFigures } from './reportsSection';
 import { SearchCard } from './SearchCard';
 import type { ReportSearch } from './useReportSearch';
@@ -29,6 +30,8 @@ export interface MonthlyReportProps {
   period: string;
   onPeriodChange: (text: string) => void;
   search: ReportSearch;
+  /** Whether the search or filter narrows `sides`. */
+  searching: boolean;
   /** The period's filtered transactions, split into their two sides. */
   sides: ReportSides;
   /** The month the service's figures are for, 'YYYY-MM'. */
@@ -43,12 +46,116 @@ function changeLine({ expenseChange, previousMonth }: MonthlyFigures): string | 
   return `Expenses changed by ${percentText(expenseChange)}% vs ${previousMonth}.`;
 }
 
+// The parts below are memoised: a key typed in the search redraws none of them until the
+// figures it narrows have changed.
+
+interface ServiceFiguresProps {
+  figuresName: string;
+  figures: MonthlyFigures;
+  currency: string;
+}
+
+const ServiceStatGrid = memo(function ServiceStatGrid({
+  figuresName,
+  figures,
+  currency,
+}: ServiceFiguresProps) {
+  return (
+    <Box>
+      <SectionHeader title={figuresName} subtitle="The books of the month as they stand." />
+      <StatGrid
+        cards={[
+          <StatCard
+            label="Opening"
+            value={figures.opening}
+            currency={currency}
+            icon={<LockOpenOutlined />}
+          />,
+          <StatCard
+            label="Income"
+            value={figures.income}
+            currency={currency}
+            icon={<TrendingUp />}
+            accent
+          />,
+          <StatCard
+            label="Expenses"
+            value={figures.expense}
+            currency={currency}
+            icon={<TrendingDown />}
+            danger
+          />,
+          <StatCard
+            label="Closing"
+            value={figures.closing}
+            currency={currency}
+            icon={<LockOutlined />}
+          />,
+        ]}
+      />
+    </Box>
+  );
+});
+
+const Rankings = memo(function Rankings({
+  sides,
+  currency,
+}: {
+  sides: ReportSides;
+  currency: string;
+}) {
+  return (
+    <TwoColumns
+      left={
+        <RankCard
+          title="Top Expense Categories"
+          rows={groupedRows(sides.expenses, 'category')}
+          currency={currency}
+          danger
+        />
+      }
+      right={
+        <RankCard
+          title="Top Income Sources"
+          rows={groupedRows(sides.incomes, 'source')}
+          currency={currency}
+        />
+      }
+    />
+  );
+});
+
+const SmartInsights = memo(function SmartInsights({
+  figuresName,
+  figures,
+  currency,
+}: ServiceFiguresProps) {
+  const change = changeLine(figures);
+  return (
+    <AppCard>
+      <SectionHeader title="Smart Insights" subtitle={figuresName} />
+      <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+        <InsightsOutlined />
+        <Typography variant="body2">
+          {`Net savings this month: ${money(figures.income - figures.expense, currency)}`}
+        </Typography>
+      </Box>
+      {change !== null && (
+        <Typography variant="body2" sx={{ mt: 1 }}>
+          {change}
+        </Typography>
+      )}
+    </AppCard>
+  );
+});
+
 /** The month's report: the service's figures for its month, and the typed period's rankings. */
 export function MonthlyReport({
   session,
   period,
   onPeriodChange,
   search,
+  searching,
   sides,
   figuresMonth,
   figures,
@@ -57,8 +164,14 @@ export function MonthlyReport({
 }: MonthlyReportProps) {
   const { currency } = session;
   const figuresName = monthName(figuresMonth);
-  const change = changeLine(figures);
-  const searching = isSearchActive(search.text, search.filter);
+  const carry = useMemo(
+    () => ({ action: carryAction, onChange: onCarryChange }),
+    [carryAction, onCarryChange],
+  );
+  const matches = useMemo(
+    () => searching && <MatchPills sides={sides} currency={currency} />,
+    [searching, sides, currency],
+  );
   return (
     <AppCard>
       <SectionHeader
@@ -70,77 +183,13 @@ export function MonthlyReport({
         kind="month"
         period={period}
         onPeriodChange={onPeriodChange}
-        carry={{ action: carryAction, onChange: onCarryChange }}
+        carry={carry}
       />
       <Box sx={{ display: 'grid', gap: 2.25 }}>
-        <SearchCard
-          search={search}
-          matches={searching && <MatchPills sides={sides} currency={currency} />}
-        />
-        <Box>
-          <SectionHeader title={figuresName} subtitle="The books of the month as they stand." />
-          <StatGrid
-            cards={[
-              <StatCard
-                label="Opening"
-                value={figures.opening}
-                currency={currency}
-                icon={<LockOpenOutlined />}
-              />,
-              <StatCard
-                label="Income"
-                value={figures.income}
-                currency={currency}
-                icon={<TrendingUp />}
-                accent
-              />,
-              <StatCard
-                label="Expenses"
-                value={figures.expense}
-                currency={currency}
-                icon={<TrendingDown />}
-                danger
-              />,
-              <StatCard
-                label="Closing"
-                value={figures.closing}
-                currency={currency}
-                icon={<LockOutlined />}
-              />,
-            ]}
-          />
-        </Box>
-        <TwoColumns
-          left={
-            <RankCard
-              title="Top Expense Categories"
-              rows={groupedRows(sides.expenses, 'category')}
-              currency={currency}
-              danger
-            />
-          }
-          right={
-            <RankCard
-              title="Top Income Sources"
-              rows={groupedRows(sides.incomes, 'source')}
-              currency={currency}
-            />
-          }
-        />
-        <AppCard>
-          <SectionHeader title="Smart Insights" subtitle={figuresName} />
-          <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
-            <InsightsOutlined />
-            <Typography variant="body2">
-              {`Net savings this month: ${money(figures.income - figures.expense, currency)}`}
-            </Typography>
-          </Box>
-          {change !== null && (
-            <Typography variant="body2" sx={{ mt: 1 }}>
-              {change}
-            </Typography>
-          )}
-        </AppCard>
+        <SearchCard search={search} matches={matches} />
+        <ServiceStatGrid figuresName={figuresName} figures={figures} currency={currency} />
+        <Rankings sides={sides} currency={currency} />
+        <SmartInsights figuresName={figuresName} figures={figures} currency={currency} />
       </Box>
     </AppCard>
   );

@@ -4,6 +4,7 @@ import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import SmsOutlined from '@mui/icons-material/SmsOutlined';
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
+import { memo } from 'react';
 import type { VenloraSession } from '../../../appSession';
 import {
   AppTextField,
@@ -27,8 +28,11 @@ export interface ReportControlsProps {
   carry?: { action: CarryAction; onChange: (action: CarryAction) => void };
 }
 
-/** The period field, the three ways of sending its report, and closing it. */
-export function ReportControls({
+/**
+ * The period field, the three ways of sending its report, and closing it. Memoised: typing in
+ * the search leaves it as it is.
+ */
+export const ReportControls = memo(function ReportControls({
   session,
   kind,
   period,
@@ -93,4 +97,4 @@ export function ReportControls({
       />
     </Box>
   );
-}
+});

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { VenloraSession } from '../../../appSession';
 import { PageHeader } from '../../../widgets/budgetUi';
 import type { CarryAction } from './actions';
@@ -30,8 +30,13 @@ export function ReportsPage({ session }: { session: VenloraSession }) {
 
   const kind = mode === 'monthly' ? 'month' : 'year';
   const period = reportPeriod(kind, mode === 'monthly' ? month : year);
-  const inPeriod = entriesForPeriod(reportIndexOf(session.bootstrap), period);
-  const sides = splitSides(filterEntries(inPeriod, search.text, search.filter));
+  const index = reportIndexOf(session.bootstrap);
+  const inPeriod = useMemo(() => entriesForPeriod(index, period), [index, period]);
+  const sides = useMemo(
+    () => splitSides(filterEntries(inPeriod, search.text, search.filter)),
+    [inPeriod, search.text, search.filter],
+  );
+  const searching = isSearchActive(search.text, search.filter);
 
   return (
     <Box>
@@ -44,6 +49,7 @@ export function ReportsPage({ session }: { session: VenloraSession }) {
             period={month}
             onPeriodChange={setMonth}
             search={search}
+            searching={searching}
             sides={sides}
             figuresMonth={section.month}
             figures={section.monthly}
@@ -55,7 +61,7 @@ export function ReportsPage({ session }: { session: VenloraSession }) {
             session={session}
             period={year}
             onPeriodChange={setYear}
-            searching={isSearchActive(search.text, search.filter)}
+            searching={searching}
             sides={sides}
           />
         )}

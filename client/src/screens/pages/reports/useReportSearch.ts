@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { ReportFilter } from './reportFigures';
 
 /** The search text and filter, kept by the page so that both reports read the same. */
@@ -12,5 +12,5 @@ export interface ReportSearch {
 export function useReportSearch(): ReportSearch {
   const [text, setText] = useState('');
   const [filter, setFilter] = useState<ReportFilter>('all');
-  return { text, filter, setText, setFilter };
+  return useMemo(() => ({ text, filter, setText, setFilter }), [text, filter]);
 }

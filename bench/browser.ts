@@ -1,0 +1,121 @@
+// Chromium driven through the DevTools protocol, for figures a user feels: what one input
+// costs until the next frame, with the CPU slowed as on a low-end phone.
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { chromiumPath } from '../e2e/chromium';
+
+export async function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath() });
+}
+
+/** A fresh browser profile with a desktop-wide window. */
+export async function newDesktopPage(browser: Browser): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+  // The bench's TypeScript runner names functions through a helper of its own; functions
+  // sent to the page need one there too.
+  await page.addInitScript('window.__name = (target) => target');
+  return page;
+}
+
+/** Slows the page's CPU `rate` times (1 for none), as DevTools' CPU throttling does. */
+export async function throttleCpu(page: Page, rate: number): Promise<void> {
+  const devtools = await page.context().newCDPSession(page);
+  await devtools.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** Signs in through the entry screens of a fresh browser and waits for the shell. */
+export async function signInThroughApp(
+  page: Page,
+  baseUrl: string,
+  login: { email: string; password: string },
+): Promise<void> {
+  await page.goto(baseUrl);
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await page.getByLabel('Email or phone').fill(login.email);
+  await page.getByLabel('Password', { exact: true }).fill(login.password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByRole('heading', { level: 1, name: 'Dashboard' }).waitFor();
+}
+
+/** Opens a page of the shell through its sidebar (a desktop-wide window). */
+export async function openShellPage(page: Page, name: string): Promise<void> {
+  await page
+    .getByRole('navigation', { name: 'Workspace' })
+    .getByRole('button', { name, exact: true })
+    .click();
+  await page.getByRole('heading', { level: 1, name }).waitFor();
+}
+
+/** What one key cost the page, in ms. */
+export interface KeyCost {
+  /** From the key's event until the next frame was painted, waiting for that frame included. */
+  nextFrame: number;
+  /** The main thread's part: the key's handlers with the render they cause, then that frame's style, layout and paint. */
+  work: number;
+  /** From the key's event until the frame that drew the last change it caused, deferred work included. */
+  settled: number;
+}
+
+/** Presses `key` in `field` and answers what it cost until the page was still again. */
+export async function keyCost(page: Page, field: Locator, key: string): Promise<KeyCost> {
+  await field.evaluate((element) => {
+    const cost = new Promise<KeyCost>((resolve) => {
+      element.addEventListener(
+        'keydown',
+        (event) => {
+          const pressed = event.timeStamp;
+          const started = performance.now();
+          let handled = started;
+          // Listened on the window, so it runs after the app's own handlers and their render.
+          window.addEventListener('input', () => (handled = performance.now()), { once: true });
+          let changed = false;
+          const changes = new MutationObserver(() => (changed = true));
+          changes.observe(document.body, {
+            subtree: true,
+            childList: true,
+            attributes: true,
+            characterData: true,
+          });
+          // A message posted from a frame's callback arrives once that frame is painted.
+          const afterFrame = (then: (frameStarted: number, painted: number) => void) =>
+            requestAnimationFrame(() => {
+              const frameStarted = performance.now();
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => then(frameStarted, performance.now());
+              channel.port2.postMessage(null);
+            });
+          // Frames go on until one draws no change: the key's deferred work is then shown.
+          const untilStill = (nextFrame: number, work: number, lastChange: number) =>
+            afterFrame((_started, painted) => {
+              if (changed) {
+                changed = false;
+                untilStill(nextFrame, work, painted);
+                return;
+              }
+              changes.disconnect();
+              resolve({ nextFrame, work, settled: lastChange - pressed });
+            });
+          afterFrame((frameStarted, painted) => {
+            changed = false;
+            untilStill(painted - pressed, handled - started + (painted - frameStarted), painted);
+          });
+        },
+        { once: true, capture: true },
+      );
+    });
+    Object.assign(window, { benchKeyCost: cost });
+  });
+  await field.press(key);
+  return page.evaluate(
+    () => (window as unknown as { benchKeyCost: Promise<KeyCost> }).benchKeyCost,
+  );
+}
+
+/** Each character of `text` typed, then each taken back: the cost of every key. */
+export async function typingCosts(page: Page, field: Locator, text: string): Promise<KeyCost[]> {
+  const costs: KeyCost[] = [];
+  for (const character of text) costs.push(await keyCost(page, field, character));
+  for (let left = text.length; left > 0; left -= 1) {
+    costs.push(await keyCost(page, field, 'Backspace'));
+  }
+  return costs;
+}
