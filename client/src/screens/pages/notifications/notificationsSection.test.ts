@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { LooseValue } from '../../../document';
+import type { LooseRecord, LooseValue } from '../../../document';
 import { notificationsSection } from './notificationsSection';
 
 describe('the notifications section', () => {
@@ -13,12 +13,12 @@ describe('the notifications section', () => {
     ['no', true],
     [undefined, true],
   ])('reads is_read %o as unread: %o', (isRead, unread) => {
-    const record = isRead === undefined ? { id: 1 } : { id: 1, is_read: isRead };
+    const record: LooseRecord = isRead === undefined ? { id: 1 } : { id: 1, is_read: isRead };
     expect(notificationsSection({ notifications: [record] })[0]?.unread).toBe(unread);
   });
 
   it('keeps the order, drops non-records and reads missing keys to their defaults', () => {
-    const notifications = [
+    const notifications: LooseValue[] = [
       { id: 7, title: 'Report', body: 'March', level: 'monthly-report', created_at: '2026-03-03' },
       null,
       'x',
