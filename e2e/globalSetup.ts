@@ -6,6 +6,8 @@ import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 
 export const BASE_URL_VARIABLE = 'VENLORA_E2E_BASE_URL';
+/** The service's database file, for journeys that check what the service stored. */
+export const DATABASE_VARIABLE = 'VENLORA_E2E_DATABASE';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const repository = resolve(here, '..');
@@ -25,9 +27,11 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   if (build.status !== 0) throw new Error('The client build failed; see its output above.');
 
   const dataDir = mkdtempSync(join(tmpdir(), 'venlora-e2e-'));
+  const databaseFile = join(dataDir, 'e2e.db');
+  process.env[DATABASE_VARIABLE] = databaseFile;
   const service = spawn(
     process.execPath,
-    ['--import', 'tsx', join(here, 'serve.ts'), join(dataDir, 'e2e.db')],
+    ['--import', 'tsx', join(here, 'serve.ts'), databaseFile],
     {
       cwd: here,
       stdio: ['pipe', 'pipe', 'inherit'],

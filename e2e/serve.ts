@@ -1,3 +1,4 @@
+import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from '../server/src/app';
@@ -20,15 +21,32 @@ function serviceClock(): Clock {
   return { now: () => new Date(Date.now() + offset) };
 }
 
+/** A port the system has just found free, so parallel runs never collide. */
+function freePort(): Promise<number> {
+  return new Promise((resolvePort, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolvePort(port));
+    });
+  });
+}
+
 const repository = resolve(fileURLToPath(import.meta.url), '../..');
 const store = await openStore(`sqlite:${databaseFile}`);
+// Known before the service starts, so that the join links it hands out lead back to it.
+const address = `http://127.0.0.1:${await freePort()}`;
 const app = await buildServer({
   db: store.db,
   clock: serviceClock(),
   clientDir: resolve(repository, 'client/dist'),
+  publicUrl: address,
+  // Not the client's built-in address, so a journey sees which of the two the app shows.
+  supportEmail: 'help-desk@venlora.test',
 });
-// Port 0: the system picks a free port, so parallel runs never collide.
-const address = await app.listen({ port: 0, host: '127.0.0.1' });
+await app.listen({ port: Number(new URL(address).port), host: '127.0.0.1' });
 // The harness reads the first line of our output as the service's address.
 console.log(address);
 

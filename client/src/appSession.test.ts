@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CACHED_BOOTSTRAP_KEY, isOffline, VenloraSession } from './appSession';
+import { MemoryClipboard } from './platform/clipboard/memory';
 import { MemoryConnectivity } from './platform/connectivity/memory';
 import type { ConnectionType } from './platform/connectivity/types';
 import { MemoryLocalNotifications } from './platform/localNotifications/memory';
@@ -63,7 +64,13 @@ async function makeSession({
     notifications: new MemoryLocalNotifications(),
     platformLabel: 'web',
   });
-  const session = new VenloraSession({ api, push, preferences, connectivity });
+  const session = new VenloraSession({
+    api,
+    push,
+    preferences,
+    connectivity,
+    clipboard: new MemoryClipboard(),
+  });
   const notifications = vi.fn();
   session.subscribe(notifications);
   return { session, api, preferences, connectivity, notifications, secureStore };

@@ -7,6 +7,7 @@ import {
   stringifyLooseJson,
   type LooseRecord,
 } from './document';
+import type { Clipboard } from './platform/clipboard/types';
 import type { Connectivity, ConnectionType } from './platform/connectivity/types';
 import type { Preferences } from './platform/preferences/types';
 import {
@@ -27,6 +28,7 @@ export interface VenloraSessionOptions {
   push: PushService;
   preferences: Preferences;
   connectivity: Connectivity;
+  clipboard: Clipboard;
 }
 
 /** True exactly when the one link reported is "none"; an empty list counts as online. */
@@ -59,6 +61,8 @@ function errorName(error: unknown): string {
 export class VenloraSession {
   readonly api: ApiClient;
   readonly push: PushService;
+  /** The device's clipboard, for the texts a page offers to copy. */
+  readonly clipboard: Clipboard;
   bootstrap: LooseRecord = {};
   busy = false;
   offline = false;
@@ -71,9 +75,10 @@ export class VenloraSession {
   private readonly listeners = new Set<() => void>();
   private version = 0;
 
-  constructor({ api, push, preferences, connectivity }: VenloraSessionOptions) {
+  constructor({ api, push, preferences, connectivity, clipboard }: VenloraSessionOptions) {
     this.api = api;
     this.push = push;
+    this.clipboard = clipboard;
     this.preferences = preferences;
     this.connectivity = connectivity;
   }

@@ -33,6 +33,7 @@ export async function createSession(
     push,
     preferences: platform.preferences,
     connectivity: platform.connectivity,
+    clipboard: platform.clipboard,
   });
 }
 

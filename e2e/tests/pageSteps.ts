@@ -12,6 +12,9 @@ const PAGE_TITLES = {
   Projects: 'Projects',
   History: 'History',
   Reports: 'Reports',
+  Team: 'Team & Family',
+  'Need Help': 'Need Help',
+  Notifications: 'Notifications',
 } as const;
 export type PageName = keyof typeof PAGE_TITLES;
 

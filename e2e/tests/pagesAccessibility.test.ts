@@ -1,7 +1,15 @@
 import { expect, test } from '@playwright/test';
 import { expectNoSeriousViolations, signIn } from './entryScreens';
 import { openPage, type PageName } from './pageSteps';
-import { book, createGoal, seedWorkspace, setBudget, switchGivingOn } from './workspace';
+import {
+  book,
+  createGoal,
+  createInvitation,
+  seedWorkspace,
+  sendEmailReport,
+  setBudget,
+  switchGivingOn,
+} from './workspace';
 
 const PAGES: readonly PageName[] = [
   'Dashboard',
@@ -11,6 +19,9 @@ const PAGES: readonly PageName[] = [
   'Transactions',
   'Budgets',
   'Goals',
+  'Team',
+  'Notifications',
+  'Need Help',
 ];
 
 test('every page behind sign-in has no serious accessibility violation', async ({
@@ -26,6 +37,8 @@ test('every page behind sign-in has no serious accessibility violation', async (
   await book(request, workspace, { type: 'topup', amount: '50', date: day, source: 'Cash' });
   await setBudget(request, workspace, { category: 'Food', limit: '250' });
   await createGoal(request, workspace, { name: 'School fees', target: '1,000', saved: '100' });
+  await createInvitation(request, workspace, { name: 'Pendo', email: '', phone: '' });
+  await sendEmailReport(request, workspace, 'month');
 
   await signIn(page, workspace);
   for (const name of PAGES) {

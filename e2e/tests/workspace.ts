@@ -110,6 +110,15 @@ export async function createGoal(
   await write(request, workspace, '/goals', { ...goal, deadline: '' });
 }
 
+/** A personal invitation, made behind the app's back; every text may be empty. */
+export async function createInvitation(
+  request: APIRequestContext,
+  workspace: Workspace,
+  person: { name: string; email: string; phone: string },
+): Promise<void> {
+  await write(request, workspace, '/team/invitations', person);
+}
+
 /** Closes a month behind the app's back, carrying nothing unless told where to. */
 export async function closeMonth(
   request: APIRequestContext,
@@ -153,4 +162,17 @@ async function ok(sent: ReturnType<APIRequestContext['get']>): Promise<ServiceDo
 function monthBefore(month: string): string {
   const [year = 0, number = 0] = month.split('-').map(Number);
   return new Date(Date.UTC(year, number - 2, 1)).toISOString().slice(0, 7);
+}
+
+/**
+ * Sends this month's or this year's report by e-mail behind the app's back; the service adds a
+ * notification, "March 2026 report sent" or "2026 report sent".
+ */
+export async function sendEmailReport(
+  request: APIRequestContext,
+  workspace: Workspace,
+  kind: 'month' | 'year',
+): Promise<void> {
+  const label = kind === 'month' ? workspace.month : workspace.month.slice(0, 4);
+  await write(request, workspace, '/reports/email', { kind, label });
 }

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { initials, money, monthIso, todayIso, wholePercentText } from './formatters';
+import { initials, localDateTime, money, monthIso, todayIso, wholePercentText } from './formatters';
 import { IntegralReal } from './looseValue';
 
 describe('money', () => {
@@ -44,7 +44,7 @@ describe('wholePercentText', () => {
   });
 });
 
-describe('monthIso and todayIso', () => {
+describe('the local clock', () => {
   const zone = process.env.TZ;
 
   // A zone ahead of UTC, so that a date read from the UTC clock shows up as the wrong day.
@@ -67,6 +67,16 @@ describe('monthIso and todayIso', () => {
     vi.setSystemTime(new Date(instant));
     expect(monthIso()).toBe(month);
     expect(todayIso()).toBe(day);
+  });
+
+  it.each<[unknown, string]>([
+    ['2026-03-03T22:15:00.000Z', 'Mar 4, 2026, 1:15 AM'],
+    ['2026-03-03 09:00:00', 'Mar 3, 2026, 9:00 AM'],
+    ['last week', 'last week'],
+    ['', '-'],
+    [null, '-'],
+  ])('shows the instant %o on the local clock as %o', (value, shown) => {
+    expect(localDateTime(value, '-')).toBe(shown);
   });
 });
 

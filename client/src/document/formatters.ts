@@ -55,3 +55,18 @@ export function initials(name: string): string {
   const letters = words.map((word) => graphemes.segment(word).containing(0)?.segment ?? '');
   return letters.join('').toUpperCase() || 'U';
 }
+
+/**
+ * An instant the service sent ('2026-03-03T09:00:00.000Z') as a date and time on the local
+ * clock, 'Mar 3, 2026, 12:00 PM'; a text that names no instant is shown as it came, and an
+ * empty one as `fallback`.
+ */
+export function localDateTime(value: unknown, fallback: string): string {
+  const text = asText(value);
+  const instant = Date.parse(text);
+  if (Number.isNaN(instant)) return asText(text, fallback);
+  // Made per call: the zone is read when a format is made, and the device may change it.
+  return new Intl.DateTimeFormat('en-US', { dateStyle: 'medium', timeStyle: 'short' }).format(
+    instant,
+  );
+}

@@ -1,4 +1,4 @@
 export { asBool, asDouble, asInt, asList, asMap, asText } from './coercions';
-export { initials, money, monthIso, todayIso, wholePercentText } from './formatters';
+export { initials, localDateTime, money, monthIso, todayIso, wholePercentText } from './formatters';
 export { IntegralReal, isRecord, type LooseRecord, type LooseValue } from './looseValue';
 export { parseLooseJson, stringifyLooseJson } from './looseJson';

@@ -65,7 +65,7 @@ export function buildDocument(
   return {
     user: userRecord(snapshot.user, context.publicUrl),
     owner: ownerRecord(snapshot.workspace, snapshot.owner),
-    meta: metaSection(),
+    meta: metaSection(context.supportEmail),
     transactions: records,
     dashboard,
     alerts: alertsSection(

@@ -4,9 +4,11 @@ export interface MetaSection {
   frequencies: string[];
   /** Code → name, in the order offered. */
   countries: Record<string, string>;
+  /** Where help requests go, for the Help page to show. */
+  support_email: string;
 }
 
-export function metaSection(): MetaSection {
+export function metaSection(supportEmail: string): MetaSection {
   return {
     payment_methods: ['Cash', 'Mobile money', 'Bank transfer', 'Card'],
     frequencies: ['one-time', 'daily', 'weekly', 'monthly', 'yearly'],
@@ -23,5 +25,6 @@ export function metaSection(): MetaSection {
       US: 'United States',
       GB: 'United Kingdom',
     },
+    support_email: supportEmail,
   };
 }

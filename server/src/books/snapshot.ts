@@ -45,4 +45,6 @@ export interface BookContext {
   publicUrl: string;
   /** Opens the sealed tokens of the team's join links. */
   linkTokens: Pick<LinkTokens, 'open'>;
+  /** Where help requests are e-mailed. */
+  supportEmail: string;
 }

@@ -12,6 +12,7 @@ export const CONTEXT: BookContext = {
   now: NOW,
   publicUrl: 'https://venlora.test/',
   linkTokens: LINK_TOKENS,
+  supportEmail: 'support@venlora.test',
 };
 export const PASSWORD_HASH = 'scrypt$c2FsdA$aGFzaGVkLXNlY3JldA';
 

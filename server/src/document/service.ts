@@ -7,6 +7,6 @@ import { loadSnapshot } from './queries';
 export async function documentFor(context: ServiceContext, userId: number) {
   await closeDueMonth(context, userId);
   const snapshot = await loadSnapshot(context.db, userId);
-  const { publicUrl, linkTokens } = context;
-  return buildDocument(snapshot, { now: context.clock.now(), publicUrl, linkTokens });
+  const { publicUrl, linkTokens, supportEmail } = context;
+  return buildDocument(snapshot, { now: context.clock.now(), publicUrl, linkTokens, supportEmail });
 }

@@ -10,7 +10,7 @@ afterAll(() => service.close());
 const SECTIONS = {
   user: ['id', 'name', 'email', 'phone', 'currency', 'language', 'country', 'avatar', 'settings'],
   owner: ['id', 'settings'],
-  meta: ['payment_methods', 'frequencies', 'countries'],
+  meta: ['payment_methods', 'frequencies', 'countries', 'support_email'],
   dashboard: ['stats', 'trend', 'expenseByCategory', 'incomeBySource', 'recent'],
   alerts: ['coach', 'budget_alerts', 'month_close_prompt'],
   wallet: ['balance', 'topups'],

@@ -271,6 +271,8 @@ describe('asking for help', () => {
       `Thanks, we received your request. We will reply to ${replyTo}.`,
     ]);
     expect(answer.body['data'].user.id).toBe(ownerId);
+    // The Help page shows the address the service sends to.
+    expect(answer.body['data'].meta.support_email).toBe('support@venlora.app');
 
     const stored = await service.store.db
       .selectFrom('help_requests')

@@ -3,7 +3,7 @@ import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode } from 'react';
-import { AppTextField, iconSizes } from '../../widgets/budgetUi';
+import { AppTextField, iconSizes, type FieldErrorProps } from '../../widgets/budgetUi';
 
 /** A field's content and how typing changes it. */
 export interface FieldBinding {
@@ -11,7 +11,7 @@ export interface FieldBinding {
   onChange: (event: { target: { value: string } }) => void;
 }
 
-export interface PasswordFieldProps extends FieldBinding {
+export interface PasswordFieldProps extends FieldBinding, Partial<FieldErrorProps> {
   label: string;
   icon: ReactNode;
   shown: boolean;
@@ -28,6 +28,7 @@ export function PasswordField({
   shown,
   onToggleShown,
   autoComplete,
+  ...fieldError
 }: PasswordFieldProps) {
   const toggleLabel = shown ? 'Hide password' : 'Show password';
   return (
@@ -39,6 +40,7 @@ export function PasswordField({
       value={value}
       onChange={onChange}
       fullWidth
+      {...fieldError}
       suffixIcon={
         <Tooltip title={toggleLabel}>
           <IconButton edge="end" onClick={onToggleShown}>

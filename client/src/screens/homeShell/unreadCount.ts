@@ -1,6 +1,7 @@
-import { asBool, asList, type LooseRecord } from '../../document';
+import type { LooseRecord } from '../../document';
+import { notificationsSection } from '../pages/notifications/notificationsSection';
 
-/** How many of the document's notifications are not read yet, for the bell's badge. */
+/** How many of the notifications the page lists are not read yet, for the bell's badge. */
 export function unreadCount(document: LooseRecord): number {
-  return asList(document['notifications']).filter((record) => !asBool(record['is_read'])).length;
+  return notificationsSection(document).filter((notice) => notice.unread).length;
 }

@@ -4,11 +4,14 @@ import type { NavKey } from '../homeShell/navigation';
 import { BudgetsPage } from './budgets/BudgetsPage';
 import { DashboardPage } from './dashboard/DashboardPage';
 import { GoalsPage } from './goals/GoalsPage';
+import { HelpPage } from './help/HelpPage';
 import { HistoryPage } from './history/HistoryPage';
 import { ExpensesPage } from './moneyFlow/ExpensesPage';
 import { IncomePage } from './moneyFlow/IncomePage';
+import { NotificationsPage } from './notifications/NotificationsPage';
 import { ProjectsPage } from './projects/ProjectsPage';
 import { ReportsPage } from './reports/ReportsPage';
+import { TeamPage } from './team/TeamPage';
 import { TransactionsPage } from './transactions/TransactionsPage';
 import { WalletPage } from './wallet/WalletPage';
 
@@ -26,4 +29,7 @@ export const pageRegistry: Partial<Record<NavKey, PageComponent>> = {
   reports: ReportsPage,
   history: HistoryPage,
   projects: ProjectsPage,
+  team: TeamPage,
+  help: HelpPage,
+  notifications: NotificationsPage,
 };

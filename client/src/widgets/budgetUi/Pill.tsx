@@ -34,6 +34,9 @@ export function Pill(props: PillProps) {
         fontSize: fontSizes.small,
         fontWeight: fontWeights.bold,
         lineHeight: 1.2,
+        // A label from the service (a name, an address) wraps rather than run off the screen.
+        maxWidth: '100%',
+        overflowWrap: 'anywhere',
         '& .MuiSvgIcon-root': { fontSize: iconSizes.pill },
       }}
     >

@@ -22,7 +22,7 @@ export {
   type ScreenHosts,
 } from './screenContext';
 export { AppHosts } from './AppHosts';
-export { showSessionMessage } from './showSessionMessage';
+export { failureText, showSessionMessage } from './showSessionMessage';
 export { confirmDelete } from './confirmDelete';
 export { MiniBarChart, monthBars, type MiniBarChartProps, type MonthBars } from './MiniBarChart';
 export { useAvailableWidth } from './useAvailableWidth';

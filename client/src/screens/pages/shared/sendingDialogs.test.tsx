@@ -19,6 +19,8 @@ import { showContributionPaidDialog } from '../giving/ContributionPaidDialog';
 import { showGoalContributionDialog } from '../goals/GoalContributionDialog';
 import { showGoalDialog } from '../goals/GoalDialog';
 import { showCategoryDialog } from '../moneyFlow/CategoryDialog';
+import { showInvitationDialog } from '../team/InvitationDialog';
+import { showMemberDialog } from '../team/MemberDialog';
 import { showTransactionDialog } from '../transactions/TransactionDialog';
 
 const DOCUMENT: LooseRecord = {
@@ -88,6 +90,22 @@ const DIALOGS: SendingDialog[] = [
     key: 'paid_date',
     submit: 'Mark paid',
     path: '/contributions/9/paid',
+  },
+  {
+    name: 'the personal invitation',
+    open: showInvitationDialog,
+    field: 'Name',
+    key: 'name',
+    submit: 'Generate',
+    path: '/team/invitations',
+  },
+  {
+    name: 'the new member',
+    open: showMemberDialog,
+    field: 'Full name',
+    key: 'name',
+    submit: 'Create',
+    path: '/team/members',
   },
 ];
 

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -7,9 +6,10 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { VenloraSession } from '../../../appSession';
 import { asList, asText, type LooseRecord } from '../../../document';
-import { fontWeights, palette, type ScreenContext } from '../../../widgets/budgetUi';
+import { palette, type ScreenContext } from '../../../widgets/budgetUi';
 import { ContributionDetailTile } from '../giving/ContributionDetailTile';
 import { showContributionPaidDialog } from '../giving/ContributionPaidDialog';
+import { DetailRow } from './DetailRow';
 import {
   isExpense,
   signedAmount,
@@ -17,34 +17,6 @@ import {
   transactionKind,
   transactionTitle,
 } from './transactionText';
-
-interface DetailRowProps {
-  label: string;
-  value: string;
-  valueColor?: string;
-}
-
-/** One label and its value, which can be selected and copied; an empty value reads "-". */
-function DetailRow({ label, value, valueColor = palette.primaryText }: DetailRowProps) {
-  return (
-    <Box sx={{ display: 'flex', gap: 2, py: 0.875 }}>
-      <Typography variant="note" sx={{ width: 110, flexShrink: 0, color: palette.mutedText }}>
-        {label}
-      </Typography>
-      <Typography
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          fontWeight: fontWeights.bold,
-          color: valueColor,
-          userSelect: 'text',
-        }}
-      >
-        {value || '-'}
-      </Typography>
-    </Box>
-  );
-}
 
 interface TransactionDetailsProps {
   context: ScreenContext;

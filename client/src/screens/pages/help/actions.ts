@@ -1,0 +1,16 @@
+import type { VenloraSession } from '../../../appSession';
+
+/**
+ * A support request with the texts as typed, untrimmed and possibly empty. A type alias, not
+ * an interface, so that it passes as a request body.
+ */
+export type HelpRequest = {
+  email: string;
+  subject: string;
+  message: string;
+};
+
+/** Never queued offline: without a network it fails with the offline message. */
+export function sendHelpRequest(session: VenloraSession, request: HelpRequest): Promise<string> {
+  return session.capture(() => session.api.post('/help', request));
+}
