@@ -9,6 +9,7 @@ import { ExpensesPage } from './moneyFlow/ExpensesPage';
 import { IncomePage } from './moneyFlow/IncomePage';
 import { ProjectsPage } from './projects/ProjectsPage';
 import { ReportsPage } from './reports/ReportsPage';
+import { SettingsPage } from './settings/SettingsPage';
 import { TransactionsPage } from './transactions/TransactionsPage';
 import { WalletPage } from './wallet/WalletPage';
 
@@ -26,4 +27,5 @@ export const pageRegistry: Partial<Record<NavKey, PageComponent>> = {
   reports: ReportsPage,
   history: HistoryPage,
   projects: ProjectsPage,
+  settings: SettingsPage,
 };

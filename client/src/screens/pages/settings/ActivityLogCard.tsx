@@ -1,0 +1,58 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import {
+  AppCard,
+  EmptyState,
+  IconTile,
+  palette,
+  Pill,
+  SectionHeader,
+} from '../../../widgets/budgetUi';
+import type { ActivityEntry } from './settingsSection';
+
+export interface ActivityLogCardProps {
+  title: string;
+  entries: readonly ActivityEntry[];
+  icon: ReactNode;
+}
+
+/** What the service sent lately over one channel, in its order. */
+export function ActivityLogCard({ title, entries, icon }: ActivityLogCardProps) {
+  return (
+    <AppCard>
+      <SectionHeader title={title} />
+      {entries.length === 0 ? (
+        <EmptyState message="No activity yet." />
+      ) : (
+        entries.map((entry, index) => (
+          <Box
+            key={index}
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1.5,
+              py: 1.25,
+              borderTop: index === 0 ? undefined : `1px solid ${palette.hairline}`,
+            }}
+          >
+            <IconTile text={title} icon={icon} size={36} />
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography variant="bodyHeavy" sx={{ display: 'block' }}>
+                {entry.kind}
+              </Typography>
+              <Typography variant="detail" sx={{ color: palette.mutedText }}>
+                {entry.period}
+              </Typography>
+            </Box>
+            <Pill
+              label={entry.status}
+              selected={entry.status === 'sent'}
+              danger={entry.status === 'failed'}
+            />
+          </Box>
+        ))
+      )}
+    </AppCard>
+  );
+}
