@@ -1,3 +1,4 @@
+import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from '../server/src/app';
@@ -20,15 +21,30 @@ function serviceClock(): Clock {
   return { now: () => new Date(Date.now() + offset) };
 }
 
+/** A port the system has free now, so parallel runs never collide. */
+function freePort(): Promise<number> {
+  return new Promise((resolvePort, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolvePort(port));
+    });
+  });
+}
+
 const repository = resolve(fileURLToPath(import.meta.url), '../..');
 const store = await openStore(`sqlite:${databaseFile}`);
+// Known before the service is built: the links it gives out (avatars) must point back at it.
+const port = await freePort();
 const app = await buildServer({
   db: store.db,
   clock: serviceClock(),
   clientDir: resolve(repository, 'client/dist'),
+  publicUrl: `http://127.0.0.1:${port}`,
 });
-// Port 0: the system picks a free port, so parallel runs never collide.
-const address = await app.listen({ port: 0, host: '127.0.0.1' });
+const address = await app.listen({ port, host: '127.0.0.1' });
 // The harness reads the first line of our output as the service's address.
 console.log(address);
 

@@ -12,6 +12,7 @@ const PAGE_TITLES = {
   Projects: 'Projects',
   History: 'History',
   Reports: 'Reports',
+  Settings: 'Settings',
 } as const;
 export type PageName = keyof typeof PAGE_TITLES;
 

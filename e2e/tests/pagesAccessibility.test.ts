@@ -11,6 +11,7 @@ const PAGES: readonly PageName[] = [
   'Transactions',
   'Budgets',
   'Goals',
+  'Settings',
 ];
 
 test('every page behind sign-in has no serious accessibility violation', async ({

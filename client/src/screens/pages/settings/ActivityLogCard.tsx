@@ -1,15 +1,9 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import {
-  AppCard,
-  EmptyState,
-  IconTile,
-  palette,
-  Pill,
-  SectionHeader,
-} from '../../../widgets/budgetUi';
+import { EmptyState, IconTile, palette, Pill } from '../../../widgets/budgetUi';
 import type { ActivityEntry } from './settingsSection';
+import { SettingsCard } from './SettingsCard';
 
 export interface ActivityLogCardProps {
   title: string;
@@ -20,8 +14,7 @@ export interface ActivityLogCardProps {
 /** What the service sent lately over one channel, in its order. */
 export function ActivityLogCard({ title, entries, icon }: ActivityLogCardProps) {
   return (
-    <AppCard>
-      <SectionHeader title={title} />
+    <SettingsCard title={title}>
       {entries.length === 0 ? (
         <EmptyState message="No activity yet." />
       ) : (
@@ -53,6 +46,6 @@ export function ActivityLogCard({ title, entries, icon }: ActivityLogCardProps) 
           </Box>
         ))
       )}
-    </AppCard>
+    </SettingsCard>
   );
 }

@@ -6,13 +6,7 @@ import Box from '@mui/material/Box';
 import { useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { initials, type LooseRecord } from '../../../document';
-import {
-  AppCard,
-  fontWeights,
-  OutlineAppButton,
-  palette,
-  SectionHeader,
-} from '../../../widgets/budgetUi';
+import { fontWeights, OutlineAppButton, palette } from '../../../widgets/budgetUi';
 import { avatarImage } from '../../homeShell/avatar';
 import {
   coverSize,
@@ -24,6 +18,7 @@ import {
   type CropView,
   type Size,
 } from './avatarCrop';
+import { SettingsCard } from './SettingsCard';
 
 export interface AvatarEditorProps {
   user: LooseRecord;
@@ -47,11 +42,11 @@ export function AvatarEditor({
   onViewChange,
 }: AvatarEditorProps) {
   return (
-    <AppCard highlight={photo !== null}>
-      <SectionHeader
-        title="Profile photo"
-        subtitle="Choose a photo, pinch or drag to crop, then rotate if needed."
-      />
+    <SettingsCard
+      title="Profile photo"
+      subtitle="Choose a photo, pinch or drag to crop, then rotate if needed."
+      highlight={photo !== null}
+    >
       <Box sx={{ display: 'flex', justifyContent: 'center', mb: 2 }}>
         {photo === null ? (
           <ProfileAvatar user={user} name={name} size={112} />
@@ -76,7 +71,7 @@ export function AvatarEditor({
           onPressed={photo === null ? undefined : () => onRotate(1)}
         />
       </Box>
-    </AppCard>
+    </SettingsCard>
   );
 }
 

@@ -3,16 +3,15 @@ import Box from '@mui/material/Box';
 import { useState } from 'react';
 import type { VenloraSession } from '../../../appSession';
 import {
-  AppCard,
   AppTextField,
   confirmDelete,
   OutlineAppButton,
-  SectionHeader,
   useScreenContext,
   useSingleSubmission,
   type ScreenContext,
 } from '../../../widgets/budgetUi';
 import { deleteAccount } from './actions';
+import { SettingsCard } from './SettingsCard';
 
 /**
  * Asks, then deletes the account with the password as it was typed. Once the account is gone
@@ -47,11 +46,11 @@ export function DeleteAccountCard({ session }: { session: VenloraSession }) {
   };
   const remove = () => void run(() => confirmAccountDeletion(context, session, password, forget));
   return (
-    <AppCard danger>
-      <SectionHeader
-        title="Delete account"
-        subtitle="This permanently deletes your account and workspace records if you are the owner."
-      />
+    <SettingsCard
+      danger
+      title="Delete account"
+      subtitle="This permanently deletes your account and workspace records if you are the owner."
+    >
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 1.5 }}>
         <AppTextField
           label="Current password"
@@ -68,6 +67,6 @@ export function DeleteAccountCard({ session }: { session: VenloraSession }) {
           onPressed={pending ? undefined : remove}
         />
       </Box>
-    </AppCard>
+    </SettingsCard>
   );
 }

@@ -8,19 +8,18 @@ import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import type { VenloraSession } from '../../../appSession';
 import {
-  AppCard,
   AppTextField,
   DECIMAL_INPUT,
   IconTile,
   palette,
   Pill,
   PrimaryButton,
-  SectionHeader,
   WrapCards,
 } from '../../../widgets/budgetUi';
 import { saveGiving } from './actions';
 import { refillsCard } from './saveOutcome';
 import { givingFields, isWorkspaceOwner, type GivingFields } from './settingsSection';
+import { SettingsCard } from './SettingsCard';
 import { SettingSwitch } from './SettingSwitch';
 import { useCardSave } from './useCardSave';
 
@@ -42,22 +41,22 @@ export function GivingSettingsCard({ session }: { session: VenloraSession }) {
     );
 
   return (
-    <AppCard highlight={giving.givingEnabled}>
-      <SectionHeader
-        title="Zaka & Sadaka Settings"
-        subtitle={
-          owner
-            ? 'Automatically suggest giving from every new income entry.'
-            : 'Only the workspace owner can change these giving settings.'
-        }
-        action={
-          <Pill
-            label={giving.givingEnabled ? 'Enabled' : 'Off'}
-            selected={giving.givingEnabled}
-            icon={<VolunteerActivismOutlined />}
-          />
-        }
-      />
+    <SettingsCard
+      highlight={giving.givingEnabled}
+      title="Zaka & Sadaka Settings"
+      subtitle={
+        owner
+          ? 'Automatically suggest giving from every new income entry.'
+          : 'Only the workspace owner can change these giving settings.'
+      }
+      action={
+        <Pill
+          label={giving.givingEnabled ? 'Enabled' : 'Off'}
+          selected={giving.givingEnabled}
+          icon={<VolunteerActivismOutlined />}
+        />
+      }
+    >
       <SettingSwitch
         label="Enable giving suggestions"
         subtitle="When income is added, Venlora creates pending Zaka/Sadaka suggestions."
@@ -103,7 +102,7 @@ export function GivingSettingsCard({ session }: { session: VenloraSession }) {
           Ask the workspace owner to adjust these settings.
         </Typography>
       )}
-    </AppCard>
+    </SettingsCard>
   );
 }
 
@@ -128,7 +127,11 @@ function GivingPercentEditor({
   onPercentChange,
 }: GivingPercentEditorProps) {
   return (
-    <Box sx={{ border: `1px solid ${palette.hairline}`, borderRadius: '12px', p: 1.75 }}>
+    <Box
+      role="group"
+      aria-label={title}
+      sx={{ border: `1px solid ${palette.hairline}`, borderRadius: '12px', p: 1.75 }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 1.5 }}>
         <IconTile text={title} icon={icon} size={38} />
         <Box sx={{ flex: 1, minWidth: 0 }}>

@@ -6,14 +6,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import type { VenloraSession } from '../../../appSession';
-import {
-  AppCard,
-  IconTile,
-  palette,
-  PrimaryButton,
-  SectionHeader,
-  WrapCards,
-} from '../../../widgets/budgetUi';
+import { IconTile, palette, PrimaryButton, WrapCards } from '../../../widgets/budgetUi';
 import { saveMessages } from './actions';
 import {
   CHANNELS,
@@ -23,6 +16,7 @@ import {
   type Channel,
   type ChannelSwitches,
 } from './settingsSection';
+import { SettingsCard } from './SettingsCard';
 import { SettingSwitch } from './SettingSwitch';
 import { useCardSave } from './useCardSave';
 
@@ -38,11 +32,10 @@ export function MessageSettingsCard({ session }: { session: VenloraSession }) {
   const { pending, send } = useCardSave();
   const owner = isWorkspaceOwner(session.bootstrap);
   return (
-    <AppCard>
-      <SectionHeader
-        title="SMS, Email & Push Settings"
-        subtitle="Control reminders and finance reports."
-      />
+    <SettingsCard
+      title="SMS, Email & Push Settings"
+      subtitle="Control reminders and finance reports."
+    >
       <Box sx={{ mb: 2 }}>
         <WrapCards
           minWidth={290}
@@ -63,7 +56,7 @@ export function MessageSettingsCard({ session }: { session: VenloraSession }) {
         busy={pending}
         onPressed={pending ? undefined : () => send(() => saveMessages(session, switches))}
       />
-    </AppCard>
+    </SettingsCard>
   );
 }
 

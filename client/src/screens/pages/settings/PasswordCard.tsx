@@ -2,15 +2,10 @@ import LockReset from '@mui/icons-material/LockReset';
 import Box from '@mui/material/Box';
 import { useState } from 'react';
 import type { VenloraSession } from '../../../appSession';
-import {
-  AppCard,
-  AppTextField,
-  OutlineAppButton,
-  SectionHeader,
-  useAvailableWidth,
-} from '../../../widgets/budgetUi';
+import { AppTextField, OutlineAppButton, useAvailableWidth } from '../../../widgets/budgetUi';
 import { changePassword, type PasswordChange } from './actions';
 import { useCardSave } from './useCardSave';
+import { SettingsCard } from './SettingsCard';
 
 const ONE_ROW_WIDTH = 640;
 const EMPTY: PasswordChange = { currentPassword: '', newPassword: '' };
@@ -33,8 +28,7 @@ export function PasswordCard({ session }: { session: VenloraSession }) {
     />
   );
   return (
-    <AppCard>
-      <SectionHeader title="Change password" />
+    <SettingsCard title="Change password">
       <Box
         ref={ref}
         sx={{
@@ -62,6 +56,6 @@ export function PasswordCard({ session }: { session: VenloraSession }) {
           }
         />
       </Box>
-    </AppCard>
+    </SettingsCard>
   );
 }

@@ -25,29 +25,31 @@ export function ProfileCard({ session }: { session: VenloraSession }) {
   };
   const contact = `${profile.email || 'No email'} • ${profile.phone || 'No phone'}`;
   return (
-    <AppCard>
-      <Box sx={{ display: 'flex', gap: 2, alignItems: 'flex-start' }}>
-        <ProfileAvatar user={asMap(session.bootstrap['user'])} name={profile.name} size={64} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <SectionHeader
-            title="Profile"
-            subtitle={contact}
-            action={
-              <PrimaryButton
-                label="Edit profile"
-                icon={<EditOutlined />}
-                compact
-                onPressed={() => void edit()}
-              />
-            }
-          />
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-            <Pill label={`Currency: ${profile.currency.toUpperCase()}`} />
-            <Pill label={`Language: ${profile.language.toUpperCase()}`} />
-            <Pill label={`Country: ${profile.country}`} />
+    <Box component="section" aria-label="Profile">
+      <AppCard>
+        <Box sx={{ display: 'flex', gap: 2, alignItems: 'flex-start' }}>
+          <ProfileAvatar user={asMap(session.bootstrap['user'])} name={profile.name} size={64} />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <SectionHeader
+              title="Profile"
+              subtitle={contact}
+              action={
+                <PrimaryButton
+                  label="Edit profile"
+                  icon={<EditOutlined />}
+                  compact
+                  onPressed={() => void edit()}
+                />
+              }
+            />
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+              <Pill label={`Currency: ${profile.currency.toUpperCase()}`} />
+              <Pill label={`Language: ${profile.language.toUpperCase()}`} />
+              <Pill label={`Country: ${profile.country}`} />
+            </Box>
           </Box>
         </Box>
-      </Box>
-    </AppCard>
+      </AppCard>
+    </Box>
   );
 }
