@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { message, signIn, submitSignIn, tab } from './entryScreens';
-import { choose, dialog, openPage, statFigure } from './pageSteps';
+import { expectNoSeriousViolations, message, signIn, submitSignIn, tab } from './entryScreens';
+import { choose, dialog, mouseDrag, openPage, statFigure, touchDrag } from './pageSteps';
 import {
   addMember,
   attemptWrite,
@@ -43,7 +43,7 @@ async function pickPhoto(page: Page, form: Locator, file: string): Promise<void>
   await (await chooser).setFiles(file);
 }
 
-/** The picture at `source` as the browser decodes it: its size and two of its pixels. */
+/** The picture at `source` as the browser decodes it: its size and three pixels down its middle. */
 function pictureOf(page: Page, source: string) {
   return page.evaluate(async (url) => {
     const image = new Image();
@@ -60,7 +60,8 @@ function pictureOf(page: Page, source: string) {
     const middle = Math.floor(canvas.width / 2);
     return {
       size: [canvas.width, canvas.height],
-      top: at(middle, Math.floor(canvas.height / 6)),
+      topEdge: at(middle, 8),
+      upper: at(middle, Math.floor(canvas.height / 4)),
       bottom: at(middle, Math.floor((canvas.height * 5) / 6)),
     };
   }, source);
@@ -76,7 +77,7 @@ function expectColour(actual: number[], expected: number[]): void {
 test('a new name, currency and cropped photo show in the top bar and are kept by the service', async ({
   page,
   request,
-}) => {
+}, testInfo) => {
   const workspace = await seedWorkspace(request);
   await book(request, workspace, {
     type: 'income',
@@ -91,8 +92,15 @@ test('a new name, currency and cropped photo show in the top bar and are kept by
   await form.getByLabel('Full name').fill('Neema Juma');
   await form.getByLabel('Currency').fill('KES');
   await pickPhoto(page, form, WIDE_PHOTO);
-  await expect(form.getByRole('img', { name: 'Photo to crop' })).toBeVisible();
+  const photo = form.getByRole('img', { name: 'Photo to crop' });
+  await expect(photo).toBeVisible();
+  await expectNoSeriousViolations(page);
   await form.getByRole('button', { name: 'Rotate right' }).click();
+  const square = await photo.locator('xpath=../..').boundingBox();
+  if (square === null) throw new Error('The crop square is not on screen.');
+  // Up by 100 of its 260 pixels: by touch on the phone, by mouse on the desktop.
+  const drag = testInfo.project.name === 'phone' ? touchDrag : mouseDrag;
+  await drag(page, { x: square.x + 130, y: square.y + 200 }, { x: 0, y: -100 });
   await form.getByRole('button', { name: 'Save changes' }).click();
   await expect(form).toHaveCount(0);
   await expect(message(page)).toHaveText('Profile updated.');
@@ -108,10 +116,11 @@ test('a new name, currency and cropped photo show in the top bar and are kept by
 
   const shown = topBarAvatar(page, 'Neema Juma').locator('img');
   await expect(shown).toHaveAttribute('src', avatar);
-  // Turned right, the photo's left half (teal) is now on top.
+  // Turned right, the photo's left half (teal) is on top; dragged up, only its end still shows.
   const picture = await pictureOf(page, avatar);
   expect(picture.size).toEqual([364, 364]);
-  expectColour(picture.top, TEAL);
+  expectColour(picture.topEdge, TEAL);
+  expectColour(picture.upper, CORAL);
   expectColour(picture.bottom, CORAL);
 
   await openPage(page, 'Dashboard');
