@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousViolations, message, signIn, submitSignIn, tab } from './entryScreens';
 import { choose, dialog, mouseDrag, openPage, statFigure, touchDrag } from './pageSteps';
 import {
@@ -26,10 +26,18 @@ const topBarAvatar = (page: Page, name: string) =>
   page.getByRole('banner').getByRole('button', { name, exact: true });
 
 type UserRecord = { name: string; currency: string; language: string; avatar: string | null };
-const userOf = async (request: Parameters<typeof bootstrapOf>[0], workspace: Workspace) =>
+const userOf = async (request: APIRequestContext, workspace: Workspace) =>
   (await bootstrapOf(request, workspace))['user'] as UserRecord & {
     settings: Record<string, boolean>;
   };
+
+/** A new user of their own workspace, signed in and on the Settings page. */
+async function onSettingsPage(page: Page, request: APIRequestContext): Promise<Workspace> {
+  const workspace = await seedWorkspace(request);
+  await signIn(page, workspace);
+  await openPage(page, 'Settings');
+  return workspace;
+}
 
 async function openEditProfile(page: Page): Promise<Locator> {
   await openPage(page, 'Settings');
@@ -165,9 +173,7 @@ test('a wrong current password is refused with the service message; the right on
   page,
   request,
 }) => {
-  const workspace = await seedWorkspace(request);
-  await signIn(page, workspace);
-  await openPage(page, 'Settings');
+  const workspace = await onSettingsPage(page, request);
   const password = card(page, 'Change password');
   const current = password.getByLabel('Current password');
   const next = password.getByLabel('New password');
@@ -192,9 +198,7 @@ test('the owner saves giving percentages as typed and sees them as stored', asyn
   page,
   request,
 }) => {
-  const owner = await seedWorkspace(request);
-  await signIn(page, owner);
-  await openPage(page, 'Settings');
+  const owner = await onSettingsPage(page, request);
   const giving = card(page, 'Zaka & Sadaka Settings');
   await giving.getByRole('switch', { name: 'Enable giving suggestions' }).check();
   const zaka = giving.getByRole('group', { name: 'Zaka' }).getByLabel('Percentage');
@@ -250,26 +254,20 @@ test('a member sees the giving settings read-only, and the service refuses their
 });
 
 test('switched channels are stored by the service', async ({ page, request }) => {
-  const workspace = await seedWorkspace(request);
-  await signIn(page, workspace);
-  await openPage(page, 'Settings');
+  const workspace = await onSettingsPage(page, request);
   const messages = card(page, 'SMS, Email & Push Settings');
-  await messages
-    .getByRole('group', { name: 'SMS' })
-    .getByRole('switch', { name: 'Send SMS to me' })
-    .check();
-  await messages
-    .getByRole('group', { name: 'Email' })
-    .getByRole('switch', { name: 'Weekly report Email' })
-    .check();
-  await messages
-    .getByRole('group', { name: 'Email' })
-    .getByRole('switch', { name: 'Send Email to team' })
-    .check();
-  await messages
-    .getByRole('group', { name: 'Push' })
-    .getByRole('switch', { name: 'Send Push to me' })
-    .uncheck();
+  const changes = [
+    ['SMS', 'Send SMS to me', true],
+    ['Email', 'Weekly report Email', true],
+    ['Email', 'Send Email to team', true],
+    ['Push', 'Send Push to me', false],
+  ] as const;
+  for (const [channel, name, on] of changes) {
+    await messages
+      .getByRole('group', { name: channel })
+      .getByRole('switch', { name })
+      .setChecked(on);
+  }
   await messages.getByRole('button', { name: 'Save message settings' }).click();
   await expect(message(page)).toHaveText('Message settings saved.');
 
@@ -289,9 +287,7 @@ test('a deleted account leaves nothing on the device and cannot sign in again', 
   page,
   request,
 }) => {
-  const workspace = await seedWorkspace(request);
-  await signIn(page, workspace);
-  await openPage(page, 'Settings');
+  const workspace = await onSettingsPage(page, request);
   const deletion = card(page, 'Delete account');
   const password = deletion.getByLabel('Current password');
   const deleteButton = deletion.getByRole('button', { name: 'Delete my account' });

@@ -23,6 +23,23 @@ import { SettingsCard } from './SettingsCard';
 import { SettingSwitch } from './SettingSwitch';
 import { useCardSave } from './useCardSave';
 
+const PERCENT_EDITORS = [
+  {
+    title: 'Zaka',
+    help: 'Default is 10% of income.',
+    icon: <Church />,
+    enabledKey: 'titheEnabled',
+    percentKey: 'tithePercent',
+  },
+  {
+    title: 'Sadaka',
+    help: 'Default is 10%, but you can change it.',
+    icon: <FavoriteBorder />,
+    enabledKey: 'offeringEnabled',
+    percentKey: 'offeringPercent',
+  },
+] as const;
+
 /** The workspace's giving suggestions: set by its owner, shown to everybody else. */
 export function GivingSettingsCard({ session }: { session: VenloraSession }) {
   const [giving, setGiving] = useState(() => givingFields(session.bootstrap));
@@ -66,28 +83,16 @@ export function GivingSettingsCard({ session }: { session: VenloraSession }) {
       <Box sx={{ my: 2 }}>
         <WrapCards
           minWidth={290}
-          cards={[
+          cards={PERCENT_EDITORS.map(({ enabledKey, percentKey, ...editor }) => (
             <GivingPercentEditor
-              key="tithe"
-              title="Zaka"
-              help="Default is 10% of income."
-              icon={<Church />}
-              enabled={giving.titheEnabled}
-              percent={giving.tithePercent}
-              onEnabledChange={change && ((titheEnabled) => change({ titheEnabled }))}
-              onPercentChange={change && ((tithePercent) => change({ tithePercent }))}
-            />,
-            <GivingPercentEditor
-              key="offering"
-              title="Sadaka"
-              help="Default is 10%, but you can change it."
-              icon={<FavoriteBorder />}
-              enabled={giving.offeringEnabled}
-              percent={giving.offeringPercent}
-              onEnabledChange={change && ((offeringEnabled) => change({ offeringEnabled }))}
-              onPercentChange={change && ((offeringPercent) => change({ offeringPercent }))}
-            />,
-          ]}
+              key={editor.title}
+              {...editor}
+              enabled={giving[enabledKey]}
+              percent={giving[percentKey]}
+              onEnabledChange={change && ((on) => change({ [enabledKey]: on }))}
+              onPercentChange={change && ((text) => change({ [percentKey]: text }))}
+            />
+          ))}
         />
       </Box>
       {owner ? (

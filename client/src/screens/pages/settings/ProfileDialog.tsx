@@ -24,6 +24,8 @@ import {
   countryChoices,
   DEFAULT_COUNTRY,
   DEFAULT_LANGUAGE,
+  languageChoices,
+  type Choice,
   type ProfileFields,
 } from './settingsSection';
 
@@ -31,10 +33,6 @@ export const PHOTO_NOT_PREPARED = 'The photo could not be prepared.';
 const PICK_OPTIONS: PickOptions = { maxWidth: 1800, quality: 92 };
 /** Below this width the fields stand one per line. */
 const TWO_FIELDS_WIDTH = 480;
-const LANGUAGES = [
-  { code: 'en', name: 'English' },
-  { code: 'sw', name: 'Kiswahili' },
-];
 
 interface ProfileDialogProps {
   dialog: DialogHandle;
@@ -111,10 +109,6 @@ function ProfileDialog({
       onChange={(event) => edit({ [key]: event.target.value })}
     />
   );
-  const languages = LANGUAGES.some(({ code }) => code === profile.language)
-    ? LANGUAGES
-    : [{ code: profile.language, name: profile.language }, ...LANGUAGES];
-
   return (
     <FormDialogFrame
       dialog={dialog}
@@ -142,7 +136,7 @@ function ProfileDialog({
               <Choice
                 label="Language"
                 value={profile.language}
-                choices={languages}
+                choices={languageChoices(profile.language)}
                 onChoose={(code) => edit({ language: code || DEFAULT_LANGUAGE })}
               />,
               <Choice
@@ -163,7 +157,7 @@ function ProfileDialog({
 interface ChoiceProps {
   label: string;
   value: string;
-  choices: readonly { code: string; name: string }[];
+  choices: readonly Choice[];
   onChoose: (code: string) => void;
 }
 

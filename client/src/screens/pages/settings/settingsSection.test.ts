@@ -8,6 +8,7 @@ import {
   countryChoices,
   givingFields,
   isWorkspaceOwner,
+  languageChoices,
   profileFields,
 } from './settingsSection';
 
@@ -166,9 +167,18 @@ describe('countryChoices', () => {
   });
 });
 
+describe('languageChoices', () => {
+  it.each([
+    ['en', ['en', 'sw']],
+    ['fr', ['fr', 'en', 'sw']],
+  ])('for %s are %j', (language, codes) => {
+    expect(languageChoices(language).map(({ code }) => code)).toEqual(codes);
+  });
+});
+
 describe('activityLog', () => {
   it('reads each entry in order, kinds in words and a missing period named, skipping non-records', () => {
-    const document = {
+    const document: LooseRecord = {
       settings: {
         sms_logs: [
           { kind: 'monthly-report-sms', period_label: 'March 2026', status: 'queued' },

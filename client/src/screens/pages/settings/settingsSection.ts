@@ -104,19 +104,34 @@ export function channelSwitches(document: LooseRecord): ChannelSwitches {
   );
 }
 
-export interface CountryChoice {
+export interface Choice {
   code: string;
   name: string;
 }
 
-/** The service's countries in its order, the current one first when it is not among them. */
-export function countryChoices(document: LooseRecord, country: string): CountryChoice[] {
+/** The current value first, by its code, when it is not among the choices, so it can show. */
+function withCurrent(choices: Choice[], current: string): Choice[] {
+  return choices.some(({ code }) => code === current)
+    ? choices
+    : [{ code: current, name: current }, ...choices];
+}
+
+/** The service's countries in its order. */
+export function countryChoices(document: LooseRecord, country: string): Choice[] {
   const listed = Object.entries(asMap(asMap(document['meta'])['countries'])).map(
     ([code, name]) => ({ code, name: asText(name) }),
   );
-  return listed.some((choice) => choice.code === country)
-    ? listed
-    : [{ code: country, name: country }, ...listed];
+  return withCurrent(listed, country);
+}
+
+export function languageChoices(language: string): Choice[] {
+  return withCurrent(
+    [
+      { code: 'en', name: 'English' },
+      { code: 'sw', name: 'Kiswahili' },
+    ],
+    language,
+  );
 }
 
 export interface ActivityEntry {
