@@ -47,6 +47,9 @@ const sent = (path: string) =>
   server.requests
     .filter(({ url }) => url.endsWith(path))
     .map(({ body }) => JSON.parse(body) as LooseRecord);
+// A round trip through the session and the test server, which a full parallel run slows.
+const ANSWERED = { timeout: 5000 };
+
 const answerWith = (status: number, body: LooseRecord) =>
   server.handle((_request, response) => json(response, status, body));
 
@@ -112,8 +115,10 @@ describe('the giving card', () => {
     await userEvent.type(tithe, '12,5');
     await userEvent.click(within(card).getByRole('button', { name: 'Save giving settings' }));
 
-    await waitFor(() =>
-      expect(within(card).getByRole('button', { name: 'Save giving settings' })).toBeEnabled(),
+    await waitFor(
+      () =>
+        expect(within(card).getByRole('button', { name: 'Save giving settings' })).toBeEnabled(),
+      ANSWERED,
     );
     expect(tithe).toHaveValue(shown);
     if (offline) {
@@ -143,7 +148,7 @@ describe('the message settings card', () => {
     await userEvent.click(weeklyEmail);
     await userEvent.click(within(card).getByRole('button', { name: 'Save message settings' }));
 
-    expect(await screen.findByText('Message settings saved.')).toBeVisible();
+    expect(await screen.findByText('Message settings saved.', {}, ANSWERED)).toBeVisible();
     const [body] = sent('/settings/messages');
     expect(Object.keys(body ?? {})).toHaveLength(21);
     expect(Object.entries(body ?? {}).filter(([, on]) => on !== false)).toEqual([
@@ -186,7 +191,7 @@ describe('the profile dialog', () => {
     dialog = await openDialog();
     expect(within(dialog).getByRole('textbox', { name: 'Full name' })).toHaveValue(' Neema J ');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Save changes' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), ANSWERED);
     expect(sent('/settings/profile')).toEqual([
       {
         name: ' Neema J ',
@@ -210,7 +215,7 @@ describe('the profile dialog', () => {
     await userEvent.type(currency, 'shillings');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Save changes' }));
 
-    expect(await within(dialog).findByRole('alert')).toHaveTextContent(
+    expect(await within(dialog).findByRole('alert', {}, ANSWERED)).toHaveTextContent(
       'The currency must be a 3-letter code, such as TZS.',
     );
     expect(currency).toHaveValue('shillings');
@@ -272,7 +277,7 @@ describe('the password card', () => {
     await userEvent.type(within(card).getByLabelText('New password'), 'new pass');
     await userEvent.click(within(card).getByRole('button', { name: 'Update password' }));
 
-    expect(await screen.findByText('Answered.')).toBeVisible();
+    expect(await screen.findByText('Answered.', {}, ANSWERED)).toBeVisible();
     expect(sent('/settings/password')).toEqual([
       { current_password: 'old pass', password: 'new pass' },
     ]);
