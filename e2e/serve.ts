@@ -21,7 +21,7 @@ function serviceClock(): Clock {
   return { now: () => new Date(Date.now() + offset) };
 }
 
-/** A port the system has free now, so parallel runs never collide. */
+/** A port the system picks as free, so parallel runs do not collide; taken again at once below. */
 function freePort(): Promise<number> {
   return new Promise((resolvePort, reject) => {
     const probe = createServer();
