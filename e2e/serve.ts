@@ -36,7 +36,8 @@ function freePort(): Promise<number> {
 
 const repository = resolve(fileURLToPath(import.meta.url), '../..');
 const store = await openStore(`sqlite:${databaseFile}`);
-// Known before the service starts, so that the join links it hands out lead back to it.
+// Known before the service starts, so that the links it hands out (joining, avatars) lead
+// back to it.
 const address = `http://127.0.0.1:${await freePort()}`;
 const app = await buildServer({
   db: store.db,

@@ -31,7 +31,13 @@ async function startApp({ signedIn = false, onboardingSeen = false } = {}) {
   const started = await startVenlora(platform, server.baseUrl);
   // Only the root's own timer is faked; the session has already been restored.
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  const view = render(<VenloraApp {...started} preferences={platform.preferences} />);
+  const view = render(
+    <VenloraApp
+      {...started}
+      preferences={platform.preferences}
+      imagePicker={platform.imagePicker}
+    />,
+  );
   return { platform, view };
 }
 

@@ -2,11 +2,13 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { lazy, Suspense, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { VenloraSession } from './appSession';
+import type { ImagePicker } from './platform/imagePicker/types';
 import type { Preferences } from './platform/preferences/types';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { AuthScreen } from './screens/auth/AuthScreen';
 import { OnboardingScreen } from './screens/auth/OnboardingScreen';
 import { StartupSplash } from './screens/auth/StartupSplash';
+import { ImagePickerContext } from './screens/imagePickerContext';
 import { ONBOARDING_SEEN_KEY } from './startup';
 import { AppHosts, BudgetBackground, useScreenContext, venloraTheme } from './widgets/budgetUi';
 
@@ -23,6 +25,8 @@ export interface VenloraAppProps {
   onboardingSeen: boolean;
   /** Where finishing onboarding is remembered. */
   preferences: Preferences;
+  /** The device's picture chooser, for the profile photo. */
+  imagePicker: ImagePicker;
   /** A message for the message bar once the root is up, e.g. that storage could not be opened. */
   notice?: string | null;
 }
@@ -32,12 +36,14 @@ export function VenloraApp(props: VenloraAppProps) {
   return (
     <ThemeProvider theme={venloraTheme}>
       <CssBaseline />
-      <AppHosts>
-        <RootErrorBoundary session={props.session}>
-          <ScreenChoice {...props} />
-        </RootErrorBoundary>
-        {props.notice && <StartupNotice text={props.notice} />}
-      </AppHosts>
+      <ImagePickerContext.Provider value={props.imagePicker}>
+        <AppHosts>
+          <RootErrorBoundary session={props.session}>
+            <ScreenChoice {...props} />
+          </RootErrorBoundary>
+          {props.notice && <StartupNotice text={props.notice} />}
+        </AppHosts>
+      </ImagePickerContext.Provider>
     </ThemeProvider>
   );
 }

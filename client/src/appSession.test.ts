@@ -11,6 +11,7 @@ import { MemoryPreferences } from './platform/preferences/memory';
 import { MemorySecureStore } from './platform/secureStore/memory';
 import { ApiClient, ApiException, QUEUED_MESSAGE, TOKEN_KEY } from './services/apiClient';
 import { PushService } from './services/pushService';
+import { newOperationStamp } from './services/offlineQueue';
 import { syncChipState } from './screens/homeShell/syncChipState';
 import { json, startTestHttpServer, type TestHttpServer } from './testing/testHttpServer';
 
@@ -361,10 +362,21 @@ describe('signing out', () => {
     expect(notifications).toHaveBeenCalled();
   });
 
-  it('deletes the account and forgets the user', async () => {
-    const { session, preferences } = await restoredOffline();
+  it("deletes the account and forgets the user and the user's queued changes", async () => {
+    const { session, api, preferences } = await restoredOffline();
+    const queued = (userId: string) =>
+      api.queue.add({
+        stamp: newOperationStamp(),
+        method: 'POST',
+        path: '/goals',
+        body: {},
+        userId,
+      });
+    await queued('7');
+    await queued('8');
     server.handle((_request, response) => json(response, 200, {}));
     expect(await session.deleteAccount('pw')).toBe('Account deleted successfully.');
+    expect((await api.queue.all()).map((operation) => operation.userId)).toEqual(['8']);
     expect(JSON.parse(requestsTo('/settings/account')[0]?.body ?? '')).toEqual({
       current_password: 'pw',
       confirm_delete: true,

@@ -170,6 +170,12 @@ export class VenloraSession {
       body: { current_password: currentPassword, confirm_delete: true },
     });
     await this.api.clearToken();
+    // The service no longer knows the account: its waiting changes could never be sent.
+    try {
+      await this.api.queue.removeForUser(this.api.userId);
+    } catch (error) {
+      console.warn("Could not drop the deleted account's queued changes.", errorName(error));
+    }
     await this.clearLocalSession();
     return asText(result['message'], 'Account deleted successfully.');
   }

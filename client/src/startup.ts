@@ -1,5 +1,6 @@
 import { VenloraSession } from './appSession';
 import type { Platform } from './platform';
+import type { ImagePicker } from './platform/imagePicker/types';
 import type { Preferences } from './platform/preferences/types';
 import { ApiClient } from './services/apiClient';
 import { PushService } from './services/pushService';
@@ -60,6 +61,7 @@ export const STORAGE_UNAVAILABLE_MESSAGE =
 /** What the root is given: the session, where onboarding is remembered, and a message to show. */
 export interface StartedApp extends Started {
   preferences: Preferences;
+  imagePicker: ImagePicker;
   notice: string | null;
 }
 
@@ -74,7 +76,7 @@ export async function startVenloraApp(
   try {
     const platform = await openPlatform();
     const started = await startVenlora(platform, apiBaseUrl);
-    return { ...started, preferences: platform.preferences, notice: null };
+    return { ...started, ...rootDevices(platform), notice: null };
   } catch (error) {
     console.error('The device storage could not be opened; starting without it.', String(error));
     // Loaded only on this path, so the usual start-up does not download it.
@@ -83,6 +85,10 @@ export async function startVenloraApp(
     // The memory device's messaging is a stand-in: no push for this run.
     platform.messaging.permission = false;
     const started = await startVenlora(platform, apiBaseUrl);
-    return { ...started, preferences: platform.preferences, notice: STORAGE_UNAVAILABLE_MESSAGE };
+    return { ...started, ...rootDevices(platform), notice: STORAGE_UNAVAILABLE_MESSAGE };
   }
+}
+
+function rootDevices({ preferences, imagePicker }: Platform) {
+  return { preferences, imagePicker };
 }

@@ -1,26 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { submitSignIn } from './entryScreens';
-import { syncChip } from './pageSteps';
+import { syncChip, touchDrag } from './pageSteps';
 import { bookPreviousMonth, bootstrapOf, seedWorkspace } from './workspace';
 
 const closePrompt = (page: Page) => page.getByRole('dialog', { name: 'Close this month?' });
 
-/** A finger dragged down the page from near its top, as real touches rather than a mouse. */
+/** A finger dragged down the page from near its top. */
 async function pullDown(page: Page): Promise<void> {
   const area = await page.getByRole('main').boundingBox();
   if (area === null) throw new Error('The page is not on screen.');
-  const x = area.x + area.width / 2;
-  const y = area.y + 10;
-  const touch = await page.context().newCDPSession(page);
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 10; step += 1) {
-    await touch.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + step * 25 }],
-    });
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await touch.detach();
+  await touchDrag(page, { x: area.x + area.width / 2, y: area.y + 10 }, { x: 0, y: 250 });
 }
 
 test('a month closed offline waits on the device and is closed on the service once back online', async ({

@@ -15,6 +15,7 @@ const PAGE_TITLES = {
   Team: 'Team & Family',
   'Need Help': 'Need Help',
   Notifications: 'Notifications',
+  Settings: 'Settings',
 } as const;
 export type PageName = keyof typeof PAGE_TITLES;
 
@@ -109,4 +110,29 @@ export function frameColour(page: Page): Promise<string> {
     }
     return 'no frame';
   });
+}
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+/** A finger put down at `from` and moved by `by` in ten steps: real touches, not a mouse. */
+export async function touchDrag(page: Page, from: Point, by: Point): Promise<void> {
+  const touch = await page.context().newCDPSession(page);
+  const at = (step: number) => [{ x: from.x + (by.x * step) / 10, y: from.y + (by.y * step) / 10 }];
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let step = 1; step <= 10; step += 1) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step) });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
+/** The same drag with the mouse's left button. */
+export async function mouseDrag(page: Page, from: Point, by: Point): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(from.x + by.x, from.y + by.y, { steps: 10 });
+  await page.mouse.up();
 }

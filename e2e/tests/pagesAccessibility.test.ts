@@ -22,6 +22,7 @@ const PAGES: readonly PageName[] = [
   'Team',
   'Notifications',
   'Need Help',
+  'Settings',
 ];
 
 test('every page behind sign-in has no serious accessibility violation', async ({

@@ -78,7 +78,7 @@ export function book(
   return write(request, workspace, '/transactions', transaction);
 }
 
-/** Switches giving on with Zaka at 10 % and Sadaka at 5 %: the Settings page is not built yet. */
+/** Switches giving on with Zaka at 10 % and Sadaka at 5 %, behind the app's back. */
 export async function switchGivingOn(
   request: APIRequestContext,
   workspace: Workspace,
@@ -133,6 +133,46 @@ export async function closeMonth(
   });
 }
 
+/** A member the owner adds to the workspace, signed in through the service's API. */
+export async function addMember(
+  request: APIRequestContext,
+  owner: Workspace,
+  name: string,
+): Promise<Workspace> {
+  const login = { name, email: uniqueEmail(), password: 'a member password' };
+  await write(request, owner, '/team/members', { ...login, phone: '' });
+  const answer = await ok(
+    request.post(`${API}/auth/login`, {
+      data: { identifier: login.email, password: login.password, device_name: 'e2e' },
+    }),
+  );
+  return { ...owner, ...login, token: String(answer['token']) };
+}
+
+/** What the service answers to a sign-in with these texts: its status and message. */
+export async function signInAnswer(
+  request: APIRequestContext,
+  { email, password }: Pick<Workspace, 'email' | 'password'>,
+): Promise<{ status: number; message: string }> {
+  return statusAndMessage(
+    request.post(`${API}/auth/login`, {
+      data: { identifier: email, password, device_name: 'e2e' },
+    }),
+  );
+}
+
+/** A write sent as this user whatever the app would allow: its status and message. */
+export async function attemptWrite(
+  request: APIRequestContext,
+  workspace: Workspace,
+  path: string,
+  body: Record<string, unknown>,
+): Promise<{ status: number; message: string }> {
+  return statusAndMessage(
+    request.post(`${API}${path}`, { headers: authorization(workspace), data: body }),
+  );
+}
+
 async function write(
   request: APIRequestContext,
   workspace: Workspace,
@@ -157,6 +197,14 @@ async function ok(sent: ReturnType<APIRequestContext['get']>): Promise<ServiceDo
     );
   }
   return answer;
+}
+
+async function statusAndMessage(
+  sent: ReturnType<APIRequestContext['post']>,
+): Promise<{ status: number; message: string }> {
+  const response = await sent;
+  const answer = (await response.json()) as ServiceDocument;
+  return { status: response.status(), message: String(answer['message']) };
 }
 
 function monthBefore(month: string): string {

@@ -145,6 +145,14 @@ export class OfflineQueue {
     return this.change((operations) => operations.filter((operation) => operation.id !== id));
   }
 
+  /** Drops every operation of one user, as `forUser` selects them. */
+  removeForUser(userId: string | null): Promise<void> {
+    const owner = userId || null;
+    return this.change((operations) =>
+      operations.filter((operation) => operation.userId !== owner),
+    );
+  }
+
   updateError(id: string, error: string): Promise<void> {
     return this.change((operations) =>
       operations.map((operation) =>

@@ -1,13 +1,20 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { MemoryImagePicker } from '../platform/imagePicker/memory';
+import { ImagePickerContext } from '../screens/imagePickerContext';
 import { AppHosts, useScreenContext, venloraTheme, type ScreenContext } from '../widgets/budgetUi';
 
-/** Renders `ui` as the app's root holds every screen: inside its theme and hosts. */
-export function renderWithHosts(ui: ReactNode) {
+/**
+ * Renders `ui` as the app's root holds every screen: inside its theme and hosts, with a
+ * picture chooser the test can answer for.
+ */
+export function renderWithHosts(ui: ReactNode, imagePicker = new MemoryImagePicker()) {
   return render(
     <ThemeProvider theme={venloraTheme}>
-      <AppHosts>{ui}</AppHosts>
+      <ImagePickerContext.Provider value={imagePicker}>
+        <AppHosts>{ui}</AppHosts>
+      </ImagePickerContext.Provider>
     </ThemeProvider>,
   );
 }

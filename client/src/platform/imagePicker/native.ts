@@ -7,12 +7,13 @@ const USER_CANCELLED = 'User cancelled photos app';
 /** The system photo picker, through the Camera plugin. */
 export function createNativeImagePicker(): ImagePicker {
   return {
-    async pickImage() {
+    async pickImage({ maxWidth, quality }) {
       try {
         const photo = await Camera.getPhoto({
           source: CameraSource.Photos,
           resultType: CameraResultType.DataUrl,
-          quality: 90,
+          width: maxWidth,
+          quality,
         });
         if (photo.dataUrl === undefined) throw new Error('The photo came back without its data');
         return { dataUrl: photo.dataUrl, mimeType: `image/${photo.format}` };

@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { UnreadableImageError } from './types';
 import { createWebImagePicker } from './web';
+
+const OPTIONS = { maxWidth: 1800, quality: 92 };
 
 const RECEIPT = new File([new Uint8Array([137, 80, 78, 71])], 'receipt.png', { type: 'image/png' });
 
@@ -19,8 +22,18 @@ function choose(files: File[]) {
   };
 }
 
+/** jsdom decodes no pictures: answers as the browser would, for one `width` pixels wide. */
+function browserDecodes(width: number | null) {
+  Object.defineProperty(HTMLImageElement.prototype, 'decode', {
+    configurable: true,
+    value: () => (width === null ? Promise.reject(new Error('EncodingError')) : Promise.resolve()),
+  });
+  vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(width ?? 0);
+}
+
 afterEach(() => {
   vi.restoreAllMocks();
+  Reflect.deleteProperty(HTMLImageElement.prototype, 'decode');
 });
 
 describe('web image picker', () => {
@@ -36,8 +49,9 @@ describe('web image picker', () => {
     'opens one image chooser and answers %s, leaving nothing behind',
     async (_, answer, picked) => {
       const click = userAnswers(answer);
+      browserDecodes(640);
 
-      const result = await createWebImagePicker().pickImage();
+      const result = await createWebImagePicker().pickImage(OPTIONS);
 
       expect(result).toEqual(picked);
       expect(click).toHaveBeenCalledTimes(1);
@@ -45,4 +59,13 @@ describe('web image picker', () => {
       expect(document.querySelector('input')).toBeNull();
     },
   );
+
+  it('refuses a chosen file that is no picture', async () => {
+    userAnswers(choose([new File(['plain text'], 'notes.png', { type: 'image/png' })]));
+    browserDecodes(null);
+
+    await expect(createWebImagePicker().pickImage(OPTIONS)).rejects.toBeInstanceOf(
+      UnreadableImageError,
+    );
+  });
 });

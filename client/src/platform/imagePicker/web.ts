@@ -1,11 +1,17 @@
-import type { ImagePicker, PickedImage } from './types';
+import { blobDataUrl, canvasBlob, canvasOfSize, loadImage } from './canvasImages';
+import {
+  UnreadableImageError,
+  type ImagePicker,
+  type PickedImage,
+  type PickOptions,
+} from './types';
 
-/** The browser's file chooser, limited to images. */
+/** The browser's file chooser, limited to images; wide pictures come back scaled down. */
 export function createWebImagePicker(): ImagePicker {
   return {
-    async pickImage() {
+    async pickImage(options) {
       const file = await chooseImageFile();
-      return file && readImage(file);
+      return file && prepareImage(file, options);
     },
   };
 }
@@ -28,13 +34,19 @@ function chooseImageFile(): Promise<File | null> {
   });
 }
 
-function readImage(file: File): Promise<PickedImage> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.addEventListener('load', () => {
-      resolve({ dataUrl: String(reader.result), mimeType: file.type });
-    });
-    reader.addEventListener('error', () => reject(reader.error ?? new Error('Unreadable file')));
-    reader.readAsDataURL(file);
-  });
+async function prepareImage(file: File, { maxWidth, quality }: PickOptions): Promise<PickedImage> {
+  const dataUrl = await blobDataUrl(file);
+  let image: HTMLImageElement;
+  try {
+    image = await loadImage(dataUrl);
+  } catch {
+    throw new UnreadableImageError(`The chosen file is no picture this device can show.`);
+  }
+  if (image.naturalWidth <= maxWidth) return { dataUrl, mimeType: file.type };
+  const height = Math.max(1, Math.round((image.naturalHeight * maxWidth) / image.naturalWidth));
+  const canvas = canvasOfSize(maxWidth, height);
+  canvas.getContext('2d')?.drawImage(image, 0, 0, maxWidth, height);
+  const scaled = await canvasBlob(canvas, 'image/jpeg', quality / 100);
+  if (scaled === null) throw new UnreadableImageError('The picture could not be scaled down.');
+  return { dataUrl: await blobDataUrl(scaled), mimeType: scaled.type };
 }

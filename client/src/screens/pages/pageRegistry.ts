@@ -11,6 +11,7 @@ import { IncomePage } from './moneyFlow/IncomePage';
 import { NotificationsPage } from './notifications/NotificationsPage';
 import { ProjectsPage } from './projects/ProjectsPage';
 import { ReportsPage } from './reports/ReportsPage';
+import { SettingsPage } from './settings/SettingsPage';
 import { TeamPage } from './team/TeamPage';
 import { TransactionsPage } from './transactions/TransactionsPage';
 import { WalletPage } from './wallet/WalletPage';
@@ -32,4 +33,5 @@ export const pageRegistry: Partial<Record<NavKey, PageComponent>> = {
   team: TeamPage,
   help: HelpPage,
   notifications: NotificationsPage,
+  settings: SettingsPage,
 };

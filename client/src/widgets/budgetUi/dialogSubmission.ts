@@ -11,11 +11,17 @@ export interface Refusal {
   errors: FieldErrors;
 }
 
+/** What was chosen cannot be sent as it is; shown as the service's refusals are, and nothing is sent. */
+export class DeviceRefusal extends Error {
+  override readonly name = 'DeviceRefusal';
+}
+
 /**
  * A 4xx answer is a refusal of what was typed. A 401 is not: it ends the session, and the
  * dialog must not stay over the sign-in screen.
  */
-function refusalOf(error: unknown): Refusal | null {
+export function refusalOf(error: unknown): Refusal | null {
+  if (error instanceof DeviceRefusal) return { message: error.message, errors: {} };
   if (!(error instanceof ApiException) || error.statusCode === null) return null;
   const { statusCode } = error;
   if (statusCode < 400 || statusCode > 499 || statusCode === 401) return null;

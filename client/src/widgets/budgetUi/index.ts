@@ -36,6 +36,7 @@ export {
 } from './FormDialogFrame';
 export { openFormDialog, type DialogHandle } from './openFormDialog';
 export { useSingleSubmission } from './useSingleSubmission';
+export { DeviceRefusal, refusalOf, type Refusal } from './dialogSubmission';
 export { WindowedRows, type WindowedRowsProps } from './WindowedRows';
 export { StatGrid, WrapCards } from './CardGrid';
 export { TwoColumns, type TwoColumnsProps } from './TwoColumns';

@@ -1,0 +1,322 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { VenloraSession } from '../../../appSession';
+import type { LooseRecord } from '../../../document';
+import { MemoryImagePicker } from '../../../platform/imagePicker/memory';
+import { UnreadableImageError } from '../../../platform/imagePicker/types';
+import { renderWithHosts } from '../../../testing/renderWithHosts';
+import { signedInSession, UNREACHABLE_BASE_URL } from '../../../testing/signedInSession';
+import { json, startTestHttpServer, type TestHttpServer } from '../../../testing/testHttpServer';
+import { SettingsPage } from './SettingsPage';
+
+let server: TestHttpServer;
+beforeAll(async () => {
+  server = await startTestHttpServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+});
+
+const OWNER_SETTINGS = {
+  giving_enabled: true,
+  tithe_enabled: true,
+  tithe_percentage: 10,
+  offering_enabled: false,
+  offering_percentage: 5,
+};
+const DOCUMENT: LooseRecord = {
+  user: { id: 1, name: 'Neema Mushi', currency: 'TZS', settings: { sms_enabled: true } },
+  owner: { id: 1, settings: OWNER_SETTINGS },
+  meta: { countries: { TZ: 'Tanzania', KE: 'Kenya' } },
+};
+const MEMBER: LooseRecord = { ...DOCUMENT, user: { id: 2, name: 'Baraka' } };
+
+async function renderSettings(
+  document: LooseRecord = DOCUMENT,
+  { baseUrl = server.baseUrl, picker = new MemoryImagePicker() } = {},
+): Promise<VenloraSession> {
+  const session = await signedInSession(document, baseUrl);
+  renderWithHosts(<SettingsPage session={session} />, picker);
+  return session;
+}
+
+const region = (name: string) => screen.getByRole('region', { name });
+const sent = (path: string) =>
+  server.requests
+    .filter(({ url }) => url.endsWith(path))
+    .map(({ body }) => JSON.parse(body) as LooseRecord);
+// A round trip through the session and the test server, which a full parallel run slows.
+const ANSWERED = { timeout: 5000 };
+
+const answerWith = (status: number, body: LooseRecord) =>
+  server.handle((_request, response) => json(response, status, body));
+
+describe('the giving card', () => {
+  it.each<[string, LooseRecord, boolean]>([
+    ['the owner', DOCUMENT, true],
+    ['a member', MEMBER, false],
+  ])('for %s', async (_case, document, owner) => {
+    await renderSettings(document);
+    const card = region('Zaka & Sadaka Settings');
+    const inputs = [
+      within(card).getByRole('switch', { name: 'Enable giving suggestions' }),
+      within(card).getByRole('switch', { name: 'Zaka' }),
+      ...within(card).getAllByRole('textbox', { name: 'Percentage' }),
+    ];
+    for (const input of inputs) expect(input.hasAttribute('disabled')).toBe(!owner);
+    expect(within(card).getByRole('switch', { name: 'Zaka' })).toBeChecked();
+    expect(within(card).queryByRole('button', { name: 'Save giving settings' }) !== null).toBe(
+      owner,
+    );
+    const memberTexts = [
+      'Only the workspace owner can change these giving settings.',
+      'Ask the workspace owner to adjust these settings.',
+    ];
+    for (const text of memberTexts) {
+      expect(within(card).queryByText(text) !== null).toBe(!owner);
+    }
+  });
+
+  it.each<[string, string | null, (() => void) | null, string]>([
+    [
+      'shows the stored value after a save',
+      null,
+      () =>
+        answerWith(200, {
+          message: 'Giving settings saved.',
+          data: { ...DOCUMENT, owner: { id: 1, settings: { tithe_percentage: 12.5 } } },
+        }),
+      '12.50',
+    ],
+    [
+      'keeps what was typed after a refusal',
+      null,
+      () => answerWith(422, { message: 'The Zaka percentage must be a number from 0 to 100.' }),
+      '12,5',
+    ],
+    [
+      'goes back to the document after a failure of the service',
+      null,
+      () => answerWith(500, { message: 'Something went wrong.' }),
+      '10.00',
+    ],
+    ['keeps what was typed when the save waits on the device', 'offline', null, '12,5'],
+  ])('sends the percentage as typed and %s', async (_case, offline, answer, shown) => {
+    answer?.();
+    const session = await renderSettings(DOCUMENT, {
+      baseUrl: offline ? UNREACHABLE_BASE_URL : server.baseUrl,
+    });
+    const card = region('Zaka & Sadaka Settings');
+    const [tithe] = within(card).getAllByRole('textbox', { name: 'Percentage' });
+    if (!tithe) throw new Error('No Zaka field');
+    await userEvent.clear(tithe);
+    await userEvent.type(tithe, '12,5');
+    await userEvent.click(within(card).getByRole('button', { name: 'Save giving settings' }));
+
+    await waitFor(
+      () =>
+        expect(within(card).getByRole('button', { name: 'Save giving settings' })).toBeEnabled(),
+      ANSWERED,
+    );
+    expect(tithe).toHaveValue(shown);
+    if (offline) {
+      expect((await session.pendingOperations()).map(({ body }) => body)).toEqual([
+        expect.objectContaining({ tithe_percentage: '12,5' }),
+      ]);
+    } else {
+      expect(sent('/settings/giving')).toEqual([
+        {
+          giving_enabled: true,
+          tithe_enabled: true,
+          tithe_percentage: '12,5',
+          offering_enabled: false,
+          offering_percentage: '5.00',
+        },
+      ]);
+    }
+  });
+});
+
+describe('the message settings card', () => {
+  it('sends every one of the 21 switches, those the settings lack as off, and keeps them after', async () => {
+    answerWith(200, { message: 'Message settings saved.', data: DOCUMENT });
+    await renderSettings();
+    const card = region('SMS, Email & Push Settings');
+    const weeklyEmail = within(card).getByRole('switch', { name: 'Weekly report Email' });
+    await userEvent.click(weeklyEmail);
+    await userEvent.click(within(card).getByRole('button', { name: 'Save message settings' }));
+
+    expect(await screen.findByText('Message settings saved.', {}, ANSWERED)).toBeVisible();
+    const [body] = sent('/settings/messages');
+    expect(Object.keys(body ?? {})).toHaveLength(21);
+    expect(Object.entries(body ?? {}).filter(([, on]) => on !== false)).toEqual([
+      ['sms_enabled', true],
+      ['email_weekly_summary_enabled', true],
+    ]);
+    expect(weeklyEmail).toBeChecked();
+  });
+
+  it.each<[string, LooseRecord, boolean]>([
+    ['the owner', DOCUMENT, false],
+    ['a member', MEMBER, true],
+  ])('lets %s switch the team messages', async (_case, document, disabled) => {
+    await renderSettings(document);
+    const card = region('SMS, Email & Push Settings');
+    for (const name of ['Send SMS to team', 'Send Email to team', 'Send Push to team']) {
+      expect(within(card).getByRole('switch', { name }).hasAttribute('disabled')).toBe(disabled);
+    }
+    expect(within(card).getByRole('switch', { name: 'Send SMS to me' })).toBeEnabled();
+  });
+});
+
+describe('the profile dialog', () => {
+  const openDialog = async () => {
+    await userEvent.click(within(region('Profile')).getByRole('button', { name: 'Edit profile' }));
+    return screen.getByRole('dialog', { name: 'Edit profile' });
+  };
+
+  it('keeps a name typed before "Cancel" on the card, and sends it with the next save, without a photo', async () => {
+    answerWith(200, { message: 'Profile updated.', data: DOCUMENT });
+    await renderSettings();
+    let dialog = await openDialog();
+    const name = within(dialog).getByRole('textbox', { name: 'Full name' });
+    await userEvent.clear(name);
+    await userEvent.type(name, ' Neema J ');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(within(region('Profile')).getByText('NJ')).toBeVisible();
+
+    dialog = await openDialog();
+    expect(within(dialog).getByRole('textbox', { name: 'Full name' })).toHaveValue(' Neema J ');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Save changes' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), ANSWERED);
+    expect(sent('/settings/profile')).toEqual([
+      {
+        name: ' Neema J ',
+        currency: 'TZS',
+        language: 'en',
+        country: 'TZ',
+        email: '',
+        phone: '',
+      },
+    ]);
+    // Saved: the card shows the service's document again.
+    expect(within(region('Profile')).getByText('NM')).toBeVisible();
+  });
+
+  it('stays open with the refusal and what was typed', async () => {
+    answerWith(422, { message: 'The currency must be a 3-letter code, such as TZS.' });
+    await renderSettings();
+    const dialog = await openDialog();
+    const currency = within(dialog).getByRole('textbox', { name: 'Currency' });
+    await userEvent.clear(currency);
+    await userEvent.type(currency, 'shillings');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Save changes' }));
+
+    expect(await within(dialog).findByRole('alert', {}, ANSWERED)).toHaveTextContent(
+      'The currency must be a 3-letter code, such as TZS.',
+    );
+    expect(currency).toHaveValue('shillings');
+    // The page behind the open dialog shows it too.
+    expect(screen.getByText('Currency: SHILLINGS')).toBeInTheDocument();
+  });
+
+  it('turns the picked photo by quarter turns, from none again for each new photo', async () => {
+    const picker = new MemoryImagePicker();
+    await renderSettings(DOCUMENT, { picker });
+    const dialog = await openDialog();
+    const button = (name: string) => within(dialog).getByRole('button', { name });
+    expect(button('Rotate left')).toBeDisabled();
+    expect(button('Rotate right')).toBeDisabled();
+
+    const photo = (colour: string) => ({
+      dataUrl: `data:image/png;base64,${colour}`,
+      mimeType: 'image/png',
+    });
+    picker.queue(photo('AAAA'));
+    await userEvent.click(button('Choose photo'));
+    await userEvent.click(await within(dialog).findByRole('button', { name: 'Rotate left' }));
+    const picked = () => within(dialog).getByAltText('Photo to crop');
+    expect(picked().style.transform).toBe('rotate(270deg)');
+
+    picker.queue(photo('BBBB'));
+    await userEvent.click(button('Change photo'));
+    await waitFor(() => expect(picked()).toHaveAttribute('src', 'data:image/png;base64,BBBB'));
+    expect(picked().style.transform).toBe('rotate(0deg)');
+
+    picker.queue(null);
+    await userEvent.click(button('Change photo'));
+    expect(picked()).toHaveAttribute('src', 'data:image/png;base64,BBBB');
+  });
+
+  it('says so when the chosen file is no picture, and keeps no photo', async () => {
+    const picker = new MemoryImagePicker();
+    vi.spyOn(picker, 'pickImage').mockRejectedValue(new UnreadableImageError('not a picture'));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await renderSettings(DOCUMENT, { picker });
+    const dialog = await openDialog();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Choose photo' }));
+
+    expect(await screen.findByText('The photo could not be prepared.')).toBeVisible();
+    expect(within(dialog).getByRole('button', { name: 'Rotate left' })).toBeDisabled();
+  });
+});
+
+describe('the password card', () => {
+  it.each<[string, number, string]>([
+    ['empties both fields after a change', 200, ''],
+    ['keeps both after a refusal', 422, 'old pass'],
+  ])('sends the texts as typed and %s', async (_case, status, left) => {
+    answerWith(status, { message: 'Answered.' });
+    await renderSettings();
+    const card = region('Change password');
+    const current = within(card).getByLabelText('Current password');
+    await userEvent.type(current, 'old pass');
+    await userEvent.type(within(card).getByLabelText('New password'), 'new pass');
+    await userEvent.click(within(card).getByRole('button', { name: 'Update password' }));
+
+    expect(await screen.findByText('Answered.', {}, ANSWERED)).toBeVisible();
+    expect(sent('/settings/password')).toEqual([
+      { current_password: 'old pass', password: 'new pass' },
+    ]);
+    expect(current).toHaveValue(left);
+  });
+});
+
+describe('the delete-account card', () => {
+  it('sends nothing when the question is cancelled, and keeps the password', async () => {
+    await renderSettings();
+    const card = region('Delete account');
+    const password = within(card).getByLabelText('Current password');
+    await userEvent.type(password, 'secret');
+    await userEvent.click(within(card).getByRole('button', { name: 'Delete my account' }));
+    const question = screen.getByRole('dialog', { name: 'Delete account?' });
+    expect(question).toHaveTextContent('This action cannot be undone.');
+    await userEvent.click(within(question).getByRole('button', { name: 'Cancel' }));
+
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(sent('/settings/account')).toEqual([]);
+    expect(password).toHaveValue('secret');
+  });
+});
+
+describe('the activity cards', () => {
+  it('show each entry with its status, or that there is none', async () => {
+    await renderSettings({
+      ...DOCUMENT,
+      settings: {
+        sms_logs: [
+          { kind: 'monthly-report-sms', period_label: 'March 2026', status: 'sent' },
+          { kind: 'reminder', status: 'queued' },
+        ],
+      },
+    });
+    const sms = region('Recent SMS Activity');
+    expect(within(sms).getByText('monthly report sms')).toBeVisible();
+    expect(within(sms).getByText('No period')).toBeVisible();
+    expect(within(sms).getByText('queued')).toBeVisible();
+    expect(within(region('Recent Push Activity')).getByText('No activity yet.')).toBeVisible();
+  });
+});
