@@ -5,6 +5,7 @@ import { createMemoryPlatform } from './platform/memory';
 import { TOKEN_KEY } from './services/apiClient';
 import { ONBOARDING_SEEN_KEY, startVenlora, startVenloraApp } from './startup';
 import { json, startTestHttpServer, type TestHttpServer } from './testing/testHttpServer';
+import { memoryHistory } from './testing/memoryHistory';
 import { SPLASH_MS, VenloraApp } from './VenloraApp';
 
 let server: TestHttpServer;
@@ -31,7 +32,13 @@ async function startApp({ signedIn = false, onboardingSeen = false } = {}) {
   const started = await startVenlora(platform, server.baseUrl);
   // Only the root's own timer is faked; the session has already been restored.
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  const view = render(<VenloraApp {...started} preferences={platform.preferences} />);
+  const view = render(
+    <VenloraApp
+      {...started}
+      preferences={platform.preferences}
+      history={memoryHistory().history}
+    />,
+  );
   return { platform, view };
 }
 
@@ -114,7 +121,7 @@ describe('VenloraApp', () => {
       server.baseUrl,
     );
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    render(<VenloraApp {...started} />);
+    render(<VenloraApp {...started} history={memoryHistory().history} />);
     passSplash();
     expect(shownScreens()).toEqual(['onboarding']);
     expect(await screen.findByRole('alert')).toHaveTextContent(

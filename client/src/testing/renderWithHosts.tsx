@@ -1,13 +1,19 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { AppHosts, useScreenContext, venloraTheme, type ScreenContext } from '../widgets/budgetUi';
+import {
+  AppHosts,
+  useScreenContext,
+  venloraTheme,
+  type OverlayHistory,
+  type ScreenContext,
+} from '../widgets/budgetUi';
 
 /** Renders `ui` as the app's root holds every screen: inside its theme and hosts. */
-export function renderWithHosts(ui: ReactNode) {
+export function renderWithHosts(ui: ReactNode, { history }: { history?: OverlayHistory } = {}) {
   return render(
     <ThemeProvider theme={venloraTheme}>
-      <AppHosts>{ui}</AppHosts>
+      <AppHosts history={history}>{ui}</AppHosts>
     </ThemeProvider>,
   );
 }
