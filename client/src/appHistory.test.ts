@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { memoryHistory } from './testing/memoryHistory';
 
-/** Lets the memory history report the moves it was asked for. */
-const settle = () => new Promise<void>((done) => queueMicrotask(done));
+/** Lets the history catch up with the overlays, and report the moves it was asked for. */
+const settle = () => new Promise<void>((done) => setTimeout(done, 0));
 
 describe('AppHistory', () => {
   it('gives each chosen page an entry, and reports Back and Forward between them', async () => {
@@ -27,6 +27,7 @@ describe('AppHistory', () => {
     history.followPages('/budgets', moves);
     const close = vi.fn();
     history.openOverlay(close);
+    await settle();
 
     pages.go(-1);
     await settle();
@@ -40,6 +41,7 @@ describe('AppHistory', () => {
     const moves = vi.fn();
     history.followPages('/budgets', moves);
     const leave = history.openOverlay(vi.fn());
+    await settle();
     leave();
     leave();
     await settle();
@@ -53,10 +55,29 @@ describe('AppHistory', () => {
     expect(moves).toHaveBeenCalledWith('/budgets');
   });
 
+  it('hands the entry of a dialog that closes as the next one opens on to that one', async () => {
+    const { history, pages } = memoryHistory('/');
+    const moves = vi.fn();
+    history.followPages('/', moves);
+    history.showPage('/projects');
+    for (let round = 0; round < 2; round += 1) {
+      const leaveDetails = history.openOverlay(vi.fn());
+      await settle();
+      leaveDetails();
+      const leaveForm = history.openOverlay(vi.fn());
+      await settle();
+      leaveForm();
+      await settle();
+    }
+    expect(pages.entries.slice(0, pages.index + 1)).toEqual(['/', '/projects']);
+    expect(moves).not.toHaveBeenCalled();
+  });
+
   it('turns the entry of the drawer a page was chosen in into that page', async () => {
     const { history, pages } = memoryHistory('/');
     history.followPages('/', vi.fn());
     const leaveDrawer = history.openOverlay(vi.fn());
+    await settle();
     history.showPage('/budgets');
     leaveDrawer();
     await settle();
@@ -108,6 +129,7 @@ describe("Android's back button", () => {
       if (path !== '/') history.showPage(path);
       const close = vi.fn();
       if (overlay) history.openOverlay(close);
+      await settle();
 
       backButton.press(canGoBack);
       await settle();

@@ -8,14 +8,17 @@ interface Overlay {
 }
 
 /**
- * The app's place in the browser's history. Each page is an entry; an open dialog or drawer
- * adds one over it, so Back closes that first and then moves between pages. Android's back
- * button goes the same way, and leaves the app from the home page.
+ * The app's place in the browser's history. Each page is an entry; the open dialogs and the
+ * drawer add one entry each over it, so Back closes them first and then moves between pages.
+ * Android's back button goes the same way, and leaves the app from the home page.
  */
 export class AppHistory implements OverlayHistory {
   private readonly overlays: Overlay[] = [];
-  /** Moves that we asked for ourselves, to take an overlay's entry away: not the user's. */
-  private ownBacks = 0;
+  /** The entries over the page's that stand for overlays. */
+  private overlayEntries = 0;
+  /** A move we asked for, to take overlay entries away, that has not been reported yet. */
+  private ownMoveUnderway = false;
+  private reconcileQueued = false;
   private pageListener: ((path: string) => void) | null = null;
   private pagesShown = false;
 
@@ -54,9 +57,10 @@ export class AppHistory implements OverlayHistory {
 
   /** A page the user chose: an entry of its own, or in place of the overlay it was chosen in. */
   showPage(path: string): void {
-    if (this.overlays.length > 0) {
-      // The drawer closes because a page was chosen in it: its entry becomes the page's.
-      this.overlays.length = 0;
+    // The drawer closes because a page was chosen in it: its entry becomes the page's.
+    this.overlays.length = 0;
+    if (this.overlayEntries > 0) {
+      this.overlayEntries = 0;
       this.history.replace(path);
     } else if (path !== this.path) {
       this.history.push(path);
@@ -66,31 +70,63 @@ export class AppHistory implements OverlayHistory {
   openOverlay(close: () => void): () => void {
     const overlay = { close };
     this.overlays.push(overlay);
-    this.history.push(this.path);
+    this.queueReconcile();
     return () => {
       const index = this.overlays.indexOf(overlay);
-      // Already closed by Back, or its entry went to a page chosen in it.
+      // Already closed by Back, or gone with a page chosen in it.
       if (index === -1) return;
       this.overlays.splice(index, 1);
-      this.ownBacks += 1;
-      this.history.back();
+      this.queueReconcile();
     };
   }
 
+  /**
+   * Brings the overlay entries in line with the open overlays, once the current task is done:
+   * a dialog that closes as the next one opens hands its entry on. A move is computed from the
+   * entry that is current when it is asked for, so nothing is pushed while one is underway.
+   */
+  private queueReconcile(): void {
+    if (this.reconcileQueued) return;
+    this.reconcileQueued = true;
+    queueMicrotask(() => {
+      this.reconcileQueued = false;
+      this.reconcile();
+    });
+  }
+
+  private reconcile(): void {
+    if (this.ownMoveUnderway) return;
+    const surplus = this.overlayEntries - this.overlays.length;
+    if (surplus > 0) {
+      this.overlayEntries -= surplus;
+      this.ownMoveUnderway = true;
+      this.history.go(-surplus);
+    }
+    for (; this.overlayEntries < this.overlays.length; this.overlayEntries += 1) {
+      this.history.push(this.path);
+    }
+  }
+
   private moved(): void {
-    if (this.ownBacks > 0) {
-      this.ownBacks -= 1;
+    if (this.ownMoveUnderway) {
+      this.ownMoveUnderway = false;
+      this.reconcile();
       return;
     }
-    const overlay = this.overlays.pop();
-    if (overlay) overlay.close();
-    else this.pageListener?.(this.path);
+    if (this.overlayEntries > 0) {
+      // Back took the top overlay's entry away: close it to match.
+      this.overlayEntries -= 1;
+      this.overlays.pop()?.close();
+      this.queueReconcile();
+      return;
+    }
+    this.pageListener?.(this.path);
   }
 
   private deviceBack(canGoBack: boolean): void {
-    if (this.overlays.length > 0) return this.history.back();
+    if (this.overlayEntries > 0) return this.history.go(-1);
     if (this.pageListener === null || this.path === HOME_PATH) return this.backButton.exitApp();
-    if (canGoBack) return this.history.back();
+    if (canGoBack) return this.history.go(-1);
     // Opened at a page by a link: back goes home before it leaves.
     this.history.replace(HOME_PATH);
     this.pageListener(HOME_PATH);

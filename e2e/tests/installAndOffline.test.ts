@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { getStarted, signIn } from './entryScreens';
 import { addEntry, dialog, statFigure, syncChip } from './pageSteps';
-import { book, bootstrapOf, seedWorkspace } from './workspace';
+import { bookIncome, expenseEntries, seedWorkspace } from './workspace';
 
 /** Waits until the service worker has kept the app's files and controls the page. */
 async function workerInControl(page: Page): Promise<void> {
@@ -27,11 +27,7 @@ test('the app starts offline from a cold reload, signed in, and replays what was
   request,
 }) => {
   const workspace = await seedWorkspace(request);
-  await book(request, workspace, {
-    type: 'income',
-    amount: '1,200',
-    date: `${workspace.month}-02`,
-  });
+  await bookIncome(request, workspace);
   await signIn(page, workspace);
   await workerInControl(page);
 
@@ -61,10 +57,9 @@ test('the app starts offline from a cold reload, signed in, and replays what was
   await expect(pending).toHaveCount(0);
   // "Online" only once the queue is empty, so the replay has been answered by now.
   await expect(syncChip(page)).toHaveText('Online');
-  const { expenses } = (await bootstrapOf(request, workspace)) as {
-    expenses: { entries: { amount: number; category: string }[] };
-  };
-  expect(expenses.entries).toEqual([expect.objectContaining({ amount: 7777, category: 'Food' })]);
+  expect(await expenseEntries(request, workspace)).toEqual([
+    expect.objectContaining({ amount: 7777, category: 'Food' }),
+  ]);
 });
 
 test('the app installs: its manifest names its icons and the service worker controls the page', async ({

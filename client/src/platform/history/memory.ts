@@ -1,6 +1,9 @@
 import type { BackButton, PageHistory } from './types';
 
-/** A session history a test drives; moves are reported a moment later, as browsers do. */
+/**
+ * A session history a test drives. As in browsers, a move goes to the entry it aimed at when
+ * it was asked for, and is reported a moment later.
+ */
 export class MemoryPageHistory implements PageHistory {
   entries: string[];
   index = 0;
@@ -23,14 +26,10 @@ export class MemoryPageHistory implements PageHistory {
     this.entries[this.index] = path;
   }
 
-  back(): void {
-    this.go(-1);
-  }
-
   /** Back (-1) or Forward (+1), as the browser's buttons do; nothing past either end. */
   go(delta: number): void {
+    const target = this.index + delta;
     queueMicrotask(() => {
-      const target = this.index + delta;
       if (target < 0 || target >= this.entries.length) return;
       this.index = target;
       for (const listener of this.listeners) listener();

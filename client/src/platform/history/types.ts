@@ -4,8 +4,11 @@ export interface PageHistory {
   path(): string;
   push(path: string): void;
   replace(path: string): void;
-  /** Goes one entry back; the move is reported later, through `onMove`, as any other. */
-  back(): void;
+  /**
+   * Moves `delta` entries from the current one as it is now (-1 is Back); the move is reported
+   * later, through `onMove`, as any other.
+   */
+  go(delta: number): void;
   /** Hears every move through the entries (Back, Forward, `back`), never `push` or `replace`. */
   onMove(listener: () => void): () => void;
 }

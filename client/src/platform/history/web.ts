@@ -5,7 +5,7 @@ export function createWebPageHistory(): PageHistory {
     path: () => window.location.pathname,
     push: (path) => window.history.pushState(null, '', path),
     replace: (path) => window.history.replaceState(null, '', path),
-    back: () => window.history.back(),
+    go: (delta) => window.history.go(delta),
     onMove(listener) {
       window.addEventListener('popstate', listener);
       return () => window.removeEventListener('popstate', listener);

@@ -151,7 +151,7 @@ describe('the top bar', () => {
 });
 
 describe("the shell's addresses", () => {
-  const settle = () => act(() => new Promise<void>((done) => queueMicrotask(done)));
+  const settle = () => act(() => new Promise<void>((done) => setTimeout(done, 0)));
 
   it('opens the page its address names, and moves between pages with Back and Forward', async () => {
     const { history, pages } = memoryHistory('/budgets');
@@ -180,6 +180,7 @@ describe("the shell's addresses", () => {
     await renderShell(DOCUMENT, { history });
     await userEvent.click(screen.getByRole('button', { name: 'Open menu' }));
     expect(screen.getByRole('navigation', { name: 'Workspace' })).toBeInTheDocument();
+    await settle();
 
     pages.go(-1);
     await settle();
@@ -193,6 +194,7 @@ describe("the shell's addresses", () => {
     await renderShell(DOCUMENT, { history });
     await userEvent.click(screen.getAllByRole('button', { name: /^Add\b/ })[0] as HTMLElement);
     expect(await screen.findByRole('dialog', { name: 'Add Expense' })).toBeInTheDocument();
+    await settle();
 
     pages.go(-1);
     await settle();
