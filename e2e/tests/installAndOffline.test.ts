@@ -62,7 +62,7 @@ test('the app starts offline from a cold reload, signed in, and replays what was
   ]);
 });
 
-test('the app installs: its manifest names its icons and the service worker controls the page', async ({
+test('the app installs: its manifest names its icons, and the worker controls the page and keeps no API answer', async ({
   page,
   request,
 }) => {
@@ -92,6 +92,20 @@ test('the app installs: its manifest names its icons and the service worker cont
     expect(answer.status(), icon.src).toBe(200);
     expect(answer.headers()['content-type']).toBe('image/png');
   }
+
+  // The worker keeps the shell and its fonts, never an API answer, and leaves a file that
+  // does not exist to the service's 404.
+  const kept = await page.evaluate(async () => {
+    const names = await caches.keys();
+    const lists = await Promise.all(
+      names.map(async (name) => (await (await caches.open(name)).keys()).map(({ url }) => url)),
+    );
+    return lists.flat().map((url) => new URL(url).pathname);
+  });
+  expect(kept).toContain('/index.html');
+  expect(kept.some((path) => /\/assets\/roboto-latin-400-normal-.*\.woff2$/.test(path))).toBe(true);
+  expect(kept.filter((path) => path.startsWith('/api/'))).toEqual([]);
+  expect((await page.goto('/x.js'))?.status()).toBe(404);
 });
 
 test('a start without the kept files falls back to the network', async ({ page, request }) => {
