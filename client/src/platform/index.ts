@@ -100,6 +100,12 @@ export async function createNavigationPorts(): Promise<{
  */
 export async function createAppUpdates(): Promise<AppUpdates | null> {
   if (Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return null;
-  const { registerWebAppUpdates } = await import('./appUpdates/web');
-  return registerWebAppUpdates();
+  try {
+    const { registerWebAppUpdates } = await import('./appUpdates/web');
+    return registerWebAppUpdates();
+  } catch (error) {
+    // The app runs as well without its worker; it only cannot start offline next time.
+    console.warn('The service worker could not be loaded; no offline start.', String(error));
+    return null;
+  }
 }
