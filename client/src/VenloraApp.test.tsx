@@ -5,6 +5,7 @@ import { createMemoryPlatform } from './platform/memory';
 import { TOKEN_KEY } from './services/apiClient';
 import { ONBOARDING_SEEN_KEY, startVenlora, startVenloraApp } from './startup';
 import { json, startTestHttpServer, type TestHttpServer } from './testing/testHttpServer';
+import { memoryHistory } from './testing/memoryHistory';
 import { SPLASH_MS, VenloraApp } from './VenloraApp';
 
 let server: TestHttpServer;
@@ -36,6 +37,7 @@ async function startApp({ signedIn = false, onboardingSeen = false } = {}) {
       {...started}
       preferences={platform.preferences}
       imagePicker={platform.imagePicker}
+      history={memoryHistory().history}
     />,
   );
   return { platform, view };
@@ -120,7 +122,7 @@ describe('VenloraApp', () => {
       server.baseUrl,
     );
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    render(<VenloraApp {...started} />);
+    render(<VenloraApp {...started} history={memoryHistory().history} />);
     passSplash();
     expect(shownScreens()).toEqual(['onboarding']);
     expect(await screen.findByRole('alert')).toHaveTextContent(

@@ -1,8 +1,10 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { lazy, Suspense, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import type { AppHistory } from './appHistory';
 import type { VenloraSession } from './appSession';
 import type { ImagePicker } from './platform/imagePicker/types';
+import type { AppUpdates } from './platform/appUpdates/types';
 import type { Preferences } from './platform/preferences/types';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { AuthScreen } from './screens/auth/AuthScreen';
@@ -10,6 +12,7 @@ import { OnboardingScreen } from './screens/auth/OnboardingScreen';
 import { StartupSplash } from './screens/auth/StartupSplash';
 import { ImagePickerContext } from './screens/imagePickerContext';
 import { ONBOARDING_SEEN_KEY } from './startup';
+import { UpdatePrompt } from './UpdatePrompt';
 import { AppHosts, BudgetBackground, useScreenContext, venloraTheme } from './widgets/budgetUi';
 
 // Loaded while the splash shows, so the first screen's download stays small.
@@ -29,6 +32,10 @@ export interface VenloraAppProps {
   imagePicker: ImagePicker;
   /** A message for the message bar once the root is up, e.g. that storage could not be opened. */
   notice?: string | null;
+  /** Where the pages and open dialogs sit in the browser's history. */
+  history: AppHistory;
+  /** New versions of the app, where it has a service worker. */
+  updates?: AppUpdates | null;
 }
 
 /** The root: the theme and the app-wide hosts around whichever screen is shown. */
@@ -37,11 +44,12 @@ export function VenloraApp(props: VenloraAppProps) {
     <ThemeProvider theme={venloraTheme}>
       <CssBaseline />
       <ImagePickerContext.Provider value={props.imagePicker}>
-        <AppHosts>
+        <AppHosts history={props.history}>
           <RootErrorBoundary session={props.session}>
             <ScreenChoice {...props} />
           </RootErrorBoundary>
           {props.notice && <StartupNotice text={props.notice} />}
+          {props.updates && <UpdatePrompt updates={props.updates} />}
         </AppHosts>
       </ImagePickerContext.Provider>
     </ThemeProvider>
@@ -64,7 +72,12 @@ function useSplash(): boolean {
   return showSplash;
 }
 
-function ScreenChoice({ session, onboardingSeen: seenAtStart, preferences }: VenloraAppProps) {
+function ScreenChoice({
+  session,
+  onboardingSeen: seenAtStart,
+  preferences,
+  history,
+}: VenloraAppProps) {
   // Every notification of the session renders the chosen screen anew.
   useSyncExternalStore(session.subscribe, session.getSnapshot);
   const showSplash = useSplash();
@@ -83,7 +96,7 @@ function ScreenChoice({ session, onboardingSeen: seenAtStart, preferences }: Ven
 
   let screen;
   if (showSplash) screen = <StartupSplash />;
-  else if (session.authenticated) screen = <HomeShell session={session} />;
+  else if (session.authenticated) screen = <HomeShell session={session} history={history} />;
   else if (onboardingSeen) screen = <AuthScreen session={session} />;
   else screen = <OnboardingScreen onFinish={finishOnboarding} />;
   return (

@@ -1,7 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AppHistory } from './appHistory';
 import { config } from './config';
-import { createPlatform } from './platform';
+import { createAppUpdates, createNavigationPorts, createPlatform } from './platform';
 import { startVenloraApp } from './startup';
 import { VenloraApp } from './VenloraApp';
 
@@ -12,8 +13,13 @@ const started = await startVenloraApp(
   config.apiBaseUrl,
 );
 
+const navigation = await createNavigationPorts();
+const history = new AppHistory(navigation.history, navigation.backButton);
+// Development serves fresh files on every load; a worker there would only get in the way.
+const updates = import.meta.env.PROD ? await createAppUpdates() : null;
+
 root.render(
   <StrictMode>
-    <VenloraApp {...started} />
+    <VenloraApp {...started} history={history} updates={updates} />
   </StrictMode>,
 );

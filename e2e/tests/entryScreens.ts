@@ -14,9 +14,9 @@ export const message = (page: Page) => page.getByRole('alert');
 /** An address no other test uses, so tests share one service without meeting. */
 export const uniqueEmail = () => `user-${randomUUID()}@example.test`;
 
-/** First run on a fresh device: past the splash and onboarding to the sign-in form. */
-export async function openAuthScreen(page: Page): Promise<void> {
-  await page.goto('/');
+/** First run on a fresh device, at `path`: past the splash and onboarding to the sign-in form. */
+export async function openAuthScreen(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
   await getStarted(page).click();
   await expect(tab(page, 'Sign in')).toHaveAttribute('aria-selected', 'true');
   await settled(page);
@@ -47,8 +47,12 @@ interface Login {
 }
 
 /** Sends the sign-in form on a fresh device, without waiting: a prompt may come up first. */
-export async function submitSignIn(page: Page, { email, password }: Login): Promise<void> {
-  await openAuthScreen(page);
+export async function submitSignIn(
+  page: Page,
+  { email, password }: Login,
+  path = '/',
+): Promise<void> {
+  await openAuthScreen(page, path);
   await page.getByLabel('Email or phone').fill(email);
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Sign in' }).click();

@@ -9,11 +9,7 @@ import {
   statFigure,
   syncChip,
 } from './pageSteps';
-import { book, bootstrapOf, closeMonth, seedWorkspace, type Workspace } from './workspace';
-
-const expenseEntries = async (request: Parameters<typeof bootstrapOf>[0], workspace: Workspace) =>
-  ((await bootstrapOf(request, workspace))['expenses'] as { entries: { amount: number }[] })
-    .entries;
+import { bookIncome, bootstrapOf, closeMonth, expenseEntries, seedWorkspace } from './workspace';
 
 /** Opens the queue's list from the sync chip. */
 async function openPendingChanges(page: Page) {
@@ -140,11 +136,7 @@ test('a service unreachable at start shows "Offline" over the workspace the devi
   request,
 }) => {
   const workspace = await seedWorkspace(request);
-  await book(request, workspace, {
-    type: 'income',
-    amount: '1,200',
-    date: `${workspace.month}-02`,
-  });
+  await bookIncome(request, workspace);
   await signIn(page, workspace);
   await expect(syncChip(page)).toHaveText('Online');
 

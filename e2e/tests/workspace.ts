@@ -78,6 +78,29 @@ export function book(
   return write(request, workspace, '/transactions', transaction);
 }
 
+/** Books an income of 1,200 early in the service's month: a figure the dashboard shows. */
+export function bookIncome(
+  request: APIRequestContext,
+  workspace: Workspace,
+): Promise<ServiceDocument> {
+  return book(request, workspace, {
+    type: 'income',
+    amount: '1,200',
+    date: `${workspace.month}-02`,
+  });
+}
+
+/** The expenses the service has booked for the user. */
+export async function expenseEntries(
+  request: APIRequestContext,
+  workspace: Workspace,
+): Promise<{ amount: number; category: string }[]> {
+  const { expenses } = (await bootstrapOf(request, workspace)) as {
+    expenses: { entries: { amount: number; category: string }[] };
+  };
+  return expenses.entries;
+}
+
 /** Switches giving on with Zaka at 10 % and Sadaka at 5 %, behind the app's back. */
 export async function switchGivingOn(
   request: APIRequestContext,

@@ -1,8 +1,6 @@
-import { existsSync } from 'node:fs';
 import compress from '@fastify/compress';
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import { takenContactRefusal } from './accounts/contacts';
@@ -23,6 +21,8 @@ import { settingsRoutes } from './settings/routes';
 import { linkTokens, newLinkTokenKey } from './team/linkTokens';
 import { teamRoutes } from './team/routes';
 import { transactionRoutes } from './transactions/routes';
+import { serveClientApp } from './web/clientApp';
+import { allowNativeOrigins } from './web/nativeOrigins';
 
 export const API_PREFIX = '/api/mobile';
 const BODY_LIMIT_BYTES = 1024 * 1024;
@@ -37,6 +37,8 @@ export interface ServerOptions {
   supportEmail?: string;
   /** The built app to serve at "/", when there is one. */
   clientDir?: string;
+  /** Origins besides the native shells' that may call the API from a page of their own. */
+  corsOrigins?: readonly string[];
   logger?: boolean;
   /**
    * The 32-byte key join-link tokens are sealed under; a random one when not given (links made
@@ -52,6 +54,7 @@ export async function buildServer({
   publicUrl = 'http://127.0.0.1:8080',
   supportEmail = 'support@venlora.app',
   clientDir,
+  corsOrigins = [],
   logger = false,
   linkTokenKey = newLinkTokenKey(),
 }: ServerOptions): Promise<FastifyInstance> {
@@ -87,14 +90,16 @@ export async function buildServer({
       },
     },
   });
-  // Documents run to megabytes and compress about twentyfold; phones are on slow links.
-  await app.register(compress, { threshold: 1024 });
   await app.register(rateLimit, { global: false });
   registerErrorEnvelope(app, [takenContactRefusal]);
   registerJsonBody(app);
 
   await app.register(
     async (api) => {
+      // Documents run to megabytes and compress about twentyfold; phones are on slow links.
+      // The app's own files are compressed once, at build time.
+      await api.register(compress, { threshold: 1024 });
+      await allowNativeOrigins(api, corsOrigins);
       documentRoutes(api, context);
       accountRoutes(api, context);
       transactionRoutes(api, context);
@@ -107,13 +112,6 @@ export async function buildServer({
     { prefix: API_PREFIX },
   );
 
-  const servesApp = clientDir !== undefined && existsSync(clientDir);
-  if (servesApp) await app.register(fastifyStatic, { root: clientDir, wildcard: false });
-  // Page paths the app routes itself get its index; anything else is a JSON 404.
-  app.setNotFoundHandler((request, reply) => {
-    const isPage = request.method === 'GET' && !request.url.startsWith(`${API_PREFIX}/`);
-    if (servesApp && isPage) return reply.sendFile('index.html');
-    return reply.code(404).send({ message: 'Not found.' });
-  });
+  await serveClientApp(app, clientDir, API_PREFIX);
   return app;
 }

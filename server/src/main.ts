@@ -5,6 +5,7 @@ import { openStore } from './db/connect';
 import { seedDemoWorkspace } from './seed';
 import { linkTokenKeyFile } from './team/linkTokenKeyFile';
 import { linkTokens, parseLinkTokenKey } from './team/linkTokens';
+import { parseCorsOrigins } from './web/nativeOrigins';
 
 const repository = resolve(fileURLToPath(import.meta.url), '../../..');
 const port = Number(process.env['PORT'] ?? 8080);
@@ -14,6 +15,7 @@ const databaseUrl =
 const publicUrl = process.env['PUBLIC_URL'] ?? `http://${host}:${port}`;
 const clientDir = resolve(repository, 'client/dist');
 const supportEmail = process.env['SUPPORT_EMAIL'];
+const corsOrigins = parseCorsOrigins(process.env['CORS_ORIGINS']);
 const demo = process.argv.includes('--demo');
 const keySetting = process.env['LINK_TOKEN_KEY'];
 const linkTokenKey = keySetting
@@ -26,6 +28,7 @@ const app = await buildServer({
   publicUrl,
   supportEmail,
   clientDir,
+  corsOrigins,
   logger: true,
   linkTokenKey,
 });

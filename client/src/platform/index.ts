@@ -1,8 +1,11 @@
 import { Capacitor } from '@capacitor/core';
+import type { AppUpdates } from './appUpdates/types';
 import type { Clipboard } from './clipboard/types';
 import { createWebClipboard } from './clipboard/web';
 import { createCapacitorConnectivity } from './connectivity/capacitor';
 import type { Connectivity } from './connectivity/types';
+import type { BackButton, PageHistory } from './history/types';
+import { createWebPageHistory, webBackButton } from './history/web';
 import type { ImagePicker } from './imagePicker/types';
 import { createWebImagePicker } from './imagePicker/web';
 import type { LocalNotifications } from './localNotifications/types';
@@ -78,4 +81,31 @@ async function loadNativeAdapters(): Promise<DeviceAdapters> {
     imagePicker: imagePicker.createNativeImagePicker(),
     clipboard: clipboard.createNativeClipboard(),
   };
+}
+
+/** The history the pages live in, and the device's back button where there is one. */
+export async function createNavigationPorts(): Promise<{
+  history: PageHistory;
+  backButton: BackButton;
+}> {
+  const backButton = Capacitor.isNativePlatform()
+    ? (await import('./history/native')).createNativeBackButton()
+    : webBackButton;
+  return { history: createWebPageHistory(), backButton };
+}
+
+/**
+ * New versions of the web app, through its service worker; none in a native shell, whose files
+ * come with the app.
+ */
+export async function createAppUpdates(): Promise<AppUpdates | null> {
+  if (Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return null;
+  try {
+    const { registerWebAppUpdates } = await import('./appUpdates/web');
+    return registerWebAppUpdates();
+  } catch (error) {
+    // The app runs as well without its worker; it only cannot start offline next time.
+    console.warn('The service worker could not be loaded; no offline start.', String(error));
+    return null;
+  }
 }

@@ -3,17 +3,29 @@ import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { MemoryImagePicker } from '../platform/imagePicker/memory';
 import { ImagePickerContext } from '../screens/imagePickerContext';
-import { AppHosts, useScreenContext, venloraTheme, type ScreenContext } from '../widgets/budgetUi';
+import {
+  AppHosts,
+  useScreenContext,
+  venloraTheme,
+  type OverlayHistory,
+  type ScreenContext,
+} from '../widgets/budgetUi';
 
-/**
- * Renders `ui` as the app's root holds every screen: inside its theme and hosts, with a
- * picture chooser the test can answer for.
- */
-export function renderWithHosts(ui: ReactNode, imagePicker = new MemoryImagePicker()) {
+interface Hosts {
+  history?: OverlayHistory;
+  /** A picture chooser the test can answer for. */
+  imagePicker?: MemoryImagePicker;
+}
+
+/** Renders `ui` as the app's root holds every screen: inside its theme and hosts. */
+export function renderWithHosts(
+  ui: ReactNode,
+  { history, imagePicker = new MemoryImagePicker() }: Hosts = {},
+) {
   return render(
     <ThemeProvider theme={venloraTheme}>
       <ImagePickerContext.Provider value={imagePicker}>
-        <AppHosts>{ui}</AppHosts>
+        <AppHosts history={history}>{ui}</AppHosts>
       </ImagePickerContext.Provider>
     </ThemeProvider>,
   );

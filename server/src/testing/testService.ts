@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, InjectOptions } from 'fastify';
-import { buildServer } from '../app';
+import { buildServer, type ServerOptions } from '../app';
 import type { Clock } from '../clock';
 import pg from 'pg';
 import { openStore, type Store } from '../db/connect';
@@ -57,12 +57,20 @@ async function openTestStore(dir: string): Promise<{ store: Store; drop(): Promi
 }
 
 /** The service on a database of its own, with a clock the test sets. */
-export async function startTestService(today = '2026-03-15T09:00:00Z'): Promise<TestService> {
+export async function startTestService(
+  today = '2026-03-15T09:00:00Z',
+  serving: Pick<ServerOptions, 'clientDir' | 'corsOrigins'> = {},
+): Promise<TestService> {
   const dir = mkdtempSync(join(tmpdir(), 'venlora-test-'));
   const { store, drop } = await openTestStore(dir);
   let now = new Date(today);
   const clock = { now: () => new Date(now), set: (iso: string) => (now = new Date(iso)) };
-  const app = await buildServer({ db: store.db, clock, publicUrl: 'https://venlora.test' });
+  const app = await buildServer({
+    db: store.db,
+    clock,
+    publicUrl: 'https://venlora.test',
+    ...serving,
+  });
 
   const call: TestService['call'] = async (method, path, { token, body, headers = {} } = {}) => {
     const request: InjectOptions = {

@@ -1,6 +1,7 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryHistory } from '../../testing/memoryHistory';
 import { renderShell } from '../../testing/renderShell';
 import { stubWindowWidth } from '../../testing/windowWidth';
 
@@ -146,5 +147,59 @@ describe('the top bar', () => {
     await renderShell(DOCUMENT, { flags: { pendingOfflineCount: 2 } });
     await userEvent.click(screen.getByRole('button', { name: 'Sync 2' }));
     expect(await screen.findByRole('dialog', { name: 'Pending changes' })).toBeInTheDocument();
+  });
+});
+
+describe("the shell's addresses", () => {
+  const settle = () => act(() => new Promise<void>((done) => setTimeout(done, 0)));
+
+  it('opens the page its address names, and moves between pages with Back and Forward', async () => {
+    const { history, pages } = memoryHistory('/budgets');
+    await renderShell(DOCUMENT, { history });
+    expect(pageTitle()).toHaveTextContent('Budgets');
+
+    await userEvent.click(within(quickLinks()).getByRole('button', { name: 'History' }));
+    expect(pages.entries).toEqual(['/budgets', '/history']);
+    pages.go(-1);
+    await settle();
+    expect(pageTitle()).toHaveTextContent('Budgets');
+    pages.go(+1);
+    await settle();
+    expect(pageTitle()).toHaveTextContent('History');
+  });
+
+  it('opens the dashboard for an address of no page, and shows it as home', async () => {
+    const { history, pages } = memoryHistory('/nowhere');
+    await renderShell(DOCUMENT, { history });
+    expect(pageTitle()).toHaveTextContent('Dashboard');
+    expect(pages.path()).toBe('/');
+  });
+
+  it('closes the drawer on Back before it leaves the page', async () => {
+    const { history, pages } = memoryHistory('/budgets');
+    await renderShell(DOCUMENT, { history });
+    await userEvent.click(screen.getByRole('button', { name: 'Open menu' }));
+    expect(screen.getByRole('navigation', { name: 'Workspace' })).toBeInTheDocument();
+    await settle();
+
+    pages.go(-1);
+    await settle();
+    await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Workspace' })).toBeNull());
+    expect(pageTitle()).toHaveTextContent('Budgets');
+    expect(pages.entries.slice(0, pages.index + 1)).toEqual(['/budgets']);
+  });
+
+  it('closes an open dialog on Back and stays on the page', async () => {
+    const { history, pages } = memoryHistory('/expenses');
+    await renderShell(DOCUMENT, { history });
+    await userEvent.click(screen.getAllByRole('button', { name: /^Add\b/ })[0] as HTMLElement);
+    expect(await screen.findByRole('dialog', { name: 'Add Expense' })).toBeInTheDocument();
+    await settle();
+
+    pages.go(-1);
+    await settle();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(pageTitle()).toHaveTextContent('Expenses');
+    expect(pages.path()).toBe('/expenses');
   });
 });

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
-import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { AppHistory } from '../../appHistory';
 import type { VenloraSession } from '../../appSession';
 import { useMessageBarClearance, useScreenContext } from '../../widgets/budgetUi';
 import { pageRegistry } from '../pages/pageRegistry';
@@ -15,19 +16,23 @@ import { PlaceholderPage } from './PlaceholderPage';
 import { reportFailure } from './reportFailure';
 import { FRAME_WIDTH, messageBarClearance, safeInset } from './shellLayout';
 import { Sidebar } from './Sidebar';
+import { usePageHistory } from './usePageHistory';
 import { useWideLayout } from './useWideLayout';
 
 /** What a signed-in user sees: the navigation, the top bar and one page of the workspace. */
-export function HomeShell({ session }: { session: VenloraSession }) {
+export function HomeShell({ session, history }: { session: VenloraSession; history: AppHistory }) {
   useSyncExternalStore(session.subscribe, session.getSnapshot);
   const context = useScreenContext();
   const wide = useWideLayout();
   useMessageBarClearance(messageBarClearance(wide));
-  const [current, setCurrent] = useState<NavKey>('dashboard');
+  const [current, select] = usePageHistory(history);
   const [drawerOpen, setDrawerOpen] = useState(false);
   // Widening the window puts the sidebar in place: the drawer must not reopen on narrowing.
   if (wide && drawerOpen) setDrawerOpen(false);
   const scroller = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (scroller.current) scroller.current.scrollTop = 0;
+  }, [current]);
 
   // Every document the shell is drawn with is checked for a month to close; the dialog comes
   // up in the same commit, so no frame shows the shell without it.
@@ -35,10 +40,6 @@ export function HomeShell({ session }: { session: VenloraSession }) {
   const checked = checkMonthClose(monthClose, session.bootstrap);
   if (checked !== monthClose) setMonthClose(checked);
 
-  const select = useCallback((key: NavKey) => {
-    setCurrent(key);
-    if (scroller.current) scroller.current.scrollTop = 0;
-  }, []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const logout = () => void session.logout();
   const refresh = () => reportFailure(context, () => session.refresh());

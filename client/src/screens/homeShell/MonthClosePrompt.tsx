@@ -7,7 +7,12 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { VenloraSession } from '../../appSession';
 import { asMap, asText } from '../../document';
-import { PrimaryButton, useScreenContext, useSingleSubmission } from '../../widgets/budgetUi';
+import {
+  PrimaryButton,
+  useBackCloses,
+  useScreenContext,
+  useSingleSubmission,
+} from '../../widgets/budgetUi';
 import { closeMonth } from './actions';
 import { monthCloseTexts } from './monthClose';
 import { reportFailure } from './reportFailure';
@@ -28,6 +33,8 @@ export function MonthClosePrompt({ session, label, monthLabel, onClosed }: Month
   const { pending, run } = useSingleSubmission();
   const language = asText(asMap(session.bootstrap['user'])['language'], 'en');
   const texts = monthCloseTexts(language, monthLabel);
+  // Back answers "later", as Escape does.
+  useBackCloses(true, onClosed);
 
   const confirm = () =>
     run(async () => {

@@ -1,5 +1,5 @@
 import Drawer from '@mui/material/Drawer';
-import { palette } from '../../widgets/budgetUi';
+import { palette, useBackCloses } from '../../widgets/budgetUi';
 import { Sidebar, type SidebarProps } from './Sidebar';
 import { safeInset } from './shellLayout';
 
@@ -10,6 +10,7 @@ export interface NavDrawerProps extends Omit<SidebarProps, 'onClose'> {
 
 /** The sidebar of the narrow layout, sliding in from the left. */
 export function NavDrawer({ open, onClose, ...sidebar }: NavDrawerProps) {
+  useBackCloses(open, onClose);
   return (
     <Drawer
       open={open}

@@ -15,6 +15,7 @@ import SwapHoriz from '@mui/icons-material/SwapHoriz';
 import TrackChanges from '@mui/icons-material/TrackChanges';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import type SvgIcon from '@mui/material/SvgIcon';
+import { HOME_PATH } from '../../appHistory';
 
 /** The shell's pages, in the order of the sidebar. */
 export const NAV_KEYS = [
@@ -35,6 +36,17 @@ export const NAV_KEYS = [
 ] as const;
 
 export type NavKey = (typeof NAV_KEYS)[number];
+
+/** Each page's address: its key, and the dashboard at the root. */
+export function pagePath(key: NavKey): string {
+  return key === 'dashboard' ? HOME_PATH : `/${key}`;
+}
+
+/** The page an address shows; an address of no page shows the dashboard. */
+export function pageAtPath(path: string): NavKey {
+  const trimmed = path.length > 1 ? path.replace(/\/+$/, '') : path;
+  return NAV_KEYS.find((key) => pagePath(key) === trimmed) ?? 'dashboard';
+}
 
 /** What a navigation control shows. */
 export interface NavEntry {

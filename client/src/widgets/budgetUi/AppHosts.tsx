@@ -8,6 +8,7 @@ import {
   NO_CLEARANCE,
   type MessageBarClearance,
 } from './messageBarClearance';
+import { noOverlayHistory, OverlayHistoryContext, type OverlayHistory } from './backCloses';
 import { ScreenHostsContext, type DialogRender, type ScreenHosts } from './screenContext';
 
 const MESSAGE_SHOWN_MS = 4000;
@@ -73,29 +74,35 @@ interface OpenDialog {
   dismiss: () => void;
 }
 
-function useDialogStack() {
+function useDialogStack(overlays: OverlayHistory) {
   const [dialogs, setDialogs] = useState<OpenDialog[]>([]);
   const nextId = useRef(0);
 
-  const openDialog = useCallback(<T,>(render: DialogRender<T>) => {
-    const id = nextId.current++;
-    return new Promise<T | undefined>((resolve) => {
-      let answered = false;
-      const close = (value?: T) => {
-        if (answered) return;
-        answered = true;
-        resolve(value);
-        // Kept until its exit transition has run, then removed.
-        setDialogs((list) =>
-          list.map((dialog) => (dialog.id === id ? { ...dialog, open: false } : dialog)),
-        );
-      };
-      setDialogs((list) => [
-        ...list,
-        { id, open: true, content: () => render(close), dismiss: close },
-      ]);
-    });
-  }, []);
+  const openDialog = useCallback(
+    <T,>(render: DialogRender<T>) => {
+      const id = nextId.current++;
+      return new Promise<T | undefined>((resolve) => {
+        let answered = false;
+        // Back dismisses a dialog as Escape does.
+        const leaveHistory = overlays.openOverlay(() => close());
+        const close = (value?: T) => {
+          if (answered) return;
+          answered = true;
+          leaveHistory();
+          resolve(value);
+          // Kept until its exit transition has run, then removed.
+          setDialogs((list) =>
+            list.map((dialog) => (dialog.id === id ? { ...dialog, open: false } : dialog)),
+          );
+        };
+        setDialogs((list) => [
+          ...list,
+          { id, open: true, content: () => render(close), dismiss: close },
+        ]);
+      });
+    },
+    [overlays],
+  );
 
   const remove = (id: number) => setDialogs((list) => list.filter((dialog) => dialog.id !== id));
   const stack = dialogs.map((dialog) => (
@@ -113,12 +120,18 @@ function useDialogStack() {
   return { openDialog, stack, anyOpen };
 }
 
+export interface AppHostsProps {
+  children: ReactNode;
+  /** Where open dialogs and drawers go, so that Back closes them first. */
+  history?: OverlayHistory;
+}
+
 /**
  * The message bar and the dialog host of the whole app; the root mounts it once, inside the
  * theme, around every screen.
  */
-export function AppHosts({ children }: { children: ReactNode }) {
-  const { openDialog, stack, anyOpen } = useDialogStack();
+export function AppHosts({ children, history = noOverlayHistory }: AppHostsProps) {
+  const { openDialog, stack, anyOpen } = useDialogStack(history);
   const { showMessage, setClearance, bar } = useMessageBar(anyOpen);
   const hosts = useMemo<ScreenHosts>(
     () => ({ showMessage, openDialog }),
@@ -126,11 +139,13 @@ export function AppHosts({ children }: { children: ReactNode }) {
   );
   return (
     <ScreenHostsContext.Provider value={hosts}>
-      <MessageBarClearanceContext.Provider value={setClearance}>
-        {children}
-      </MessageBarClearanceContext.Provider>
-      {stack}
-      {bar}
+      <OverlayHistoryContext.Provider value={history}>
+        <MessageBarClearanceContext.Provider value={setClearance}>
+          {children}
+        </MessageBarClearanceContext.Provider>
+        {stack}
+        {bar}
+      </OverlayHistoryContext.Provider>
     </ScreenHostsContext.Provider>
   );
 }

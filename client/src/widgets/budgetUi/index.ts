@@ -45,3 +45,9 @@ export { breakpoints } from './breakpoints';
 export { ErrorBoundary, type ErrorBoundaryProps } from './ErrorBoundary';
 export { FailureCard } from './FailureCard';
 export { useMessageBarClearance, type MessageBarClearance } from './messageBarClearance';
+export {
+  noOverlayHistory,
+  OverlayHistoryContext,
+  useBackCloses,
+  type OverlayHistory,
+} from './backCloses';

@@ -38,7 +38,7 @@ async function renderSettings(
   { baseUrl = server.baseUrl, picker = new MemoryImagePicker() } = {},
 ): Promise<VenloraSession> {
   const session = await signedInSession(document, baseUrl);
-  renderWithHosts(<SettingsPage session={session} />, picker);
+  renderWithHosts(<SettingsPage session={session} />, { imagePicker: picker });
   return session;
 }
 
