@@ -65,10 +65,9 @@ test('a personal link made without contact details is open to anyone, who then a
   await expect(joining.getByText('Welcome, Juma Kito.')).toBeVisible();
   await joining.close();
 
-  // Reloading fetches the document anew, and starts on the dashboard.
+  // Reloading fetches the document anew, on the page it was on.
   await page.reload();
-  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Dashboard');
-  await openPage(page, 'Team');
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Team & Family');
   await expect(main.getByText('Juma Kito', { exact: true })).toBeVisible();
   await expect(main.getByText('2 people can access this workspace.')).toBeVisible();
   await expect(main.getByText('Closed', { exact: true })).toBeVisible();
