@@ -1,19 +1,19 @@
-import type { Transaction } from '../db/schema';
 import { monthOf } from './dates';
 import { newestFirst } from './order';
+import type { BookedTransaction } from './snapshot';
 import { addToTally, emptyTally, movementCents, tallyFor, type Tally } from './tally';
 
 /** The workspace's transactions, sorted and grouped once for every figure of the document. */
 export interface Ledger {
   /** Newest first: by date, then by id. */
-  newestFirst: readonly Transaction[];
+  newestFirst: readonly BookedTransaction[];
   /** Keyed by 'YYYY-MM'; only months that hold transactions. */
   byMonth: ReadonlyMap<string, Tally>;
   /** Keyed by project id. */
   byProject: ReadonlyMap<number, Tally>;
 }
 
-export function buildLedger(transactions: readonly Transaction[]): Ledger {
+export function buildLedger(transactions: readonly BookedTransaction[]): Ledger {
   const byMonth = new Map<string, Tally>();
   const byProject = new Map<number, Tally>();
   for (const tx of transactions) {

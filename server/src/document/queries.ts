@@ -1,10 +1,37 @@
-import type { WorkspaceSnapshot } from '../books/snapshot';
+import type { BookedTransaction, WorkspaceSnapshot } from '../books/snapshot';
 import type { Db } from '../db/schema';
 import { byWorkspace, type WorkspaceTable } from '../db/scoped';
 import { membersOf, workspaceOf } from '../team/queries';
 
-/** Loads what one user's document is computed from: a handful of queries, each scoped. */
-export async function loadSnapshot(db: Db, userId: number): Promise<WorkspaceSnapshot> {
+const BOOKED_COLUMNS = [
+  'id',
+  'user_id',
+  'type',
+  'amount_cents',
+  'date',
+  'category',
+  'source',
+  'method',
+  'frequency',
+  'description',
+  'project_id',
+  'is_carry',
+] as const satisfies readonly (keyof BookedTransaction)[];
+
+/**
+ * Loads what one user's document is computed from, in one read transaction: the rows and the
+ * workspace's revision are of the same moment, so a document built from them is the
+ * revision's document.
+ */
+export function loadSnapshot(db: Db, userId: number): Promise<WorkspaceSnapshot> {
+  return db
+    .transaction()
+    .setIsolationLevel('repeatable read')
+    .execute((trx) => loadRows(trx, userId));
+}
+
+// One query after the other: a transaction has one connection.
+async function loadRows(db: Db, userId: number): Promise<WorkspaceSnapshot> {
   const user = await db
     .selectFrom('users')
     .selectAll()
@@ -15,56 +42,31 @@ export async function loadSnapshot(db: Db, userId: number): Promise<WorkspaceSna
     byWorkspace(db, table, workspaceId).selectAll();
   const logsOf = (channel: string) =>
     all('message_logs').where('channel', '=', channel).orderBy('id', 'desc').limit(20).execute();
-  const [
+  const workspace = await workspaceOf(db, workspaceId);
+  const members = await membersOf(db, workspaceId);
+  const snapshot: WorkspaceSnapshot = {
+    user,
+    owner: members.find((member) => member.id === workspace.owner_id) ?? null,
     workspace,
     members,
-    categories,
-    projects,
-    transactions,
-    contributions,
-    budgets,
-    goals,
-    archives,
-    notifications,
-    invitations,
-    smsLogs,
-    pushLogs,
-  ] = await Promise.all([
-    workspaceOf(db, workspaceId),
-    membersOf(db, workspaceId),
-    all('categories').orderBy('id').execute(),
-    all('projects').orderBy('id').execute(),
-    all('transactions').execute(),
-    all('contributions').execute(),
-    all('budgets').execute(),
-    all('goals').orderBy('id').execute(),
-    all('archives').execute(),
-    db
+    categories: await all('categories').orderBy('id').execute(),
+    projects: await all('projects').orderBy('id').execute(),
+    transactions: await byWorkspace(db, 'transactions', workspaceId)
+      .select(BOOKED_COLUMNS)
+      .execute(),
+    contributions: await all('contributions').execute(),
+    budgets: await all('budgets').execute(),
+    goals: await all('goals').orderBy('id').execute(),
+    archives: await all('archives').execute(),
+    notifications: await db
       .selectFrom('notifications')
       .selectAll()
       .where('user_id', '=', userId)
       .orderBy('id', 'desc')
       .limit(50)
       .execute(),
-    all('invitations').orderBy('id', 'desc').execute(),
-    logsOf('sms'),
-    logsOf('push'),
-  ]);
-  const owner = members.find((member) => member.id === workspace.owner_id) ?? null;
-  return {
-    user,
-    owner,
-    workspace,
-    members,
-    categories,
-    projects,
-    transactions,
-    contributions,
-    budgets,
-    goals,
-    archives,
-    notifications,
-    invitations,
-    messageLogs: [...smsLogs, ...pushLogs],
+    invitations: await all('invitations').orderBy('id', 'desc').execute(),
+    messageLogs: [...(await logsOf('sms')), ...(await logsOf('push'))],
   };
+  return snapshot;
 }

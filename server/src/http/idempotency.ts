@@ -35,7 +35,7 @@ export async function applyOnce(
   user: Pick<User, 'id' | 'workspace_id'>,
   request: FastifyRequest,
   write: (trx: DbTransaction<Database>) => Promise<void>,
-): Promise<'applied' | 'repeated'> {
+): Promise<'repeated' | { revision: number }> {
   const key = idempotencyKey(request);
   return db.transaction().execute(async (trx) => {
     if (key !== null) {
@@ -61,8 +61,8 @@ export async function applyOnce(
     }
     // Every check the write makes (an open period, a pending contribution, a free name) then
     // holds until it commits: closes and other writes of the workspace wait for it.
-    await lockWorkspace(trx, user.workspace_id);
+    const revision = await lockWorkspace(trx, user.workspace_id);
     await write(trx);
-    return 'applied';
+    return { revision };
   });
 }

@@ -1,0 +1,61 @@
+import type { Archive, Contribution } from '../db/schema';
+import type { ArchiveRecord } from './history';
+import type { BookedTransaction } from './snapshot';
+import type { ContributionRecord, TransactionRecord } from './transactionRecord';
+
+interface Kept<Row, Made> {
+  row: Row;
+  inputs: readonly unknown[];
+  made: Made;
+}
+
+/**
+ * Records made from stored rows, kept from one build of a workspace's documents to the next: a
+ * row that did not change, with the same inputs beside it, gives back the very same record. So
+ * a record's JSON text is made once, and two documents' lists compare item by item.
+ */
+export class RecordReuse<Row extends { id: number }, Made> {
+  private kept = new Map<number, Kept<Row, Made>>();
+
+  recordOf(row: Row, inputs: readonly unknown[], make: () => Made): Made {
+    const entry = this.kept.get(row.id);
+    if (entry && sameFields(entry.row, row) && sameItems(entry.inputs, inputs)) return entry.made;
+    const made = make();
+    this.kept.set(row.id, { row, inputs, made });
+    return made;
+  }
+
+  /** Forgets the rows no longer stored, once they would make up most of what is kept. */
+  keepOnly(rows: readonly Row[]): void {
+    if (this.kept.size <= rows.length * 2 + 64) return;
+    const live = new Set(rows.map((row) => row.id));
+    for (const id of this.kept.keys()) if (!live.has(id)) this.kept.delete(id);
+  }
+}
+
+/** What one workspace's builds keep for the next. */
+export interface BookReuse {
+  transactions: RecordReuse<BookedTransaction, TransactionRecord>;
+  contributions: RecordReuse<Contribution, ContributionRecord>;
+  archives: RecordReuse<Archive, ArchiveRecord>;
+}
+
+export function newBookReuse(): BookReuse {
+  return {
+    transactions: new RecordReuse(),
+    contributions: new RecordReuse(),
+    archives: new RecordReuse(),
+  };
+}
+
+function sameFields(kept: object, row: object): boolean {
+  const keptFields = kept as Record<string, unknown>;
+  const fields = row as Record<string, unknown>;
+  const keys = Object.keys(fields);
+  if (keys.length !== Object.keys(keptFields).length) return false;
+  return keys.every((key) => keptFields[key] === fields[key]);
+}
+
+function sameItems(kept: readonly unknown[], inputs: readonly unknown[]): boolean {
+  return kept.length === inputs.length && kept.every((item, index) => item === inputs[index]);
+}

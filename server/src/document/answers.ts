@@ -1,0 +1,65 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { ServiceContext } from '../context';
+import type { User } from '../db/schema';
+import { storedRevision } from '../db/workspaceLock';
+import type { BuiltDocument } from './builtDocument';
+import { deltaText } from './delta';
+
+type Account = Pick<User, 'id'>;
+
+/**
+ * The user's document at `revision` (the one a write made) or later; without one, at the
+ * stored revision, which is how a process sees the writes of the others.
+ */
+export async function currentDocument(
+  { db, documents }: ServiceContext,
+  user: Account,
+  revision?: number,
+): Promise<BuiltDocument> {
+  return documents.current(user.id, revision ?? (await storedRevision(db, user.id)));
+}
+
+/**
+ * Answers a write with its message and the new document: as a delta from the document the app
+ * says it holds (`X-Document-Revision`) when this process still knows that one, else whole. A
+ * replayed write is answered whole: the app fetches the document after a replay anyway.
+ */
+export async function sendWriteAnswer(
+  context: ServiceContext,
+  { request, reply }: { request: FastifyRequest; reply: FastifyReply },
+  user: Account,
+  message: string,
+  revision?: number,
+): Promise<FastifyReply> {
+  const document = await currentDocument(context, user, revision);
+  const held = singleHeader(request.headers['x-document-revision']);
+  const replayed = request.headers['x-offline-operation-id'] !== undefined;
+  const base = held === null || replayed ? null : context.documents.known(user.id, held);
+  const head = JSON.stringify({ message, revision: document.tag }).slice(0, -1);
+  const tail =
+    base === null
+      ? `"data":${document.documentText()}`
+      : `"delta":${deltaText(base, document.pieces)}`;
+  return sendJson(reply, `${head},${tail}}`);
+}
+
+/** An answer with `fields` and the whole document (sign-in, registration). */
+export async function sendWholeDocument(
+  context: ServiceContext,
+  reply: FastifyReply,
+  user: Account,
+  fields: Record<string, unknown>,
+): Promise<FastifyReply> {
+  const document = await currentDocument(context, user);
+  const head = JSON.stringify({ ...fields, revision: document.tag }).slice(0, -1);
+  return sendJson(reply, `${head},"data":${document.documentText()}}`);
+}
+
+function sendJson(reply: FastifyReply, text: string): FastifyReply {
+  return reply.type('application/json; charset=utf-8').send(text);
+}
+
+function singleHeader(value: string | string[] | undefined): string | null {
+  const text = Array.isArray(value) ? value[0] : value;
+  return text === undefined || text === '' ? null : text;
+}

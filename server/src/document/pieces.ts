@@ -1,0 +1,84 @@
+import type { BootstrapDocument } from '../books/document';
+
+/** A list of records inside the document: at the top level (`key` null) or in a section. */
+export interface RecordList {
+  /** How answers name it: 'transactions', 'wallet.topups'. */
+  path: string;
+  section: keyof BootstrapDocument;
+  key: string | null;
+  /** The field the list is ordered by, newest first (then by id). */
+  when: 'date' | 'closed_at';
+}
+
+/** The long lists, which change by a few records at a time: deltas splice them. */
+export const RECORD_LISTS: readonly RecordList[] = [
+  { path: 'transactions', section: 'transactions', key: null, when: 'date' },
+  { path: 'wallet.topups', section: 'wallet', key: 'topups', when: 'date' },
+  { path: 'income.entries', section: 'income', key: 'entries', when: 'date' },
+  { path: 'expenses.entries', section: 'expenses', key: 'entries', when: 'date' },
+  { path: 'history', section: 'history', key: null, when: 'closed_at' },
+];
+
+export type DocumentRecord = { id: number } & Partial<Record<RecordList['when'], string>>;
+
+/**
+ * A document cut where deltas cut it: each section's JSON text (a section holding a record list
+ * without that list), and the record lists themselves.
+ */
+export interface DocumentPieces {
+  /** Every top-level key, in the document's order, with its text; null for a top-level list. */
+  sections: ReadonlyMap<string, string | null>;
+  lists: ReadonlyMap<string, readonly DocumentRecord[]>;
+}
+
+const recordTexts = new WeakMap<object, string>();
+
+/** A record's JSON text; records are kept between builds, and so is their text. */
+export function recordText(record: object): string {
+  let text = recordTexts.get(record);
+  if (text === undefined) {
+    text = JSON.stringify(record);
+    recordTexts.set(record, text);
+  }
+  return text;
+}
+
+export function listText(records: readonly object[]): string {
+  return `[${records.map(recordText).join(',')}]`;
+}
+
+export function documentPieces(document: BootstrapDocument): DocumentPieces {
+  const fields = document as unknown as Record<string, Record<string, unknown>>;
+  const sections = new Map<string, string | null>();
+  const lists = new Map<string, readonly DocumentRecord[]>();
+  for (const list of RECORD_LISTS) {
+    const holder = fields[list.section] ?? {};
+    lists.set(list.path, (list.key === null ? holder : holder[list.key]) as DocumentRecord[]);
+  }
+  for (const [key, value] of Object.entries(fields)) {
+    const held = RECORD_LISTS.find((list) => list.section === key);
+    if (held === undefined) sections.set(key, JSON.stringify(value));
+    else if (held.key === null) sections.set(key, null);
+    else sections.set(key, JSON.stringify({ ...value, [held.key]: undefined }));
+  }
+  return { sections, lists };
+}
+
+/** A section's whole text: its own text with its record list put back. */
+export function sectionText(pieces: DocumentPieces, key: string): string {
+  const held = RECORD_LISTS.find((list) => list.section === key);
+  const own = pieces.sections.get(key) ?? 'null';
+  if (held === undefined) return own;
+  const list = listText(pieces.lists.get(held.path) ?? []);
+  if (held.key === null) return list;
+  const rest = own === '{}' ? '}' : `,${own.slice(1)}`;
+  return `{${JSON.stringify(held.key)}:${list}${rest}`;
+}
+
+/** The whole document's JSON text, assembled from its pieces. */
+export function documentText(pieces: DocumentPieces): string {
+  const parts = [...pieces.sections.keys()].map(
+    (key) => `${JSON.stringify(key)}:${sectionText(pieces, key)}`,
+  );
+  return `{${parts.join(',')}}`;
+}
