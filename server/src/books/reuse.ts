@@ -19,7 +19,8 @@ export class RecordReuse<Row extends { id: number }, Made> {
 
   recordOf(row: Row, inputs: readonly unknown[], make: () => Made): Made {
     const entry = this.kept.get(row.id);
-    if (entry && sameFields(entry.row, row) && sameItems(entry.inputs, inputs)) return entry.made;
+    const same = entry !== undefined && (entry.row === row || sameFields(entry.row, row));
+    if (same && sameItems(entry.inputs, inputs)) return entry.made;
     const made = make();
     this.kept.set(row.id, { row, inputs, made });
     return made;

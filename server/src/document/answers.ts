@@ -40,7 +40,7 @@ export async function sendWriteAnswer(
     base === null
       ? `"data":${document.documentText()}`
       : `"delta":${deltaText(base, document.pieces)}`;
-  return sendJson(reply, `${head},${tail}}`);
+  return sendJson(reply, document, `${head},${tail}}`);
 }
 
 /** An answer with `fields` and the whole document (sign-in, registration). */
@@ -52,11 +52,15 @@ export async function sendWholeDocument(
 ): Promise<FastifyReply> {
   const document = await currentDocument(context, user);
   const head = JSON.stringify({ ...fields, revision: document.tag }).slice(0, -1);
-  return sendJson(reply, `${head},"data":${document.documentText()}}`);
+  return sendJson(reply, document, `${head},"data":${document.documentText()}}`);
 }
 
-function sendJson(reply: FastifyReply, text: string): FastifyReply {
-  return reply.type('application/json; charset=utf-8').send(text);
+// The revision rides in a header too, for whatever reads the answer before its body.
+function sendJson(reply: FastifyReply, document: BuiltDocument, text: string): FastifyReply {
+  return reply
+    .type('application/json; charset=utf-8')
+    .header('x-document-revision', document.tag)
+    .send(text);
 }
 
 function singleHeader(value: string | string[] | undefined): string | null {

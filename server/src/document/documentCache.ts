@@ -6,13 +6,19 @@ import { closeDueMonth } from '../periods/autoClose';
 import { BuiltDocument } from './builtDocument';
 import { documentTag } from './documentTag';
 import { documentPieces } from './pieces';
-import { loadSnapshot } from './queries';
+import { loadSnapshot, type HeldTransactions } from './queries';
 
 // Bounds on what one process keeps: the people it answered lately, a few documents each (the
 // ones their devices may still hold), and the records of the workspaces it built lately.
 const USERS_KEPT = 500;
-const DOCUMENTS_PER_USER = 16;
+const DOCUMENTS_PER_USER = 64;
 const WORKSPACES_KEPT = 200;
+
+/** What the builds of one workspace keep for the next: its transactions, and its records. */
+interface WorkspaceBooks {
+  transactions: HeldTransactions | null;
+  reuse: BookReuse;
+}
 
 interface UserDocuments {
   latest: BuiltDocument | null;
@@ -28,7 +34,10 @@ interface UserDocuments {
  */
 export class DocumentCache {
   private readonly users = new Map<number, UserDocuments>();
-  private readonly workspaces = new Map<number, BookReuse>();
+  private readonly workspaces = new Map<number, WorkspaceBooks>();
+  /** The writes of each workspace this process is applying now. */
+  private readonly writes = new Map<number, Set<Promise<unknown>>>();
+  private readonly workspaceOfUser = new Map<number, number>();
 
   constructor(private readonly context: Omit<ServiceContext, 'documents'>) {}
 
@@ -51,12 +60,34 @@ export class DocumentCache {
     }
   }
 
+  /**
+   * Runs a write of the workspace, so that a build asked for meanwhile waits for it: writes
+   * that finish together are then answered by one build.
+   */
+  async writing<T>(workspaceId: number, write: Promise<T>): Promise<T> {
+    const writes = this.writes.get(workspaceId) ?? new Set();
+    this.writes.set(workspaceId, writes);
+    writes.add(write);
+    try {
+      return await write;
+    } finally {
+      writes.delete(write);
+      if (writes.size === 0) this.writes.delete(workspaceId);
+    }
+  }
+
   /** A document this process built for the user, by its tag; null when none is kept. */
   known(userId: number, tag: string): BuiltDocument | null {
     return this.users.get(userId)?.recent.get(tag) ?? null;
   }
 
   private async build(userId: number): Promise<BuiltDocument> {
+    // Requests that arrived meanwhile reach their writes first; only the writes under way then
+    // are waited for: those that begin later wait for the next build.
+    await new Promise((resolve) => setImmediate(resolve));
+    const workspaceId = this.workspaceOfUser.get(userId);
+    const writes = workspaceId === undefined ? undefined : this.writes.get(workspaceId);
+    if (writes !== undefined) await Promise.allSettled([...writes]);
     const built = await this.buildOnce(userId);
     // A month past its closing day is closed as its document is asked for.
     const prompt = built.prompt;
@@ -67,9 +98,16 @@ export class DocumentCache {
 
   private async buildOnce(userId: number) {
     const { db, clock, publicUrl, linkTokens } = this.context;
-    const snapshot = await loadSnapshot(db, userId);
+    const { snapshot, transactions } = await loadSnapshot(
+      db,
+      userId,
+      (workspaceId) => this.booksOf(workspaceId).transactions,
+    );
     const now = clock.now();
-    const reuse = this.reuseOf(snapshot.workspace.id);
+    const books = this.booksOf(snapshot.workspace.id);
+    lastUsed(this.workspaceOfUser, userId, USERS_KEPT, () => snapshot.workspace.id);
+    books.transactions = transactions;
+    const reuse = books.reuse;
     const document = buildDocument(snapshot, { now, publicUrl, linkTokens }, reuse);
     reuse.transactions.keepOnly(snapshot.transactions);
     reuse.contributions.keepOnly(snapshot.contributions);
@@ -107,8 +145,11 @@ export class DocumentCache {
     }));
   }
 
-  private reuseOf(workspaceId: number): BookReuse {
-    return lastUsed(this.workspaces, workspaceId, WORKSPACES_KEPT, newBookReuse);
+  private booksOf(workspaceId: number): WorkspaceBooks {
+    return lastUsed(this.workspaces, workspaceId, WORKSPACES_KEPT, () => ({
+      transactions: null,
+      reuse: newBookReuse(),
+    }));
   }
 }
 

@@ -19,19 +19,61 @@ const BOOKED_COLUMNS = [
 ] as const satisfies readonly (keyof BookedTransaction)[];
 
 /**
+ * A workspace's transactions as last read. They are only ever added or deleted, never changed,
+ * so a later read takes those with a higher id and, while none went, keeps the rest.
+ */
+export interface HeldTransactions {
+  workspaceId: number;
+  rows: readonly BookedTransaction[];
+  lastId: number;
+}
+
+/**
  * Loads what one user's document is computed from, in one read transaction: the rows and the
  * workspace's revision are of the same moment, so a document built from them is the
- * revision's document.
+ * revision's document. `held` are the transactions the last load of the workspace read.
  */
-export function loadSnapshot(db: Db, userId: number): Promise<WorkspaceSnapshot> {
+export function loadSnapshot(
+  db: Db,
+  userId: number,
+  held: (workspaceId: number) => HeldTransactions | null,
+): Promise<{ snapshot: WorkspaceSnapshot; transactions: HeldTransactions }> {
   return db
     .transaction()
     .setIsolationLevel('repeatable read')
-    .execute((trx) => loadRows(trx, userId));
+    .execute((trx) => loadRows(trx, userId, held));
+}
+
+async function transactionsOf(
+  db: Db,
+  workspaceId: number,
+  held: HeldTransactions | null,
+): Promise<HeldTransactions> {
+  const booked = () => byWorkspace(db, 'transactions', workspaceId).select(BOOKED_COLUMNS);
+  if (held !== null) {
+    const { count } = await byWorkspace(db, 'transactions', workspaceId)
+      .select((eb) => eb.fn.countAll<number | string>().as('count'))
+      .executeTakeFirstOrThrow();
+    const added = await booked().where('id', '>', held.lastId).orderBy('id').execute();
+    if (held.rows.length + added.length === Number(count)) {
+      const lastId = added.at(-1)?.id ?? held.lastId;
+      return {
+        workspaceId,
+        rows: added.length === 0 ? held.rows : [...held.rows, ...added],
+        lastId,
+      };
+    }
+  }
+  const rows = await booked().execute();
+  return { workspaceId, rows, lastId: rows.reduce((last, row) => Math.max(last, row.id), 0) };
 }
 
 // One query after the other: a transaction has one connection.
-async function loadRows(db: Db, userId: number): Promise<WorkspaceSnapshot> {
+async function loadRows(
+  db: Db,
+  userId: number,
+  held: (workspaceId: number) => HeldTransactions | null,
+): Promise<{ snapshot: WorkspaceSnapshot; transactions: HeldTransactions }> {
   const user = await db
     .selectFrom('users')
     .selectAll()
@@ -44,6 +86,7 @@ async function loadRows(db: Db, userId: number): Promise<WorkspaceSnapshot> {
     all('message_logs').where('channel', '=', channel).orderBy('id', 'desc').limit(20).execute();
   const workspace = await workspaceOf(db, workspaceId);
   const members = await membersOf(db, workspaceId);
+  const transactions = await transactionsOf(db, workspaceId, held(workspaceId));
   const snapshot: WorkspaceSnapshot = {
     user,
     owner: members.find((member) => member.id === workspace.owner_id) ?? null,
@@ -51,9 +94,7 @@ async function loadRows(db: Db, userId: number): Promise<WorkspaceSnapshot> {
     members,
     categories: await all('categories').orderBy('id').execute(),
     projects: await all('projects').orderBy('id').execute(),
-    transactions: await byWorkspace(db, 'transactions', workspaceId)
-      .select(BOOKED_COLUMNS)
-      .execute(),
+    transactions: transactions.rows as BookedTransaction[],
     contributions: await all('contributions').execute(),
     budgets: await all('budgets').execute(),
     goals: await all('goals').orderBy('id').execute(),
@@ -68,5 +109,5 @@ async function loadRows(db: Db, userId: number): Promise<WorkspaceSnapshot> {
     invitations: await all('invitations').orderBy('id', 'desc').execute(),
     messageLogs: [...(await logsOf('sms')), ...(await logsOf('push'))],
   };
-  return snapshot;
+  return { snapshot, transactions };
 }

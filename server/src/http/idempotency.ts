@@ -30,14 +30,14 @@ function requestFingerprint(request: FastifyRequest): string {
  * a repeat finds the key taken and applies nothing, and the same key on another request is
  * refused. A write that fails rolls its key back, so it may be sent again.
  */
-export async function applyOnce(
-  { db, clock }: ServiceContext,
+export function applyOnce(
+  { db, clock, documents }: ServiceContext,
   user: Pick<User, 'id' | 'workspace_id'>,
   request: FastifyRequest,
   write: (trx: DbTransaction<Database>) => Promise<void>,
 ): Promise<'repeated' | { revision: number }> {
   const key = idempotencyKey(request);
-  return db.transaction().execute(async (trx) => {
+  const applied = db.transaction().execute(async (trx) => {
     if (key !== null) {
       const fingerprint = requestFingerprint(request);
       const taken = await trx
@@ -65,4 +65,5 @@ export async function applyOnce(
     await write(trx);
     return { revision };
   });
+  return documents.writing(user.workspace_id, applied);
 }
