@@ -1,6 +1,7 @@
 // Building the bootstrap document of a workspace with 20 000 transactions, budgets, goals,
 // projects and 24 closed months.
 import { gzipSync } from 'node:zlib';
+import { Agent, request } from 'node:http';
 import { performance } from 'node:perf_hooks';
 import { storedRevision } from '../server/src/db/workspaceLock';
 import { DocumentCache } from '../server/src/document/documentCache';
@@ -55,7 +56,7 @@ const services = {
 };
 const headers = { authorization: `Bearer ${token}` };
 const built = (cache: DocumentCache) => async () =>
-  (await cache.current(user.id, await storedRevision(store.db, user.id))).documentText();
+  (await cache.current(user.id, await storedRevision(store.db, user.id))).documentBytes();
 
 // From the database with nothing kept, as a process that just started builds it.
 const cold = await medianMs(RUNS, () => built(new DocumentCache(services))());
@@ -68,7 +69,7 @@ for (let run = 0; run <= RUNS; run += 1) {
     method: 'POST',
     url: '/api/mobile/transactions',
     headers,
-    payload: { type: 'expense', amount: '12', date: '2024-06-01', category: 'Food' },
+    payload: { type: 'expense', amount: '12', date: `${thisMonth}-01`, category: 'Food' },
   });
   const start = performance.now();
   await built(warm)();
@@ -76,18 +77,52 @@ for (let run = 0; run <= RUNS; run += 1) {
 }
 afterWrites.sort((a, b) => a - b);
 const text = await built(warm)();
-const object: unknown = JSON.parse(text);
+const object: unknown = JSON.parse(text.toString());
 const stringify = await medianMs(RUNS, () => JSON.stringify(object));
 
+// Over a socket, as a device asks: the time to the last byte of the answer.
+const address = await app.listen({ port: 0, host: '127.0.0.1' });
+const agent = new Agent({ keepAlive: true });
 const bootstrap = (extra: Record<string, string> = {}) =>
-  app.inject({ url: '/api/mobile/bootstrap', headers: { ...headers, ...extra } });
+  new Promise<{ status: number; etag: string; body: Buffer }>((resolve, reject) => {
+    const sent = request(
+      `${address}/api/mobile/bootstrap`,
+      { agent, headers: { ...headers, ...extra } },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            etag: String(response.headers['etag']),
+            body: Buffer.concat(chunks),
+          }),
+        );
+      },
+    );
+    sent.on('error', reject);
+    sent.end();
+  });
 const answer = await medianMs(RUNS, () => bootstrap());
 const compressed = await medianMs(RUNS, () => bootstrap({ 'accept-encoding': 'gzip' }));
 const first = await bootstrap();
-const etag = String(first.headers['etag']);
+const etag = first.etag;
 const notModified = await bootstrap({ 'if-none-match': etag });
 const revalidated = await medianMs(RUNS, () => bootstrap({ 'if-none-match': etag }));
+const reference404 = await medianMs(
+  RUNS,
+  () =>
+    new Promise<void>((resolve, reject) => {
+      const sent = request(`${address}/api/mobile/no-such-route`, { agent }, (response) => {
+        response.resume();
+        response.on('end', () => resolve());
+      });
+      sent.on('error', reject);
+      sent.end();
+    }),
+);
 const body = first.body;
+agent.destroy();
 report('bootstrap.transactions', TRANSACTIONS, 'rows');
 report('bootstrap.reference_stringify_median', stringify, 'ms');
 report('bootstrap.build_from_database_median', cold, 'ms');
@@ -100,7 +135,8 @@ report(
 report('bootstrap.answer_unchanged_median', answer, 'ms');
 report('bootstrap.answer_unchanged_gzip_median', compressed, 'ms');
 report('bootstrap.answer_not_modified_median', revalidated, 'ms');
-report('bootstrap.answer_not_modified_status', notModified.statusCode, 'status');
+report('bootstrap.answer_not_modified_status', notModified.status, 'status');
+report('bootstrap.reference_404_median', reference404, 'ms');
 report('bootstrap.response_size', Buffer.byteLength(body), 'bytes');
 report('bootstrap.response_gzip_size', gzipSync(body, { level: 1 }).length, 'bytes');
 await app.close();

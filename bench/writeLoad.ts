@@ -54,22 +54,32 @@ export async function appLoad(
 ): Promise<LoadResult> {
   const agents = baseUrls.map(() => new Agent({ keepAlive: true, maxSockets: CONNECTIONS }));
   const result: LoadResult = { durationS, latencies: [], errors: 0, unanswered: 0, bodyBytes: 0 };
-  const end = performance.now() + durationS * 1000;
+  let end = Number.POSITIVE_INFINITY;
   let sequence = 0;
+  let waiting = CONNECTIONS;
+  let allStarted: () => void = () => undefined;
+  const started = new Promise<void>((resolve) => (allStarted = resolve));
   const device = async (index: number) => {
     // The bench's own round-robin: each device's connection goes to the next process in turn.
     const target = index % baseUrls.length;
     const url = new URL(`${baseUrls[target]}/api/mobile${send.path}`);
-    // As the app does at start-up, each device first fetches the document it will hold.
+    // As the app does at start-up, each device first fetches the document it will hold; the
+    // clock starts once all have.
     const bootstrap = new URL(`${baseUrls[target]}/api/mobile/bootstrap`);
-    const started = await exchange(
+    const first = await exchange(
       bootstrap,
       'GET',
       appHeaders(send.token),
       undefined,
       agents[target],
     );
-    let revision = started.revision;
+    let revision = first.revision;
+    waiting -= 1;
+    if (waiting === 0) {
+      end = performance.now() + durationS * 1000;
+      allStarted();
+    }
+    await started;
     while (performance.now() < end) {
       sequence += 1;
       const headers: Record<string, string> = {

@@ -35,12 +35,12 @@ export async function sendWriteAnswer(
   const held = singleHeader(request.headers['x-document-revision']);
   const replayed = request.headers['x-offline-operation-id'] !== undefined;
   const base = held === null || replayed ? null : context.documents.known(user.id, held);
-  const head = JSON.stringify({ message, revision: document.tag }).slice(0, -1);
-  const tail =
+  const fields = JSON.stringify({ message, revision: document.tag });
+  const answer =
     base === null
-      ? `"data":${document.documentText()}`
-      : `"delta":${deltaText(base, document.pieces)}`;
-  return sendJson(reply, document, `${head},${tail}}`);
+      ? document.withDocument(fields)
+      : `${fields.slice(0, -1)},"delta":${deltaText(base, document.pieces)}}`;
+  return sendJson(reply, document, answer);
 }
 
 /** An answer with `fields` and the whole document (sign-in, registration). */
@@ -51,16 +51,20 @@ export async function sendWholeDocument(
   fields: Record<string, unknown>,
 ): Promise<FastifyReply> {
   const document = await currentDocument(context, user);
-  const head = JSON.stringify({ ...fields, revision: document.tag }).slice(0, -1);
-  return sendJson(reply, document, `${head},"data":${document.documentText()}}`);
+  const head = JSON.stringify({ ...fields, revision: document.tag });
+  return sendJson(reply, document, document.withDocument(head));
 }
 
 // The revision rides in a header too, for whatever reads the answer before its body.
-function sendJson(reply: FastifyReply, document: BuiltDocument, text: string): FastifyReply {
+function sendJson(
+  reply: FastifyReply,
+  document: BuiltDocument,
+  answer: string | Buffer,
+): FastifyReply {
   return reply
     .type('application/json; charset=utf-8')
     .header('x-document-revision', document.tag)
-    .send(text);
+    .send(answer);
 }
 
 function singleHeader(value: string | string[] | undefined): string | null {

@@ -1,6 +1,7 @@
 import { gzipSync } from 'node:zlib';
-import type { DocumentPieces } from './pieces';
-import { documentText } from './pieces';
+import { documentBytes, type DocumentPieces } from './pieces';
+
+const CLOSE = Buffer.from('}');
 
 /**
  * One user's document as built at one revision of the workspace, kept to answer again, to
@@ -8,7 +9,7 @@ import { documentText } from './pieces';
  * the first time they are needed.
  */
 export class BuiltDocument {
-  private text: string | null = null;
+  private bytes: Buffer | null = null;
   private body: Buffer | null = null;
   private compressed: Buffer | null = null;
 
@@ -20,16 +21,21 @@ export class BuiltDocument {
     readonly pieces: DocumentPieces,
   ) {}
 
-  documentText(): string {
-    this.text ??= documentText(this.pieces);
-    return this.text;
+  /** The document as JSON, in UTF-8. */
+  documentBytes(): Buffer {
+    this.bytes ??= documentBytes(this.pieces);
+    return this.bytes;
+  }
+
+  /** An answer of `fields` (a JSON object's text) with the whole document under "data". */
+  withDocument(fields: string): Buffer {
+    const head = fields === '{}' ? '{' : `${fields.slice(0, -1)},`;
+    return Buffer.concat([Buffer.from(`${head}"data":`), this.documentBytes(), CLOSE]);
   }
 
   /** The answer to `GET /bootstrap`. */
   bootstrapBody(): Buffer {
-    this.body ??= Buffer.from(
-      `{"revision":${JSON.stringify(this.tag)},"data":${this.documentText()}}`,
-    );
+    this.body ??= this.withDocument(JSON.stringify({ revision: this.tag }));
     return this.body;
   }
 
@@ -41,7 +47,7 @@ export class BuiltDocument {
 
   /** Lets go of the texts, once a newer document is the one answered whole. */
   dropTexts(): void {
-    this.text = null;
+    this.bytes = null;
     this.body = null;
     this.compressed = null;
   }

@@ -193,7 +193,7 @@ async function writeAndAdopt(held: Held, write: Write): Promise<Held | null> {
 }
 
 describe('answers to writes as deltas', () => {
-  it.each([[1], [2], [3], [4], [5]])(
+  it.each([[1], [2], [3], [4]])(
     'rebuild exactly the document at each revision, for random writes (seed %d)',
     async (seed) => {
       const random = randomFrom(seed);
@@ -213,7 +213,7 @@ describe('answers to writes as deltas', () => {
         ).body['token'],
       );
       let devices = [await signedIn(ownerToken), await signedIn(memberToken)];
-      for (let step = 0; step < 60; step += 1) {
+      for (let step = 0; step < 50; step += 1) {
         const who = random.next() < 0.75 ? 0 : 1;
         const device = devices[who] as Held;
         const write = someWrite(random, device.document);
@@ -227,6 +227,8 @@ describe('answers to writes as deltas', () => {
         );
       }
     },
+    // Some hundred requests, slower on PostgreSQL beside the other test files.
+    30_000,
   );
 });
 

@@ -64,21 +64,51 @@ export function documentPieces(document: BootstrapDocument): DocumentPieces {
   return { sections, lists };
 }
 
-/** A section's whole text: its own text with its record list put back. */
-export function sectionText(pieces: DocumentPieces, key: string): string {
-  const held = RECORD_LISTS.find((list) => list.section === key);
-  const own = pieces.sections.get(key) ?? 'null';
-  if (held === undefined) return own;
-  const list = listText(pieces.lists.get(held.path) ?? []);
-  if (held.key === null) return list;
-  const rest = own === '{}' ? '}' : `,${own.slice(1)}`;
-  return `{${JSON.stringify(held.key)}:${list}${rest}`;
+const recordBytes = new WeakMap<object, Buffer>();
+const COMMA = Buffer.from(',');
+
+/** A record's JSON text as UTF-8, kept like the text. */
+function bytesOf(record: object): Buffer {
+  let bytes = recordBytes.get(record);
+  if (bytes === undefined) {
+    bytes = Buffer.from(recordText(record));
+    recordBytes.set(record, bytes);
+  }
+  return bytes;
 }
 
-/** The whole document's JSON text, assembled from its pieces. */
-export function documentText(pieces: DocumentPieces): string {
-  const parts = [...pieces.sections.keys()].map(
-    (key) => `${JSON.stringify(key)}:${sectionText(pieces, key)}`,
-  );
-  return `{${parts.join(',')}}`;
+/**
+ * The whole document as JSON, in UTF-8: copied together from the records' kept bytes and the
+ * sections' texts, a document of megabytes costs little more than its length.
+ */
+export function documentBytes(pieces: DocumentPieces): Buffer {
+  const parts: Buffer[] = [];
+  const text = (value: string) => parts.push(Buffer.from(value));
+  const list = (records: readonly object[]) => {
+    text('[');
+    records.forEach((record, index) => {
+      if (index > 0) parts.push(COMMA);
+      parts.push(bytesOf(record));
+    });
+    text(']');
+  };
+  let first = true;
+  for (const [key, own] of pieces.sections) {
+    text(`${first ? '{' : ','}${JSON.stringify(key)}:`);
+    first = false;
+    const held = RECORD_LISTS.find((recordList) => recordList.section === key);
+    const records = held === undefined ? [] : (pieces.lists.get(held.path) ?? []);
+    if (held === undefined) {
+      text(own ?? 'null');
+    } else if (held.key === null) {
+      list(records);
+    } else {
+      text(`{${JSON.stringify(held.key)}:`);
+      list(records);
+      const rest = own ?? '{}';
+      text(rest === '{}' ? '}' : `,${rest.slice(1)}`);
+    }
+  }
+  text(first ? '{}' : '}');
+  return Buffer.concat(parts);
 }

@@ -19,8 +19,9 @@ const BOOKED_COLUMNS = [
 ] as const satisfies readonly (keyof BookedTransaction)[];
 
 /**
- * A workspace's transactions as last read. They are only ever added or deleted, never changed,
- * so a later read takes those with a higher id and, while none went, keeps the rest.
+ * A workspace's transactions as last read, newest first but for those added since. They are
+ * only ever added or deleted, never changed, so a later read takes those with a higher id and,
+ * while none went, keeps the rest.
  */
 export interface HeldTransactions {
   workspaceId: number;
@@ -59,12 +60,13 @@ async function transactionsOf(
       const lastId = added.at(-1)?.id ?? held.lastId;
       return {
         workspaceId,
-        rows: added.length === 0 ? held.rows : [...held.rows, ...added],
+        rows: added.length === 0 ? held.rows : [...added, ...held.rows],
         lastId,
       };
     }
   }
-  const rows = await booked().execute();
+  // Newest first, as the books list them: sorting that again, with a few added, is quick.
+  const rows = await booked().orderBy('date', 'desc').orderBy('id', 'desc').execute();
   return { workspaceId, rows, lastId: rows.reduce((last, row) => Math.max(last, row.id), 0) };
 }
 
