@@ -2,8 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import type { User } from '../db/schema';
 import { storedRevision } from '../db/workspaceLock';
-import type { BuiltDocument } from './builtDocument';
-import { deltaText } from './delta';
+import type { AnswerBody, BuiltDocument } from './builtDocument';
 
 type Account = Pick<User, 'id'>;
 
@@ -35,12 +34,10 @@ export async function sendWriteAnswer(
   const held = singleHeader(request.headers['x-document-revision']);
   const replayed = request.headers['x-offline-operation-id'] !== undefined;
   const base = held === null || replayed ? null : context.documents.known(user.id, held);
+  if (base !== null)
+    return sendAnswer(request, reply, document, document.deltaAnswer(message, base));
   const fields = JSON.stringify({ message, revision: document.tag });
-  const answer =
-    base === null
-      ? document.withDocument(fields)
-      : `${fields.slice(0, -1)},"delta":${deltaText(base, document.pieces)}}`;
-  return sendJson(reply, document, answer);
+  return sendJson(reply, document, document.withDocument(fields));
 }
 
 /** An answer with `fields` and the whole document (sign-in, registration). */
@@ -65,6 +62,25 @@ function sendJson(
     .type('application/json; charset=utf-8')
     .header('x-document-revision', document.tag)
     .send(answer);
+}
+
+/** Sends a kept answer, compressed when the device takes gzip. */
+export function sendAnswer(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  document: BuiltDocument,
+  answer: AnswerBody,
+): FastifyReply {
+  reply.header('vary', 'accept-encoding');
+  if (!acceptsGzip(request.headers['accept-encoding']))
+    return sendJson(reply, document, answer.plain);
+  return sendJson(reply.header('content-encoding', 'gzip'), document, answer.gzip());
+}
+
+function acceptsGzip(header: string | undefined): boolean {
+  return (header ?? '')
+    .split(',')
+    .some((item) => /^\s*(gzip|\*)\s*(;\s*q=(?!0(\.0*)?\s*$)[\d.]+\s*)?$/i.test(item));
 }
 
 function singleHeader(value: string | string[] | undefined): string | null {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { authenticate } from '../accounts/authenticate';
 import type { ServiceContext } from '../context';
-import { currentDocument } from './answers';
+import { currentDocument, sendAnswer } from './answers';
 import { matchesTag } from './documentTag';
 
 export function documentRoutes(app: FastifyInstance, context: ServiceContext): void {
@@ -13,16 +13,6 @@ export function documentRoutes(app: FastifyInstance, context: ServiceContext): v
     if (matchesTag(request.headers['if-none-match'], document.tag)) {
       return reply.code(304).send();
     }
-    reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
-    if (acceptsGzip(request.headers['accept-encoding'])) {
-      return reply.header('content-encoding', 'gzip').send(document.bootstrapGzip());
-    }
-    return reply.send(document.bootstrapBody());
+    return sendAnswer(request, reply, document, document.bootstrapAnswer());
   });
-}
-
-function acceptsGzip(header: string | undefined): boolean {
-  return (header ?? '')
-    .split(',')
-    .some((item) => /^\s*(gzip|\*)\s*(;\s*q=(?!0(\.0*)?\s*$)[\d.]+\s*)?$/i.test(item));
 }
