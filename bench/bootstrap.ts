@@ -132,11 +132,17 @@ report(
   afterWrites[Math.floor(afterWrites.length / 2)] ?? NaN,
   'ms',
 );
+report(
+  'bootstrap.build_after_a_write_ratio',
+  (afterWrites[Math.floor(afterWrites.length / 2)] ?? NaN) / stringify,
+  'x stringify',
+);
 report('bootstrap.answer_unchanged_median', answer, 'ms');
 report('bootstrap.answer_unchanged_gzip_median', compressed, 'ms');
 report('bootstrap.answer_not_modified_median', revalidated, 'ms');
 report('bootstrap.answer_not_modified_status', notModified.status, 'status');
 report('bootstrap.reference_404_median', reference404, 'ms');
+report('bootstrap.answer_unchanged_gzip_ratio', compressed / reference404, 'x 404');
 report('bootstrap.response_size', Buffer.byteLength(body), 'bytes');
 report('bootstrap.response_gzip_size', gzipSync(body, { level: 1 }).length, 'bytes');
 await app.close();

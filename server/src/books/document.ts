@@ -6,7 +6,7 @@ import { dashboardSection, type DashboardSection } from './dashboard';
 import { monthOf, todayOf } from './dates';
 import { goalRecords, type GoalRecord } from './goals';
 import { historySection, type ArchiveRecord } from './history';
-import { buildLedger, monthTally, sumMonths } from './ledger';
+import { monthTally, sumMonths } from './ledger';
 import { settingsSection, type SettingsSection } from './messageLogs';
 import { metaSection, type MetaSection } from './meta';
 import { movementSections, type Movements } from './movements';
@@ -51,7 +51,7 @@ export function buildDocument(
   const today = todayOf(context.now);
   const month = monthOf(today);
   const lastClosed = lastClosedMonth(snapshot.archives);
-  const ledger = buildLedger(snapshot.transactions);
+  const ledger = reuse.ledger.ledgerOf(snapshot.transactions);
   const records = ledger.newestFirst.map(transactionRecords(snapshot, reuse));
   const balanceCents = sumMonths(ledger, (other) => isOpenMonth(other, lastClosed)).balanceCents;
   const allTime = sumMonths(ledger, () => true);

@@ -23,6 +23,34 @@ export function buildLedger(transactions: readonly BookedTransaction[]): Ledger 
   return { newestFirst: newestFirst(transactions, (tx) => tx.date), byMonth, byProject };
 }
 
+const newerFirst = (a: BookedTransaction, b: BookedTransaction) =>
+  a.date === b.date ? b.id - a.id : a.date < b.date ? 1 : -1;
+
+/**
+ * The ledger with `added` booked into it. Its tallies are added to in place, so the ledger it
+ * was is spent: only the last ledger of a workspace is ever extended.
+ */
+export function extendLedger(ledger: Ledger, added: readonly BookedTransaction[]): Ledger {
+  const byMonth = ledger.byMonth as Map<string, Tally>;
+  const byProject = ledger.byProject as Map<number, Tally>;
+  for (const tx of added) {
+    addToTally(tallyFor(byMonth, monthOf(tx.date)), tx);
+    if (tx.project_id !== null) addToTally(tallyFor(byProject, tx.project_id), tx);
+  }
+  const coming = added.toSorted(newerFirst);
+  const merged: BookedTransaction[] = [];
+  let i = 0;
+  for (const tx of ledger.newestFirst) {
+    while (i < coming.length && newerFirst(coming[i] as BookedTransaction, tx) < 0) {
+      merged.push(coming[i] as BookedTransaction);
+      i += 1;
+    }
+    merged.push(tx);
+  }
+  for (; i < coming.length; i += 1) merged.push(coming[i] as BookedTransaction);
+  return { newestFirst: merged, byMonth, byProject };
+}
+
 /** A month's tally, empty for a month without transactions. */
 export function monthTally(ledger: Ledger, month: string): Tally {
   return ledger.byMonth.get(month) ?? emptyTally();

@@ -1,5 +1,6 @@
 import type { Archive, Contribution } from '../db/schema';
 import type { ArchiveRecord } from './history';
+import { buildLedger, extendLedger, type Ledger } from './ledger';
 import type { BookedTransaction } from './snapshot';
 import type { ContributionRecord, TransactionRecord } from './transactionRecord';
 
@@ -34,11 +35,41 @@ export class RecordReuse<Row extends { id: number }, Made> {
   }
 }
 
+/**
+ * The last ledger of a workspace and the transactions it was made of: transactions that only
+ * add to those extend it, instead of all of them being tallied and sorted again.
+ */
+export class LedgerReuse {
+  private kept: { transactions: readonly BookedTransaction[]; ledger: Ledger } | null = null;
+
+  ledgerOf(transactions: readonly BookedTransaction[]): Ledger {
+    const added = this.kept === null ? null : addedTo(this.kept.transactions, transactions);
+    const ledger =
+      this.kept !== null && added !== null
+        ? extendLedger(this.kept.ledger, added)
+        : buildLedger(transactions);
+    this.kept = { transactions, ledger };
+    return ledger;
+  }
+}
+
+/** The transactions in front of `kept` when `transactions` are those and then `kept`. */
+function addedTo(
+  kept: readonly BookedTransaction[],
+  transactions: readonly BookedTransaction[],
+): readonly BookedTransaction[] | null {
+  const count = transactions.length - kept.length;
+  if (count < 0) return null;
+  for (let i = 0; i < kept.length; i += 1) if (transactions[count + i] !== kept[i]) return null;
+  return transactions.slice(0, count);
+}
+
 /** What one workspace's builds keep for the next. */
 export interface BookReuse {
   transactions: RecordReuse<BookedTransaction, TransactionRecord>;
   contributions: RecordReuse<Contribution, ContributionRecord>;
   archives: RecordReuse<Archive, ArchiveRecord>;
+  ledger: LedgerReuse;
 }
 
 export function newBookReuse(): BookReuse {
@@ -46,6 +77,7 @@ export function newBookReuse(): BookReuse {
     transactions: new RecordReuse(),
     contributions: new RecordReuse(),
     archives: new RecordReuse(),
+    ledger: new LedgerReuse(),
   };
 }
 
