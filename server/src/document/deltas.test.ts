@@ -3,6 +3,9 @@ import { applyDocumentDelta } from '../../../client/src/document/documentDelta';
 import { parseLooseJson } from '../../../client/src/document/looseJson';
 import type { LooseRecord } from '../../../client/src/document/looseValue';
 import { buildServer } from '../app';
+import { outboxDelivery } from '../messaging/outbox';
+import { linkTokens } from '../team/linkTokens';
+import { DocumentCache } from './documentCache';
 import { startTestService, type TestService } from '../testing/testService';
 
 // The app reads every answer with its own decoder, which keeps integers and reals apart, and
@@ -41,6 +44,22 @@ async function send(
 
 const bootstrap = (token: string, headers?: Record<string, string>) =>
   send('GET', '/bootstrap', token, { headers });
+
+/** The user's document built afresh from the database, by a cache that kept nothing before. */
+async function builtAfresh(userId: number): Promise<{ revision: string; document: LooseRecord }> {
+  const { db } = service.store;
+  const cache = new DocumentCache({
+    db,
+    clock: service.clock,
+    delivery: outboxDelivery(db, service.clock),
+    publicUrl: 'https://venlora.test',
+    supportEmail: 'support@venlora.test',
+    linkTokens: linkTokens(service.linkTokenKey),
+  });
+  const built = await cache.current(userId, 0);
+  const document = parseLooseJson(built.documentBytes().toString()) as LooseRecord;
+  return { revision: built.tag, document };
+}
 
 /** What a device holds: the document and the revision it came with. */
 interface Held {
@@ -220,11 +239,15 @@ describe('answers to writes as deltas', () => {
         const adopted = await writeAndAdopt(device, write);
         if (adopted === null) continue;
         devices = devices.map((other, index) => (index === who ? adopted : other));
-        const fresh = await bootstrap(device.token);
-        expect(fresh.body['revision'], `step ${step}`).toBe(adopted.revision);
+        // Against a document built from nothing kept: what this process kept between builds
+        // (records, the ledger) must give the same.
+        const userId = Number((adopted.document['user'] as LooseRecord)['id']);
+        const fresh = await builtAfresh(userId);
+        expect(fresh.revision, `step ${step}`).toBe(adopted.revision);
         expect(adopted.document, `step ${step}: ${write.method} ${write.path}`).toEqual(
-          fresh.body['data'],
+          fresh.document,
         );
+        expect((await bootstrap(device.token)).body['data']).toEqual(fresh.document);
       }
     },
     // Some hundred requests, slower on PostgreSQL beside the other test files.
