@@ -1,7 +1,7 @@
 import {
   listText,
   RECORD_LISTS,
-  recordText,
+  sameText,
   type DocumentPieces,
   type DocumentRecord,
   type RecordList,
@@ -71,7 +71,7 @@ export function listSplices(
     const kept = base[i];
     const coming = next[j];
     if (i < baseEnd && j < nextEnd && kept !== undefined && coming !== undefined) {
-      if (kept === coming || (kept.id === coming.id && recordText(kept) === recordText(coming))) {
+      if (kept === coming || (kept.id === coming.id && sameText(kept, coming))) {
         i += 1;
         j += 1;
       } else if (kept.id === coming.id) {

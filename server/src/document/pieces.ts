@@ -31,20 +31,29 @@ export interface DocumentPieces {
   lists: ReadonlyMap<string, readonly DocumentRecord[]>;
 }
 
-const recordTexts = new WeakMap<object, string>();
+const recordBytes = new WeakMap<object, Buffer>();
+const COMMA = Buffer.from(',');
 
-/** A record's JSON text; records are kept between builds, and so is their text. */
-export function recordText(record: object): string {
-  let text = recordTexts.get(record);
-  if (text === undefined) {
-    text = JSON.stringify(record);
-    recordTexts.set(record, text);
+/**
+ * A record's JSON text as UTF-8. Records are kept between builds, and so are their bytes: a
+ * document's lists are copied together from them.
+ */
+function bytesOf(record: object): Buffer {
+  let bytes = recordBytes.get(record);
+  if (bytes === undefined) {
+    bytes = Buffer.from(JSON.stringify(record));
+    recordBytes.set(record, bytes);
   }
-  return text;
+  return bytes;
+}
+
+/** Whether two records read the same in JSON. */
+export function sameText(a: object, b: object): boolean {
+  return bytesOf(a).equals(bytesOf(b));
 }
 
 export function listText(records: readonly object[]): string {
-  return `[${records.map(recordText).join(',')}]`;
+  return `[${records.map((record) => bytesOf(record).toString()).join(',')}]`;
 }
 
 export function documentPieces(document: BootstrapDocument): DocumentPieces {
@@ -62,19 +71,6 @@ export function documentPieces(document: BootstrapDocument): DocumentPieces {
     else sections.set(key, JSON.stringify({ ...value, [held.key]: undefined }));
   }
   return { sections, lists };
-}
-
-const recordBytes = new WeakMap<object, Buffer>();
-const COMMA = Buffer.from(',');
-
-/** A record's JSON text as UTF-8, kept like the text. */
-function bytesOf(record: object): Buffer {
-  let bytes = recordBytes.get(record);
-  if (bytes === undefined) {
-    bytes = Buffer.from(recordText(record));
-    recordBytes.set(record, bytes);
-  }
-  return bytes;
 }
 
 /**
