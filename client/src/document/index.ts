@@ -1,5 +1,5 @@
 export { asBool, asDouble, asInt, asList, asMap, asText } from './coercions';
 export { initials, money, monthIso, todayIso, wholePercentText } from './formatters';
 export { IntegralReal, isRecord, type LooseRecord, type LooseValue } from './looseValue';
-export { applyDocumentDelta, DeltaMismatch } from './documentDelta';
+export { applyDocumentDelta } from './documentDelta';
 export { parseLooseJson, stringifyLooseJson } from './looseJson';
