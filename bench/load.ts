@@ -1,37 +1,24 @@
-// Concurrent writes on loopback: 50 connections of POST /transactions, each with its own key.
-import autocannon from 'autocannon';
+// Concurrent writes on loopback: 50 connections of POST /transactions on a workspace of 5 000
+// transactions, as the app sends them, against a 404 route on the same process.
 import { report } from './figures';
-import { startBenchService } from './service';
+import { bookTransactions, startBenchService } from './service';
+import { appLoad, CONNECTIONS, EXPENSE, oneWriteAnswer, reportLoad } from './writeLoad';
 
-const CONNECTIONS = 50;
+const TRANSACTIONS = 5_000;
 const DURATION_S = 20;
 
-const { app, store, token } = await startBenchService();
+const { app, store, token, user } = await startBenchService();
+await bookTransactions(store, user, TRANSACTIONS, (i) =>
+  new Date(Date.UTC(2025, 0, 1) + (i % 400) * 86_400_000).toISOString().slice(0, 10),
+);
 const address = await app.listen({ port: 0, host: '127.0.0.1' });
-let sequence = 0;
 
-const result = await autocannon({
-  url: `${address}/api/mobile/transactions`,
-  connections: CONNECTIONS,
-  duration: DURATION_S,
-  method: 'POST',
-  headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-  body: JSON.stringify({
-    type: 'expense',
-    amount: '1,250.50',
-    date: '2026-03-10',
-    category: 'Food',
-    method: 'Cash',
-  }),
-  requests: [
-    {
-      setupRequest: (request) => ({
-        ...request,
-        headers: { ...request.headers, 'idempotency-key': `bench-${(sequence += 1)}` },
-      }),
-    },
-  ],
-});
+const notFound = { method: 'GET', path: '/no-such-route', token, expected: 404 };
+reportLoad('load.reference_404', await appLoad([address], notFound, DURATION_S));
+const one = await oneWriteAnswer(address, token);
+if (one.status !== 200) throw new Error(`The write failed: ${one.body.toString()}`);
+const writes = { method: 'POST', path: '/transactions', token, body: EXPENSE, expected: 200 };
+const result = await appLoad([address], writes, DURATION_S);
 
 // Writes still in flight when the run stopped are applied too; close waits for them.
 await app.close();
@@ -44,12 +31,12 @@ const countOf = async (table: 'transactions' | 'idempotency_keys') =>
         .executeTakeFirstOrThrow()
     ).count,
   );
-const rows = await countOf('transactions');
+const rows = (await countOf('transactions')) - TRANSACTIONS;
 const keys = await countOf('idempotency_keys');
 report('load.connections', CONNECTIONS, 'connections');
-report('load.requests_per_second', result.requests.average, 'req/s');
-report('load.latency_p99', result.latency.p99, 'ms');
-report('load.errors', result.errors + result.timeouts + result.non2xx, 'requests');
-report('load.accepted', result['2xx'], 'requests');
+report('load.transactions_before', TRANSACTIONS, 'rows');
+reportLoad('load.writes', result);
+report('load.one_write_answer', one.bytes, 'bytes');
+report('load.one_write_answer_gzip', one.gzipBytes, 'bytes');
 report('load.rows_stored', rows, 'rows');
 report('load.rows_without_their_own_key', rows - keys, 'rows');

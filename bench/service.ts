@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server/src/app';
 import { openStore, type Store } from '../server/src/db/connect';
+import { writeToWorkspace } from '../server/src/db/workspaceLock';
 
 export interface BenchUser {
   email: string;
@@ -79,10 +80,13 @@ export async function bookTransactions(
       created_at,
     };
   });
-  for (let start = 0; start < rows.length; start += 500) {
-    await store.db
-      .insertInto('transactions')
-      .values(rows.slice(start, start + 500))
-      .execute();
-  }
+  // Booked as a write of the service's is, so the workspace's revision moves with it.
+  await writeToWorkspace(store.db, owner.workspace_id, async (trx) => {
+    for (let start = 0; start < rows.length; start += 500) {
+      await trx
+        .insertInto('transactions')
+        .values(rows.slice(start, start + 500))
+        .execute();
+    }
+  });
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CACHED_BOOTSTRAP_KEY, isOffline, VenloraSession } from './appSession';
+import { CACHED_BOOTSTRAP_KEY, CACHED_REVISION_KEY, isOffline, VenloraSession } from './appSession';
 import { MemoryClipboard } from './platform/clipboard/memory';
 import { MemoryConnectivity } from './platform/connectivity/memory';
 import type { ConnectionType } from './platform/connectivity/types';
@@ -10,8 +10,8 @@ import { MemoryMessaging } from './platform/messaging/memory';
 import { MemoryPreferences } from './platform/preferences/memory';
 import { MemorySecureStore } from './platform/secureStore/memory';
 import { ApiClient, ApiException, QUEUED_MESSAGE, TOKEN_KEY } from './services/apiClient';
-import { PushService } from './services/pushService';
 import { newOperationStamp } from './services/offlineQueue';
+import { PushService } from './services/pushService';
 import { syncChipState } from './screens/homeShell/syncChipState';
 import { json, startTestHttpServer, type TestHttpServer } from './testing/testHttpServer';
 
@@ -151,7 +151,82 @@ describe('capture', () => {
   });
 });
 
+describe('a delta in the answer to a write', () => {
+  const HELD = { ...DOCUMENT, dashboard: { balance: 10 }, transactions: [{ id: 2 }, { id: 1 }] };
+  const FETCHED = { user: { id: 7, name: 'Fetched' }, transactions: [] };
+  const delta = (base: string) => ({
+    base,
+    changed: { dashboard: { balance: 15 } },
+    splices: { transactions: [[0, 0, [{ id: 3 }]]] },
+  });
+
+  /** Holds HELD at revision "r1", and answers writes with `write`, fetches with FETCHED. */
+  async function holding(write: object) {
+    serveDocument(HELD);
+    const made = await makeSession({ cached: null });
+    server.handle((request, response) => {
+      if (request.method === 'GET') json(response, 200, { revision: 'r9', data: FETCHED });
+      else json(response, 200, { message: 'Saved.', revision: 'r2', ...write });
+    });
+    await made.session.capture(async () => ({ revision: 'r1', data: HELD }));
+    server.requests.length = 0;
+    return made;
+  }
+
+  it('on the held revision builds the whole document, names it in the next write and caches it', async () => {
+    const { session, api, preferences } = await holding({ delta: delta('r1') });
+    expect(await session.capture(() => api.post('/transactions', {}))).toBe('Saved.');
+    const built = {
+      ...HELD,
+      dashboard: { balance: 15 },
+      transactions: [{ id: 3 }, { id: 2 }, { id: 1 }],
+    };
+    expect(session.bootstrap).toEqual(built);
+    expect(requestsTo('/bootstrap')).toHaveLength(0);
+    expect(server.requests[0]?.headers['x-document-revision']).toBe('r1');
+    expect(JSON.parse((await preferences.getText(CACHED_BOOTSTRAP_KEY)) ?? '')).toEqual(built);
+    expect(await preferences.getText(CACHED_REVISION_KEY)).toBe('r2');
+
+    await session.capture(() => api.post('/goals', {}));
+    expect(requestsTo('/goals')[0]?.headers['x-document-revision']).toBe('r2');
+  });
+
+  it.each([
+    ['another base', delta('r0')],
+    ['a splice beyond the list', { ...delta('r1'), splices: { transactions: [[5, 1, []]] } }],
+    ['splices of no list', { ...delta('r1'), splices: { transactions: 'x' } }],
+  ])('with %s fetches the document whole', async (_case, mismatched) => {
+    const { session, api } = await holding({ delta: mismatched });
+    await session.capture(() => api.post('/transactions', {}));
+    expect(requestsTo('/bootstrap')).toHaveLength(1);
+    expect(session.bootstrap).toEqual(FETCHED);
+  });
+
+  it('is not asked for by a replay, nor by a sign-in', async () => {
+    const { session, api } = await holding({ delta: delta('r1') });
+    const stamp = newOperationStamp();
+    await api.queue.add({ stamp, method: 'POST', path: '/transactions', body: {}, userId: '7' });
+    await session.syncOfflineNow();
+    await session.login('amina@example.test', 'secret');
+    const named = server.requests.filter((request) => request.method === 'POST');
+    expect(named.map((request) => request.headers['x-document-revision'])).toEqual([
+      undefined,
+      undefined,
+    ]);
+  });
+});
+
 describe('refresh', () => {
+  it('names the held revision and keeps the document on 304', async () => {
+    serveDocument(NEWER);
+    const { session } = await makeSession({ cached: null });
+    await session.capture(async () => ({ revision: 'r1', data: DOCUMENT }));
+    server.handle((_request, response) => response.writeHead(304).end());
+    expect(await session.refresh()).toBe('Done.');
+    expect(server.requests.at(-1)?.headers['if-none-match']).toBe('"r1"');
+    expect(session.bootstrap).toEqual(DOCUMENT);
+  });
+
   it('without network returns "Offline mode." while a document is held', async () => {
     const { session } = await restoredOffline();
     expect(await session.refresh()).toBe('Offline mode.');

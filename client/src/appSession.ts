@@ -1,4 +1,5 @@
 import {
+  applyDocumentDelta,
   asBool,
   asMap,
   asText,
@@ -20,6 +21,8 @@ import type { OfflineOperation } from './services/offlineQueue';
 import type { PushService } from './services/pushService';
 
 export const CACHED_BOOTSTRAP_KEY = 'venlora_cached_bootstrap_v1';
+/** The revision the service gave the cached document, kept beside it. */
+export const CACHED_REVISION_KEY = 'venlora_cached_revision';
 const OFFLINE_MODE = 'Offline mode.';
 const SYNC_RUNNING = 'Sync already running.';
 
@@ -47,6 +50,12 @@ function isEmpty(record: LooseRecord): boolean {
 
 function syncedText(count: number): string {
   return `Synced ${count} offline action${count === 1 ? '' : 's'}.`;
+}
+
+/** The revision an answer gives the document it carries; null when it names none. */
+function revisionOf(result: LooseRecord): string | null {
+  const revision = result['revision'];
+  return typeof revision === 'string' && revision !== '' ? revision : null;
 }
 
 function errorName(error: unknown): string {
@@ -111,7 +120,9 @@ export class VenloraSession {
     try {
       const result = await action();
       const document = asMap(result['data']);
-      if (isAdoptable(document)) await this.adopt(document);
+      if (isAdoptable(document)) await this.adopt(document, revisionOf(result));
+      else if (isRecord(result['delta']))
+        await this.adoptDelta(result['delta'], revisionOf(result));
       this.offline = asBool(result['offline_queued']);
       await this.refreshPendingOfflineCount();
       if (this.api.hasToken) await this.push.configure();
@@ -121,6 +132,7 @@ export class VenloraSession {
       const answered = error instanceof ApiException && error.statusCode !== null;
       if (answered && error.statusCode === 401) {
         this.bootstrap = {};
+        this.holdRevision(null);
       } else if (!answered && !isEmpty(this.bootstrap)) {
         // No answer (or an unreadable one) while a document is held: carry on from it.
         if (error instanceof ApiException || silent) this.offline = true;
@@ -134,8 +146,13 @@ export class VenloraSession {
     }
   }
 
+  /** Asks for the document; an unchanged one comes back as a few bytes and is kept. */
   refresh(): Promise<string> {
-    return this.capture(() => this.api.get('/bootstrap'), { silent: true });
+    const held = this.api.documentRevision;
+    const extraHeaders = held === null ? null : { 'If-None-Match': `"${held}"` };
+    return this.capture(() => this.api.send('GET', '/bootstrap', { extraHeaders }), {
+      silent: true,
+    });
   }
 
   login(identifier: string, password: string): Promise<string> {
@@ -283,14 +300,51 @@ export class VenloraSession {
     this.finish();
   }
 
-  private async adopt(document: LooseRecord): Promise<void> {
+  private async adopt(document: LooseRecord, revision: string | null): Promise<void> {
     this.bootstrap = document;
     this.api.userId = asText(asMap(document['user'])['id']);
-    await this.cacheBootstrap(document);
+    this.holdRevision(revision);
+    await this.cacheBootstrap(document, revision);
+  }
+
+  /**
+   * A delta is applied only to the very document it was made from, and the whole document it
+   * gives is adopted; on any mismatch (another answer adopted meanwhile, a delta that does not
+   * fit) the document is fetched whole.
+   */
+  private async adoptDelta(delta: LooseRecord, revision: string | null): Promise<void> {
+    const held = this.api.documentRevision;
+    if (revision !== null && held !== null && delta['base'] === held) {
+      try {
+        const document = applyDocumentDelta(this.bootstrap, delta);
+        if (isAdoptable(document)) {
+          await this.adopt(document, revision);
+          return;
+        }
+      } catch (error) {
+        console.warn('A document delta did not fit; fetching the document.', errorName(error));
+      }
+    }
+    let fetched: LooseRecord;
+    try {
+      fetched = await this.api.get('/bootstrap');
+    } catch (error) {
+      // The write was applied; the next refresh brings its document.
+      if (!(error instanceof ApiException) || error.statusCode !== null) throw error;
+      console.warn('The document could not be fetched after a write.', errorName(error));
+      return;
+    }
+    const document = asMap(fetched['data']);
+    if (isAdoptable(document)) await this.adopt(document, revisionOf(fetched));
+  }
+
+  private holdRevision(revision: string | null): void {
+    this.api.documentRevision = revision;
   }
 
   private async clearLocalSession(): Promise<void> {
     this.bootstrap = {};
+    this.holdRevision(null);
     this.offline = false;
     this.pendingOfflineCount = 0;
     await this.clearCachedBootstrap();
@@ -311,13 +365,28 @@ export class VenloraSession {
     if (isRecord(cached) && isAdoptable(cached)) {
       this.bootstrap = cached;
       this.api.userId = asText(asMap(cached['user'])['id']);
+      this.holdRevision(await this.cachedRevision());
     }
   }
 
-  // The server has applied the change already, so a full device store must not fail it.
-  private async cacheBootstrap(document: LooseRecord): Promise<void> {
+  private async cachedRevision(): Promise<string | null> {
     try {
+      const revision = await this.preferences.getText(CACHED_REVISION_KEY);
+      return revision === null || revision === '' ? null : revision;
+    } catch (error) {
+      console.warn('Could not read the cached revision.', errorName(error));
+      return null;
+    }
+  }
+
+  // The server has applied the change already, so a full device store must not fail it. The
+  // revision goes first and comes back last, so a cached document never sits beside the
+  // revision of another one.
+  private async cacheBootstrap(document: LooseRecord, revision: string | null): Promise<void> {
+    try {
+      await this.preferences.remove(CACHED_REVISION_KEY);
       await this.preferences.setText(CACHED_BOOTSTRAP_KEY, stringifyLooseJson(document));
+      if (revision !== null) await this.preferences.setText(CACHED_REVISION_KEY, revision);
     } catch (error) {
       console.warn('Could not cache the document on this device.', errorName(error));
     }
@@ -325,6 +394,7 @@ export class VenloraSession {
 
   private async clearCachedBootstrap(): Promise<void> {
     try {
+      await this.preferences.remove(CACHED_REVISION_KEY);
       await this.preferences.remove(CACHED_BOOTSTRAP_KEY);
     } catch (error) {
       console.warn('Could not remove the cached document.', errorName(error));

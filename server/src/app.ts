@@ -8,6 +8,7 @@ import { accountRoutes } from './accounts/routes';
 import { systemClock, type Clock } from './clock';
 import type { ServiceContext } from './context';
 import type { Database } from './db/schema';
+import { DocumentCache } from './document/documentCache';
 import { documentRoutes } from './document/routes';
 import { registerErrorEnvelope, sendFrameworkError } from './http/errors';
 import { registerJsonBody } from './http/jsonBody';
@@ -66,7 +67,7 @@ export async function buildServer({
   });
   // The devices listening on the push stream, which the default delivery pushes to.
   const pushHub = new PushHub();
-  const context: ServiceContext = {
+  const services = {
     db,
     clock,
     delivery: delivery ?? outboxDelivery(db, clock, pushHub),
@@ -74,6 +75,7 @@ export async function buildServer({
     supportEmail,
     linkTokens: linkTokens(linkTokenKey),
   };
+  const context: ServiceContext = { ...services, documents: new DocumentCache(services) };
 
   await app.register(helmet, {
     contentSecurityPolicy: {

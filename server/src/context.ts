@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Clock } from './clock';
+import type { DocumentCache } from './document/documentCache';
 import type { Database } from './db/schema';
 import type { Delivery } from './messaging/delivery';
 import type { LinkTokens } from './team/linkTokens';
@@ -15,4 +16,6 @@ export interface ServiceContext {
   supportEmail: string;
   /** Seals and opens the tokens of join links, under the service's key. */
   linkTokens: LinkTokens;
+  /** The documents this process built lately, per user and revision. */
+  documents: DocumentCache;
 }

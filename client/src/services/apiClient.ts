@@ -91,6 +91,11 @@ export class ApiClient {
   token: string | null = null;
   /** The signed-in user's id, set by the session; it tags and selects queued writes. */
   userId: string | null = null;
+  /**
+   * The revision of the document the session holds, set by it: a write sent for the first time
+   * names it, so the service may answer with a delta from that document.
+   */
+  documentRevision: string | null = null;
 
   private readonly origin: string;
   private readonly secureStore: SecureStore;
@@ -152,7 +157,8 @@ export class ApiClient {
     // A queueable write is stamped before its first attempt: if the answer is lost after the
     // server applied it, the replay carries the same key and the server books it once.
     const stamp = queueable ? newOperationStamp() : null;
-    const headers = this.headers(url, authenticated, stamp, extraHeaders);
+    const namesDocument = method !== 'GET' && allowOfflineQueue && authenticated;
+    const headers = this.headers(url, { authenticated, stamp, namesDocument }, extraHeaders);
     const encodedBody = body === null ? undefined : stringifyLooseJson(body);
 
     let answer: Answer;
@@ -164,6 +170,8 @@ export class ApiClient {
       return { message: QUEUED_MESSAGE, offline_queued: true, operation_id: operation.id };
     }
 
+    // Only a request naming the document it holds gets one: that document is still current.
+    if (answer.status === 304) return {};
     const result = this.decode(answer.text);
     if (answer.status === 401) await this.clearToken();
     if (answer.status >= 200 && answer.status <= 299) return result;
@@ -268,8 +276,11 @@ export class ApiClient {
 
   private headers(
     url: URL,
-    authenticated: boolean,
-    stamp: OperationStamp | null,
+    {
+      authenticated,
+      stamp,
+      namesDocument,
+    }: { authenticated: boolean; stamp: OperationStamp | null; namesDocument: boolean },
     extraHeaders: Record<string, string> | null,
   ): [string, string][] {
     const headers: [string, string][] = [
@@ -277,10 +288,12 @@ export class ApiClient {
       ['Content-Type', 'application/json'],
     ];
     // The token is only ever sent to our own service, whatever URL a caller passes.
-    if (authenticated && this.token && url.origin === this.origin) {
-      headers.push(['Authorization', `Bearer ${this.token}`]);
-    }
+    const signed = authenticated && Boolean(this.token) && url.origin === this.origin;
+    if (signed) headers.push(['Authorization', `Bearer ${this.token}`]);
     if (stamp) headers.push(['Idempotency-Key', stamp.id]);
+    if (signed && namesDocument && this.documentRevision) {
+      headers.push(['X-Document-Revision', this.documentRevision]);
+    }
     for (const [name, value] of Object.entries(extraHeaders ?? {})) {
       const index = headers.findIndex(
         ([existing]) => existing.toLowerCase() === name.toLowerCase(),

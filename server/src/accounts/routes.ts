@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { ServiceContext } from '../context';
-import { documentFor } from '../document/service';
+import { sendWholeDocument } from '../document/answers';
 import { unprocessable } from '../http/errors';
 import { html, sendPage } from '../http/html';
 import { parseBody } from '../http/validation';
@@ -45,16 +45,17 @@ export function accountRoutes(app: FastifyInstance, context: ServiceContext): vo
     ],
   });
 
-  app.post('/auth/register', async (request) => {
+  app.post('/auth/register', async (request, reply) => {
     const { userId, token } = await register(context, parseBody(registration, request.body));
-    return { message: 'Welcome to Venlora.', token, data: await documentFor(context, userId) };
+    const fields = { message: 'Welcome to Venlora.', token };
+    return sendWholeDocument(context, reply, { id: userId }, fields);
   });
 
-  app.post('/auth/login', { preHandler: signInLimit }, async (request) => {
+  app.post('/auth/login', { preHandler: signInLimit }, async (request, reply) => {
     const session = await openSession(context, parseBody(signIn, request.body));
     if (session === null) throw unprocessable(WRONG_CREDENTIALS, 'identifier');
     const { userId, token } = session;
-    return { message: 'Signed in.', token, data: await documentFor(context, userId) };
+    return sendWholeDocument(context, reply, { id: userId }, { message: 'Signed in.', token });
   });
 
   app.post('/auth/reset-password', { preHandler: resetLimit }, async (request) => {

@@ -1,3 +1,4 @@
+import { writeToWorkspace } from '../db/workspaceLock';
 import type { ServiceContext } from '../context';
 import type { User } from '../db/schema';
 import { unprocessable } from '../http/errors';
@@ -129,7 +130,8 @@ export async function assertCurrentPassword(user: User, password: string): Promi
 
 /** The owner takes the workspace, its records and its members' accounts along. */
 export async function deleteAccount({ db }: ServiceContext, user: User): Promise<void> {
-  await db.transaction().execute(async (trx) => {
+  // A member's leaving changes the team the others' documents show.
+  await writeToWorkspace(db, user.workspace_id, async (trx) => {
     await deleteAccounts(trx, user, await isOwner(trx, user));
   });
 }

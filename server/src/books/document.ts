@@ -6,7 +6,7 @@ import { dashboardSection, type DashboardSection } from './dashboard';
 import { monthOf, todayOf } from './dates';
 import { goalRecords, type GoalRecord } from './goals';
 import { historySection, type ArchiveRecord } from './history';
-import { buildLedger, monthTally, sumMonths } from './ledger';
+import { monthTally, sumMonths } from './ledger';
 import { settingsSection, type SettingsSection } from './messageLogs';
 import { metaSection, type MetaSection } from './meta';
 import { movementSections, type Movements } from './movements';
@@ -15,6 +15,7 @@ import { ownerRecord, userRecord, type OwnerRecord, type UserRecord } from './pe
 import { isOpenMonth, lastClosedMonth, monthAwaitingClose } from './periods';
 import { projectRecords, type ProjectRecord } from './projects';
 import { reportsSection, type ReportsSection } from './reports';
+import { newBookReuse, type BookReuse } from './reuse';
 import type { BookContext, WorkspaceSnapshot } from './snapshot';
 import { teamSection, type TeamSection } from './team';
 import { transactionRecords, type TransactionRecord } from './transactionRecord';
@@ -38,15 +39,20 @@ export interface BootstrapDocument extends Movements {
   settings: SettingsSection;
 }
 
+/**
+ * The document of a snapshot. Given what the workspace's last build kept, records whose rows
+ * did not change are taken from it.
+ */
 export function buildDocument(
   snapshot: WorkspaceSnapshot,
   context: BookContext,
+  reuse: BookReuse = newBookReuse(),
 ): BootstrapDocument {
   const today = todayOf(context.now);
   const month = monthOf(today);
   const lastClosed = lastClosedMonth(snapshot.archives);
-  const ledger = buildLedger(snapshot.transactions);
-  const records = ledger.newestFirst.map(transactionRecords(snapshot));
+  const ledger = reuse.ledger.ledgerOf(snapshot.transactions);
+  const records = ledger.newestFirst.map(transactionRecords(snapshot, reuse));
   const balanceCents = sumMonths(ledger, (other) => isOpenMonth(other, lastClosed)).balanceCents;
   const allTime = sumMonths(ledger, () => true);
   const thisMonth = monthTally(ledger, month);
@@ -82,7 +88,7 @@ export function buildDocument(
     goals: goalRecords(snapshot.goals),
     projects: projectRecords(snapshot.projects, ledger.byProject),
     reports: reportsSection(ledger, month, lastClosed),
-    history: historySection(snapshot.archives),
+    history: historySection(snapshot.archives, reuse),
     team: teamSection({ ...snapshot, ...context }),
     notifications: notificationRecords(snapshot.notifications),
     settings: settingsSection(snapshot.messageLogs),

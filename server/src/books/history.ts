@@ -3,6 +3,7 @@ import { parseArchiveSummary, type ArchiveSummary, type CarryAction } from './ar
 import { dateLabel, instantLabel, monthLabel } from './dates';
 import { fromCents } from './money';
 import { newestFirst } from './order';
+import type { BookReuse } from './reuse';
 import type { RankRow } from './rankings';
 import type { TransactionRecord } from './transactionRecord';
 
@@ -59,8 +60,13 @@ const UNREADABLE: ArchiveSummary = {
 };
 
 /** The closed periods, the latest closed first. */
-export function historySection(archives: readonly Archive[]): ArchiveRecord[] {
-  return newestFirst(archives, (archive) => archive.closed_at).map(archiveRecord);
+export function historySection(
+  archives: readonly Archive[],
+  reuse: Pick<BookReuse, 'archives'>,
+): ArchiveRecord[] {
+  return newestFirst(archives, (archive) => archive.closed_at).map((archive) =>
+    reuse.archives.recordOf(archive, [], () => archiveRecord(archive)),
+  );
 }
 
 function archiveRecord(archive: Archive): ArchiveRecord {

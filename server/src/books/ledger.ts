@@ -1,19 +1,19 @@
-import type { Transaction } from '../db/schema';
 import { monthOf } from './dates';
 import { newestFirst } from './order';
+import type { BookedTransaction } from './snapshot';
 import { addToTally, emptyTally, movementCents, tallyFor, type Tally } from './tally';
 
 /** The workspace's transactions, sorted and grouped once for every figure of the document. */
 export interface Ledger {
   /** Newest first: by date, then by id. */
-  newestFirst: readonly Transaction[];
+  newestFirst: readonly BookedTransaction[];
   /** Keyed by 'YYYY-MM'; only months that hold transactions. */
   byMonth: ReadonlyMap<string, Tally>;
   /** Keyed by project id. */
   byProject: ReadonlyMap<number, Tally>;
 }
 
-export function buildLedger(transactions: readonly Transaction[]): Ledger {
+export function buildLedger(transactions: readonly BookedTransaction[]): Ledger {
   const byMonth = new Map<string, Tally>();
   const byProject = new Map<number, Tally>();
   for (const tx of transactions) {
@@ -21,6 +21,34 @@ export function buildLedger(transactions: readonly Transaction[]): Ledger {
     if (tx.project_id !== null) addToTally(tallyFor(byProject, tx.project_id), tx);
   }
   return { newestFirst: newestFirst(transactions, (tx) => tx.date), byMonth, byProject };
+}
+
+const newerFirst = (a: BookedTransaction, b: BookedTransaction) =>
+  a.date === b.date ? b.id - a.id : a.date < b.date ? 1 : -1;
+
+/**
+ * The ledger with `added` booked into it. Its tallies are added to in place, so the ledger it
+ * was is spent: only the last ledger of a workspace is ever extended.
+ */
+export function extendLedger(ledger: Ledger, added: readonly BookedTransaction[]): Ledger {
+  const byMonth = ledger.byMonth as Map<string, Tally>;
+  const byProject = ledger.byProject as Map<number, Tally>;
+  for (const tx of added) {
+    addToTally(tallyFor(byMonth, monthOf(tx.date)), tx);
+    if (tx.project_id !== null) addToTally(tallyFor(byProject, tx.project_id), tx);
+  }
+  const coming = added.toSorted(newerFirst);
+  const merged: BookedTransaction[] = [];
+  let i = 0;
+  for (const tx of ledger.newestFirst) {
+    while (i < coming.length && newerFirst(coming[i] as BookedTransaction, tx) < 0) {
+      merged.push(coming[i] as BookedTransaction);
+      i += 1;
+    }
+    merged.push(tx);
+  }
+  for (; i < coming.length; i += 1) merged.push(coming[i] as BookedTransaction);
+  return { newestFirst: merged, byMonth, byProject };
 }
 
 /** A month's tally, empty for a month without transactions. */

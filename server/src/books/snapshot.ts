@@ -27,7 +27,7 @@ export interface WorkspaceSnapshot {
   categories: Category[];
   projects: Project[];
   /** Every transaction of the workspace, in no particular order. */
-  transactions: Transaction[];
+  transactions: BookedTransaction[];
   contributions: Contribution[];
   budgets: Budget[];
   goals: Goal[];
@@ -37,6 +37,23 @@ export interface WorkspaceSnapshot {
   invitations: Invitation[];
   messageLogs: MessageLog[];
 }
+
+/** A transaction with what the books read of it. */
+export type BookedTransaction = Pick<
+  Transaction,
+  | 'id'
+  | 'user_id'
+  | 'type'
+  | 'amount_cents'
+  | 'date'
+  | 'category'
+  | 'source'
+  | 'method'
+  | 'frequency'
+  | 'description'
+  | 'project_id'
+  | 'is_carry'
+>;
 
 export interface BookContext {
   /** The service's time now; "today" and the current month are read from it in UTC. */

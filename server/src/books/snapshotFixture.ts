@@ -124,6 +124,7 @@ export function snapshot(overrides: Partial<WorkspaceSnapshot> = {}): WorkspaceS
       settings: JSON.stringify({ giving_enabled: true, tithe_enabled: true, tithe_percentage: 10 }),
       public_invite_token_hash: null,
       public_invite_token_sealed: null,
+      revision: 1,
       created_at: CREATED,
     },
     members: [owner],

@@ -1,7 +1,8 @@
-import type { Contribution, Transaction } from '../db/schema';
+import type { Contribution } from '../db/schema';
 import { dateLabel } from './dates';
 import { fromCents } from './money';
-import type { WorkspaceSnapshot } from './snapshot';
+import type { BookReuse } from './reuse';
+import type { BookedTransaction, WorkspaceSnapshot } from './snapshot';
 
 export interface ContributionRecord {
   id: number;
@@ -39,19 +40,37 @@ export interface TransactionRecord {
 
 /**
  * Turns transactions into their records. The lookups (contributions by transaction, names of
- * people and projects) are built once, so each record costs a few map reads.
+ * people and projects) are built once, so each record costs a few map reads; a transaction
+ * whose row and names did not change since the last build keeps its record.
  */
 export function transactionRecords(
   snapshot: Pick<WorkspaceSnapshot, 'contributions' | 'members' | 'owner' | 'user' | 'projects'>,
-): (tx: Transaction) => TransactionRecord {
-  const contributions = contributionsByTransaction(snapshot.contributions);
+  reuse: Pick<BookReuse, 'transactions' | 'contributions'>,
+): (tx: BookedTransaction) => TransactionRecord {
+  const contributions = contributionsByTransaction(snapshot.contributions, reuse);
   const people = new Map<number, string>();
   for (const person of [snapshot.owner, snapshot.user, ...snapshot.members]) {
     if (person !== null) people.set(person.id, person.name);
   }
   const projects = new Map(snapshot.projects.map((project) => [project.id, project.name]));
 
-  return (tx) => ({
+  return (tx) => {
+    const actor = tx.user_id === null ? null : (people.get(tx.user_id) ?? null);
+    const project = tx.project_id === null ? null : (projects.get(tx.project_id) ?? null);
+    const given = contributions.get(tx.id) ?? [];
+    return reuse.transactions.recordOf(tx, [actor, project, ...given], () =>
+      transactionRecord(tx, actor, project, given),
+    );
+  };
+}
+
+function transactionRecord(
+  tx: BookedTransaction,
+  actor: string | null,
+  project: string | null,
+  contributions: ContributionRecord[],
+): TransactionRecord {
+  return {
     id: tx.id,
     type: tx.type,
     amount: fromCents(tx.amount_cents),
@@ -62,22 +81,23 @@ export function transactionRecords(
     description: tx.description,
     method: tx.method,
     frequency: tx.frequency,
-    actor_name: tx.user_id === null ? null : (people.get(tx.user_id) ?? null),
+    actor_name: actor,
     project_id: tx.project_id,
-    project_name: tx.project_id === null ? null : (projects.get(tx.project_id) ?? null),
+    project_name: project,
     is_carry_over: tx.is_carry !== 0,
-    contributions: contributions.get(tx.id) ?? [],
-  });
+    contributions,
+  };
 }
 
 function contributionsByTransaction(
   rows: readonly Contribution[],
+  reuse: Pick<BookReuse, 'contributions'>,
 ): Map<number, ContributionRecord[]> {
   const byTransaction = new Map<number, ContributionRecord[]>();
   for (const row of rows.toSorted((a, b) => a.id - b.id)) {
     if (row.transaction_id === null) continue;
     const records = byTransaction.get(row.transaction_id) ?? [];
-    records.push(contributionRecord(row));
+    records.push(reuse.contributions.recordOf(row, [], () => contributionRecord(row)));
     byTransaction.set(row.transaction_id, records);
   }
   return byTransaction;

@@ -391,6 +391,19 @@ async function dropSqliteClearTokens(db: Kysely<ClearLinkTokens>): Promise<void>
   await db.schema.alterTable('invitations_hashed').renameTo('invitations').execute();
 }
 
+/**
+ * Each workspace counts its writes, so a document built at one revision can be kept and
+ * compared with the next, and every service process can tell that another one wrote.
+ */
+const workspaceRevisions: Migration = {
+  async up(db) {
+    await db.schema
+      .alterTable('workspaces')
+      .addColumn('revision', 'integer', (c) => c.notNull().defaultTo(0))
+      .execute();
+  },
+};
+
 /** Brings the schema up to date; safe to run at every start. */
 export async function migrateToLatest(db: Kysely<unknown>, dialect: Dialect): Promise<void> {
   const provider: MigrationProvider = {
@@ -400,6 +413,7 @@ export async function migrateToLatest(db: Kysely<unknown>, dialect: Dialect): Pr
       '0002-help-replies-and-avatars': helpRepliesAndAvatars(dialect),
       '0003-idempotency-fingerprints': idempotencyFingerprints,
       '0004-hashed-link-tokens': hashedLinkTokens(dialect),
+      '0005-workspace-revisions': workspaceRevisions,
     }),
   };
   const { error } = await new Migrator({ db, provider }).migrateToLatest();

@@ -47,6 +47,8 @@ export interface WorkspacesTable {
    * made before tokens were sealed.
    */
   public_invite_token_sealed: string | null;
+  /** Moves by one with every write that changes what the workspace's documents show. */
+  revision: Generated<number>;
   created_at: string;
 }
 

@@ -1,14 +1,47 @@
-import type { Trx } from './schema';
+import type { Db, Trx } from './schema';
 
 /**
  * Holds the workspace's row until the transaction ends, so that the writes and closes of one
- * workspace run one after the other and each sees what the one before it stored. (SQLite runs
- * one writer at a time anyway; PostgreSQL needs the row lock.)
+ * workspace run one after the other and each sees what the one before it stored (SQLite runs
+ * one writer at a time anyway; PostgreSQL needs the row lock), and moves its revision: the
+ * write's documents are those of the revision answered.
  */
-export async function lockWorkspace(trx: Trx, workspaceId: number) {
-  await trx
+export async function lockWorkspace(trx: Trx, workspaceId: number): Promise<number> {
+  const row = await trx
     .updateTable('workspaces')
-    .set((eb) => ({ name: eb.ref('name') }))
+    .set((eb) => ({ revision: eb('revision', '+', 1) }))
     .where('id', '=', workspaceId)
-    .execute();
+    .returning('revision')
+    .executeTakeFirst();
+  // A workspace deleted meanwhile has no revision left; its documents are never asked for again.
+  return row?.revision ?? 0;
+}
+
+/**
+ * Runs `work` in one transaction holding the workspace's lock, as every write of it does;
+ * answers the revision it made.
+ */
+export function writeToWorkspace(
+  db: Db,
+  workspaceId: number,
+  work: (trx: Trx) => Promise<unknown>,
+): Promise<number> {
+  return db.transaction().execute(async (trx) => {
+    const revision = await lockWorkspace(trx, workspaceId);
+    await work(trx);
+    return revision;
+  });
+}
+
+/**
+ * The revision of the user's workspace as stored: how a process learns that another one wrote.
+ */
+export async function storedRevision(db: Db, userId: number): Promise<number> {
+  const row = await db
+    .selectFrom('users')
+    .innerJoin('workspaces', 'workspaces.id', 'users.workspace_id')
+    .select('workspaces.revision')
+    .where('users.id', '=', userId)
+    .executeTakeFirst();
+  return row?.revision ?? 0;
 }

@@ -1,10 +1,81 @@
-import type { WorkspaceSnapshot } from '../books/snapshot';
+import type { BookedTransaction, WorkspaceSnapshot } from '../books/snapshot';
 import type { Db } from '../db/schema';
 import { byWorkspace, type WorkspaceTable } from '../db/scoped';
 import { membersOf, workspaceOf } from '../team/queries';
 
-/** Loads what one user's document is computed from: a handful of queries, each scoped. */
-export async function loadSnapshot(db: Db, userId: number): Promise<WorkspaceSnapshot> {
+const BOOKED_COLUMNS = [
+  'id',
+  'user_id',
+  'type',
+  'amount_cents',
+  'date',
+  'category',
+  'source',
+  'method',
+  'frequency',
+  'description',
+  'project_id',
+  'is_carry',
+] as const satisfies readonly (keyof BookedTransaction)[];
+
+/**
+ * A workspace's transactions as last read, newest first but for those added since. They are
+ * only ever added or deleted, never changed, so a later read takes those with a higher id and,
+ * while none went, keeps the rest.
+ */
+export interface HeldTransactions {
+  workspaceId: number;
+  rows: readonly BookedTransaction[];
+  lastId: number;
+}
+
+/**
+ * Loads what one user's document is computed from, in one read transaction: the rows and the
+ * workspace's revision are of the same moment, so a document built from them is the
+ * revision's document. `held` are the transactions the last load of the workspace read.
+ */
+export function loadSnapshot(
+  db: Db,
+  userId: number,
+  held: (workspaceId: number) => HeldTransactions | null,
+): Promise<{ snapshot: WorkspaceSnapshot; transactions: HeldTransactions }> {
+  return db
+    .transaction()
+    .setIsolationLevel('repeatable read')
+    .execute((trx) => loadRows(trx, userId, held));
+}
+
+async function transactionsOf(
+  db: Db,
+  workspaceId: number,
+  held: HeldTransactions | null,
+): Promise<HeldTransactions> {
+  const booked = () => byWorkspace(db, 'transactions', workspaceId).select(BOOKED_COLUMNS);
+  if (held !== null) {
+    const { count } = await byWorkspace(db, 'transactions', workspaceId)
+      .select((eb) => eb.fn.countAll<number | string>().as('count'))
+      .executeTakeFirstOrThrow();
+    const added = await booked().where('id', '>', held.lastId).orderBy('id').execute();
+    if (held.rows.length + added.length === Number(count)) {
+      const lastId = added.at(-1)?.id ?? held.lastId;
+      return {
+        workspaceId,
+        rows: added.length === 0 ? held.rows : [...added, ...held.rows],
+        lastId,
+      };
+    }
+  }
+  // Newest first, as the books list them: sorting that again, with a few added, is quick.
+  const rows = await booked().orderBy('date', 'desc').orderBy('id', 'desc').execute();
+  return { workspaceId, rows, lastId: rows.reduce((last, row) => Math.max(last, row.id), 0) };
+}
+
+// One query after the other: a transaction has one connection.
+async function loadRows(
+  db: Db,
+  userId: number,
+  held: (workspaceId: number) => HeldTransactions | null,
+): Promise<{ snapshot: WorkspaceSnapshot; transactions: HeldTransactions }> {
   const user = await db
     .selectFrom('users')
     .selectAll()
@@ -15,56 +86,30 @@ export async function loadSnapshot(db: Db, userId: number): Promise<WorkspaceSna
     byWorkspace(db, table, workspaceId).selectAll();
   const logsOf = (channel: string) =>
     all('message_logs').where('channel', '=', channel).orderBy('id', 'desc').limit(20).execute();
-  const [
+  const workspace = await workspaceOf(db, workspaceId);
+  const members = await membersOf(db, workspaceId);
+  const transactions = await transactionsOf(db, workspaceId, held(workspaceId));
+  const snapshot: WorkspaceSnapshot = {
+    user,
+    owner: members.find((member) => member.id === workspace.owner_id) ?? null,
     workspace,
     members,
-    categories,
-    projects,
-    transactions,
-    contributions,
-    budgets,
-    goals,
-    archives,
-    notifications,
-    invitations,
-    smsLogs,
-    pushLogs,
-  ] = await Promise.all([
-    workspaceOf(db, workspaceId),
-    membersOf(db, workspaceId),
-    all('categories').orderBy('id').execute(),
-    all('projects').orderBy('id').execute(),
-    all('transactions').execute(),
-    all('contributions').execute(),
-    all('budgets').execute(),
-    all('goals').orderBy('id').execute(),
-    all('archives').execute(),
-    db
+    categories: await all('categories').orderBy('id').execute(),
+    projects: await all('projects').orderBy('id').execute(),
+    transactions: transactions.rows as BookedTransaction[],
+    contributions: await all('contributions').execute(),
+    budgets: await all('budgets').execute(),
+    goals: await all('goals').orderBy('id').execute(),
+    archives: await all('archives').execute(),
+    notifications: await db
       .selectFrom('notifications')
       .selectAll()
       .where('user_id', '=', userId)
       .orderBy('id', 'desc')
       .limit(50)
       .execute(),
-    all('invitations').orderBy('id', 'desc').execute(),
-    logsOf('sms'),
-    logsOf('push'),
-  ]);
-  const owner = members.find((member) => member.id === workspace.owner_id) ?? null;
-  return {
-    user,
-    owner,
-    workspace,
-    members,
-    categories,
-    projects,
-    transactions,
-    contributions,
-    budgets,
-    goals,
-    archives,
-    notifications,
-    invitations,
-    messageLogs: [...smsLogs, ...pushLogs],
+    invitations: await all('invitations').orderBy('id', 'desc').execute(),
+    messageLogs: [...(await logsOf('sms')), ...(await logsOf('push'))],
   };
+  return { snapshot, transactions };
 }

@@ -30,14 +30,14 @@ function requestFingerprint(request: FastifyRequest): string {
  * a repeat finds the key taken and applies nothing, and the same key on another request is
  * refused. A write that fails rolls its key back, so it may be sent again.
  */
-export async function applyOnce(
-  { db, clock }: ServiceContext,
+export function applyOnce(
+  { db, clock, documents }: ServiceContext,
   user: Pick<User, 'id' | 'workspace_id'>,
   request: FastifyRequest,
   write: (trx: DbTransaction<Database>) => Promise<void>,
-): Promise<'applied' | 'repeated'> {
+): Promise<'repeated' | { revision: number }> {
   const key = idempotencyKey(request);
-  return db.transaction().execute(async (trx) => {
+  const applied = db.transaction().execute(async (trx) => {
     if (key !== null) {
       const fingerprint = requestFingerprint(request);
       const taken = await trx
@@ -61,8 +61,9 @@ export async function applyOnce(
     }
     // Every check the write makes (an open period, a pending contribution, a free name) then
     // holds until it commits: closes and other writes of the workspace wait for it.
-    await lockWorkspace(trx, user.workspace_id);
+    const revision = await lockWorkspace(trx, user.workspace_id);
     await write(trx);
-    return 'applied';
+    return { revision };
   });
+  return documents.writing(user.workspace_id, applied);
 }

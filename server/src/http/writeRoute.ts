@@ -3,7 +3,7 @@ import type { z } from 'zod';
 import { authenticate } from '../accounts/authenticate';
 import type { ServiceContext } from '../context';
 import type { Trx, User } from '../db/schema';
-import { documentFor } from '../document/service';
+import { sendWriteAnswer } from '../document/answers';
 import { assertOwner } from '../team/ownership';
 import { applyOnce } from './idempotency';
 import { idParam } from './params';
@@ -52,11 +52,6 @@ export interface WriteRoute<Url extends string, Schema extends z.ZodType, Prepar
   repeated?: string;
 }
 
-/** The answer to every successful write: its message and the new document. */
-export async function writeAnswer(context: ServiceContext, userId: number, message: string) {
-  return { message, data: await documentFor(context, userId) };
-}
-
 /**
  * A write route: authenticate, refuse a member what is the owner's, read the path's id and
  * the body, apply once, and answer with the new document.
@@ -74,7 +69,7 @@ export function writeRoute<Url extends string, Schema extends z.ZodType, Prepare
     method: route.method,
     url: route.url,
     bodyLimit: route.bodyLimit,
-    handler: async (request) => {
+    handler: async (request, reply) => {
       const { user } = await authenticate(context, request);
       if (route.ownerOnly !== undefined) await assertOwner(context.db, user, route.ownerOnly);
       const id = namesRecord ? { id: idParam(request.params) } : {};
@@ -85,12 +80,20 @@ export function writeRoute<Url extends string, Schema extends z.ZodType, Prepare
       const outcome = await applyOnce(context, user, request, async (trx) => {
         applied = await route.apply(trx, write);
       });
+      const exchange = { request, reply };
       if (outcome === 'repeated') {
-        return writeAnswer(context, user.id, route.repeated ?? 'Already saved.');
+        return sendWriteAnswer(context, exchange, user, route.repeated ?? 'Already saved.');
       }
       const { message } = route;
       const text = typeof message === 'string' ? message : await message(applied as Applied, write);
-      return writeAnswer(context, user.id, text);
+      // A message may have written more (a report's log), so the answer takes what is stored.
+      return sendWriteAnswer(
+        context,
+        exchange,
+        user,
+        text,
+        typeof message === 'string' ? outcome.revision : undefined,
+      );
     },
   });
 }

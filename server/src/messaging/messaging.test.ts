@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { writeToWorkspace } from '../db/workspaceLock';
 import { startTestService, type TestService } from '../testing/testService';
 import { addPerson } from '../accounts/newAccounts';
 
@@ -205,19 +206,29 @@ describe('sending a report', () => {
 });
 
 describe('notifications', () => {
+  // Written as the service writes, so the workspace's revision moves with it.
   async function notify(userId: number, title: string): Promise<number> {
-    const { id } = await service.store.db
-      .insertInto('notifications')
-      .values({
-        user_id: userId,
-        title,
-        body: 'Body',
-        kind: 'info',
-        is_read: 0,
-        created_at: '2026-03-15T08:00:00.000Z',
-      })
-      .returning('id')
+    const { db } = service.store;
+    const { workspace_id } = await db
+      .selectFrom('users')
+      .select('workspace_id')
+      .where('id', '=', userId)
       .executeTakeFirstOrThrow();
+    let id = 0;
+    await writeToWorkspace(db, workspace_id, async (trx) => {
+      ({ id } = await trx
+        .insertInto('notifications')
+        .values({
+          user_id: userId,
+          title,
+          body: 'Body',
+          kind: 'info',
+          is_read: 0,
+          created_at: '2026-03-15T08:00:00.000Z',
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow());
+    });
     return id;
   }
 

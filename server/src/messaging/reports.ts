@@ -1,3 +1,4 @@
+import { writeToWorkspace } from '../db/workspaceLock';
 import { buildLedger } from '../books/ledger';
 import { workspaceSettings } from '../books/switches';
 import type { ServiceContext } from '../context';
@@ -75,7 +76,7 @@ export async function sendReport(
   const outcome = outcomeSentence(channel, failed, deliveries.length);
   const reportKind = plan.period.kind === 'month' ? 'monthly-report' : 'yearly-report';
   const created_at = clock.now().toISOString();
-  await db.transaction().execute(async (trx) => {
+  await writeToWorkspace(db, sender.workspace_id, async (trx) => {
     if (channel.logged) {
       await insertMessageLogs(
         trx,

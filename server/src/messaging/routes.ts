@@ -3,14 +3,15 @@ import { authenticate } from '../accounts/authenticate';
 import type { ServiceContext } from '../context';
 import { idParam } from '../http/params';
 import { parseBody } from '../http/validation';
-import { writeAnswer, writeRoute } from '../http/writeRoute';
+import { sendWriteAnswer } from '../document/answers';
+import { writeRoute } from '../http/writeRoute';
 import { REPORT_CHANNELS } from './channels';
 import { helpRequest, pushToken, reportRequest } from './forms';
 import type { PushHub } from './pushHub';
 import { pushStreamRoute } from './pushStream';
-import { markAllNotificationsRead } from './queries';
 import { planReport, sendReport } from './reports';
 import {
+  readAllNotifications,
   readNotification,
   registerPushDevice,
   reportPeriod,
@@ -51,16 +52,23 @@ export function messagingRoutes(
 
   pushStreamRoute(app, context, pushHub);
 
-  app.post('/notifications/:id/read', async (request) => {
+  app.post('/notifications/:id/read', async (request, reply) => {
     const { user } = await authenticate(context, request);
-    await readNotification(db, user, idParam(request.params));
-    return writeAnswer(context, user.id, 'Notification marked as read.');
+    const revision = await readNotification(db, user, idParam(request.params));
+    return sendWriteAnswer(
+      context,
+      { request, reply },
+      user,
+      'Notification marked as read.',
+      revision,
+    );
   });
 
-  app.post('/notifications/read-all', async (request) => {
+  app.post('/notifications/read-all', async (request, reply) => {
     const { user } = await authenticate(context, request);
-    await markAllNotificationsRead(db, user.id);
-    return writeAnswer(context, user.id, 'All notifications marked as read.');
+    const revision = await readAllNotifications(db, user);
+    const message = 'All notifications marked as read.';
+    return sendWriteAnswer(context, { request, reply }, user, message, revision);
   });
 
   writeRoute(app, context, {

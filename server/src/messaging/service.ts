@@ -1,3 +1,4 @@
+import { writeToWorkspace } from '../db/workspaceLock';
 import { monthOf, todayOf } from '../books/dates';
 import type { ServiceContext } from '../context';
 import type { Db, Trx, User } from '../db/schema';
@@ -5,7 +6,12 @@ import { notFound } from '../http/errors';
 import { workspaceOf } from '../team/queries';
 import type { HelpRequest, PushToken, ReportRequest } from './forms';
 import type { ReportPeriod } from './periodFigures';
-import { insertHelpRequest, markNotificationRead, registerDevice } from './queries';
+import {
+  insertHelpRequest,
+  markAllNotificationsRead,
+  markNotificationRead,
+  registerDevice,
+} from './queries';
 
 /** The period a report is asked for; an empty label names the current month or year. */
 export function reportPeriod(request: ReportRequest, now: Date): ReportPeriod {
@@ -25,8 +31,15 @@ export async function registerPushDevice(db: Db, user: User, device: PushToken, 
 }
 
 /** Marks one of the user's own notifications read; anyone else's is not found. */
-export async function readNotification(db: Db, user: User, id: number): Promise<void> {
-  if (!(await markNotificationRead(db, user.id, id))) throw notFound();
+/** Marks one of the user's notifications read; answers the revision it made. */
+export async function readNotification(db: Db, user: User, id: number): Promise<number> {
+  return writeToWorkspace(db, user.workspace_id, async (trx) => {
+    if (!(await markNotificationRead(trx, user.id, id))) throw notFound();
+  });
+}
+
+export async function readAllNotifications(db: Db, user: User): Promise<number> {
+  return writeToWorkspace(db, user.workspace_id, (trx) => markAllNotificationsRead(trx, user.id));
 }
 
 /** Where the answer to a help request goes: the address given, else the user's own. */

@@ -3,7 +3,8 @@ import { authenticate } from '../accounts/authenticate';
 import type { ServiceContext } from '../context';
 import { notFound } from '../http/errors';
 import { parseBody } from '../http/validation';
-import { writeAnswer, writeRoute } from '../http/writeRoute';
+import { sendWriteAnswer } from '../document/answers';
+import { writeRoute } from '../http/writeRoute';
 import { isOwner } from '../team/ownership';
 import { AVATAR_NAME } from './avatar';
 import { channelSwitches, giving, passwordChange, profile } from './forms';
@@ -45,14 +46,11 @@ export function settingsRoutes(app: FastifyInstance, context: ServiceContext): v
       .send(avatar.data);
   });
 
-  app.post('/settings/password', async (request) => {
+  app.post('/settings/password', async (request, reply) => {
     const caller = await authenticate(context, request);
     await changePassword(context, caller, parseBody(passwordChange, request.body));
-    return writeAnswer(
-      context,
-      caller.user.id,
-      'Password updated. Your other devices are signed out.',
-    );
+    const message = 'Password updated. Your other devices are signed out.';
+    return sendWriteAnswer(context, { request, reply }, caller.user, message);
   });
 
   writeRoute(app, context, {

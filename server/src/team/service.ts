@@ -1,3 +1,4 @@
+import { lockWorkspace } from '../db/workspaceLock';
 import { addMember, type NewMember } from '../accounts/newAccounts';
 import type { ServiceContext } from '../context';
 import type { Trx } from '../db/schema';
@@ -53,6 +54,7 @@ export async function joinWorkspace(
     if (invitationId !== null && !(await acceptInvitation(trx, invitationId, now))) {
       return 'used';
     }
+    await lockWorkspace(trx, target.workspaceId);
     await addMember(trx, target.workspaceId, person, now);
     return 'joined';
   });

@@ -12,6 +12,8 @@ export interface TestService {
   app: FastifyInstance;
   store: Store;
   clock: Clock & { set(iso: string): void };
+  /** The key the service seals join links under, for another service on the same database. */
+  linkTokenKey: Buffer;
   /** Sends a request under /api/mobile, with a bearer token when given. */
   call(
     method: 'GET' | 'POST' | 'DELETE',
@@ -65,11 +67,13 @@ export async function startTestService(
   const { store, drop } = await openTestStore(dir);
   let now = new Date(today);
   const clock = { now: () => new Date(now), set: (iso: string) => (now = new Date(iso)) };
+  const linkTokenKey = randomBytes(32);
   const app = await buildServer({
     db: store.db,
     clock,
     publicUrl: 'https://venlora.test',
     ...serving,
+    linkTokenKey,
   });
 
   const call: TestService['call'] = async (method, path, { token, body, headers = {} } = {}) => {
@@ -87,6 +91,7 @@ export async function startTestService(
     app,
     store,
     clock,
+    linkTokenKey,
     call,
     async register(name, email) {
       const answer = await call('POST', '/auth/register', {

@@ -1,0 +1,110 @@
+import type { BootstrapDocument } from '../books/document';
+
+/** A list of records inside the document: at the top level (`key` null) or in a section. */
+export interface RecordList {
+  /** How answers name it: 'transactions', 'wallet.topups'. */
+  path: string;
+  section: keyof BootstrapDocument;
+  key: string | null;
+  /** The field the list is ordered by, newest first (then by id). */
+  when: 'date' | 'closed_at';
+}
+
+/** The long lists, which change by a few records at a time: deltas splice them. */
+export const RECORD_LISTS: readonly RecordList[] = [
+  { path: 'transactions', section: 'transactions', key: null, when: 'date' },
+  { path: 'wallet.topups', section: 'wallet', key: 'topups', when: 'date' },
+  { path: 'income.entries', section: 'income', key: 'entries', when: 'date' },
+  { path: 'expenses.entries', section: 'expenses', key: 'entries', when: 'date' },
+  { path: 'history', section: 'history', key: null, when: 'closed_at' },
+];
+
+export type DocumentRecord = { id: number } & Partial<Record<RecordList['when'], string>>;
+
+/**
+ * A document cut where deltas cut it: each section's JSON text (a section holding a record list
+ * without that list), and the record lists themselves.
+ */
+export interface DocumentPieces {
+  /** Every top-level key, in the document's order, with its text; null for a top-level list. */
+  sections: ReadonlyMap<string, string | null>;
+  lists: ReadonlyMap<string, readonly DocumentRecord[]>;
+}
+
+const recordBytes = new WeakMap<object, Buffer>();
+const COMMA = Buffer.from(',');
+
+/**
+ * A record's JSON text as UTF-8. Records are kept between builds, and so are their bytes: a
+ * document's lists are copied together from them.
+ */
+function bytesOf(record: object): Buffer {
+  let bytes = recordBytes.get(record);
+  if (bytes === undefined) {
+    bytes = Buffer.from(JSON.stringify(record));
+    recordBytes.set(record, bytes);
+  }
+  return bytes;
+}
+
+/** Whether two records read the same in JSON. */
+export function sameText(a: object, b: object): boolean {
+  return bytesOf(a).equals(bytesOf(b));
+}
+
+export function listText(records: readonly object[]): string {
+  return `[${records.map((record) => bytesOf(record).toString()).join(',')}]`;
+}
+
+export function documentPieces(document: BootstrapDocument): DocumentPieces {
+  const fields = document as unknown as Record<string, Record<string, unknown>>;
+  const sections = new Map<string, string | null>();
+  const lists = new Map<string, readonly DocumentRecord[]>();
+  for (const list of RECORD_LISTS) {
+    const holder = fields[list.section] ?? {};
+    lists.set(list.path, (list.key === null ? holder : holder[list.key]) as DocumentRecord[]);
+  }
+  for (const [key, value] of Object.entries(fields)) {
+    const held = RECORD_LISTS.find((list) => list.section === key);
+    if (held === undefined) sections.set(key, JSON.stringify(value));
+    else if (held.key === null) sections.set(key, null);
+    else sections.set(key, JSON.stringify({ ...value, [held.key]: undefined }));
+  }
+  return { sections, lists };
+}
+
+/**
+ * The whole document as JSON, in UTF-8: copied together from the records' kept bytes and the
+ * sections' texts, a document of megabytes costs little more than its length.
+ */
+export function documentBytes(pieces: DocumentPieces): Buffer {
+  const parts: Buffer[] = [];
+  const text = (value: string) => parts.push(Buffer.from(value));
+  const list = (records: readonly object[]) => {
+    text('[');
+    records.forEach((record, index) => {
+      if (index > 0) parts.push(COMMA);
+      parts.push(bytesOf(record));
+    });
+    text(']');
+  };
+  let first = true;
+  for (const [key, own] of pieces.sections) {
+    text(`${first ? '{' : ','}${JSON.stringify(key)}:`);
+    first = false;
+    const held = RECORD_LISTS.find((recordList) => recordList.section === key);
+    const records = held === undefined ? [] : (pieces.lists.get(held.path) ?? []);
+    if (held === undefined) {
+      text(own ?? 'null');
+    } else if (held.key === null) {
+      list(records);
+    } else {
+      text(`{${JSON.stringify(held.key)}:`);
+      list(records);
+      const rest = own ?? '{}';
+      text(rest === '{}' ? '}' : `,${rest.slice(1)}`);
+    }
+  }
+  text(first ? '{}' : '}');
+  return Buffer.concat(parts);
+}
