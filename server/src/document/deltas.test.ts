@@ -53,7 +53,8 @@ async function builtAfresh(userId: number): Promise<{ revision: string; document
     clock: service.clock,
     delivery: outboxDelivery(db, service.clock),
     publicUrl: 'https://venlora.test',
-    supportEmail: 'support@venlora.test',
+    // The service's own default, which the test service runs with.
+    supportEmail: 'support@venlora.app',
     linkTokens: linkTokens(service.linkTokenKey),
   });
   const built = await cache.current(userId, 0);
