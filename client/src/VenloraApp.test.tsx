@@ -51,9 +51,11 @@ function shownScreens(): ScreenName[] {
 /** How long the on-demand shell may take to load while every test file runs at once. */
 const SHELL_LOAD = { timeout: 10_000 };
 
-function passSplash() {
+/** Ends the splash and waits for the screen after it, which is downloaded on demand. */
+async function passSplash() {
   act(() => vi.advanceTimersByTime(SPLASH_MS));
   vi.useRealTimers();
+  await vi.waitFor(() => expect(SCREENS.splash()).toBeNull(), SHELL_LOAD);
 }
 
 describe('VenloraApp', () => {
@@ -81,7 +83,7 @@ describe('VenloraApp', () => {
 
   it('remembers onboarding and shows the authentication screen', async () => {
     const { platform } = await startApp();
-    passSplash();
+    await passSplash();
     await userEvent.click(screen.getByRole('button', { name: 'Get Started' }));
     expect(await screen.findByRole('tab', { name: 'Sign in' })).toBeInTheDocument();
     expect(platform.preferences.entries.get(ONBOARDING_SEEN_KEY)).toBe(true);
@@ -91,7 +93,7 @@ describe('VenloraApp', () => {
   it('stays on onboarding when the flag cannot be stored', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { platform } = await startApp();
-    passSplash();
+    await passSplash();
     platform.preferences.failNextWrite(new Error('QuotaExceededError'));
     await userEvent.click(screen.getByRole('button', { name: 'Get Started' }));
     await vi.waitFor(() => expect(console.warn).toHaveBeenCalled());
@@ -101,7 +103,7 @@ describe('VenloraApp', () => {
 
   it("shows the home shell after signing in, with the service's message over it", async () => {
     await startApp({ onboardingSeen: true });
-    passSplash();
+    await passSplash();
     await userEvent.click(screen.getByRole('button', { name: 'Sign in' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('Signed in.');
     await vi.waitFor(() => expect(shownScreens()).toEqual(['home']), SHELL_LOAD);
@@ -115,7 +117,7 @@ describe('VenloraApp', () => {
     );
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     render(<VenloraApp {...started} />);
-    passSplash();
+    await passSplash();
     expect(shownScreens()).toEqual(['onboarding']);
     expect(await screen.findByRole('alert')).toHaveTextContent(
       "This device's storage could not be opened.",
@@ -124,7 +126,7 @@ describe('VenloraApp', () => {
 
   it('returns to the authentication screen, never onboarding, after signing out', async () => {
     await startApp({ signedIn: true });
-    passSplash();
+    await passSplash();
     // The narrow layout keeps Logout in the drawer.
     await userEvent.click(await screen.findByRole('button', { name: 'Open menu' }, SHELL_LOAD));
     await userEvent.click(screen.getByRole('button', { name: 'Logout' }));

@@ -1,21 +1,13 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import { lazy, Suspense, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import type { VenloraSession } from './appSession';
 import type { Preferences } from './platform/preferences/types';
-import { RootErrorBoundary } from './RootErrorBoundary';
-import { AuthScreen } from './screens/auth/AuthScreen';
-import { OnboardingScreen } from './screens/auth/OnboardingScreen';
 import { StartupSplash } from './screens/auth/StartupSplash';
-import { ONBOARDING_SEEN_KEY } from './startup';
-import { AppHosts, BudgetBackground, useScreenContext, venloraTheme } from './widgets/budgetUi';
-
-// Loaded while the splash shows, so the first screen's download stays small.
-const HomeShell = lazy(() =>
-  import('./screens/homeShell/HomeShell').then(({ HomeShell }) => ({ default: HomeShell })),
-);
+import { appChrome, authScreen, homeShellScreen, onboardingScreen } from './screenModules';
 
 export const SPLASH_MS = 1650;
+
+// Fetched while the session restores; its failure is reported when the root waits for it.
+void appChrome.preload().catch(() => undefined);
 
 export interface VenloraAppProps {
   session: VenloraSession;
@@ -27,62 +19,47 @@ export interface VenloraAppProps {
   notice?: string | null;
 }
 
-/** The root: the theme and the app-wide hosts around whichever screen is shown. */
+/**
+ * The root: the splash for its first 1650 ms, then the app. What the app draws with is fetched
+ * while the splash shows, so the first screen's download stays small and the splash hands
+ * over without waiting.
+ */
 export function VenloraApp(props: VenloraAppProps) {
-  return (
-    <ThemeProvider theme={venloraTheme}>
-      <CssBaseline />
-      <AppHosts>
-        <RootErrorBoundary session={props.session}>
-          <ScreenChoice {...props} />
-        </RootErrorBoundary>
-        {props.notice && <StartupNotice text={props.notice} />}
-      </AppHosts>
-    </ThemeProvider>
-  );
+  const splashOver = useSplashOver();
+  const loaded = useFirstScreenLoaded(props);
+  if (!splashOver || !loaded) return <StartupSplash />;
+  const { AppChrome } = appChrome.useModule();
+  return <AppChrome {...props} />;
 }
 
-function StartupNotice({ text }: { text: string }) {
-  const { showMessage } = useScreenContext();
-  useEffect(() => showMessage(text), [showMessage, text]);
-  return null;
-}
-
-/** True for the first 1650 ms of the root's life, whatever the session does meanwhile. */
-function useSplash(): boolean {
-  const [showSplash, setShowSplash] = useState(true);
+/** True once the first 1650 ms of the root's life are over, whatever the session does. */
+function useSplashOver(): boolean {
+  const [over, setOver] = useState(false);
   useEffect(() => {
-    const timer = setTimeout(() => setShowSplash(false), SPLASH_MS);
+    const timer = setTimeout(() => setOver(true), SPLASH_MS);
     return () => clearTimeout(timer);
   }, []);
-  return showSplash;
+  return over;
 }
 
-function ScreenChoice({ session, onboardingSeen: seenAtStart, preferences }: VenloraAppProps) {
-  // Every notification of the session renders the chosen screen anew.
-  useSyncExternalStore(session.subscribe, session.getSnapshot);
-  const showSplash = useSplash();
-  const [onboardingSeen, setOnboardingSeen] = useState(seenAtStart);
-
-  // A state update after the root has gone is dropped by React, as it should be.
-  const finishOnboarding = useCallback(async () => {
-    try {
-      await preferences.setBool(ONBOARDING_SEEN_KEY, true);
-    } catch (error) {
-      console.warn('Could not remember that onboarding was seen; staying on it.', String(error));
-      return;
-    }
-    setOnboardingSeen(true);
-  }, [preferences]);
-
-  let screen;
-  if (showSplash) screen = <StartupSplash />;
-  else if (session.authenticated) screen = <HomeShell session={session} />;
-  else if (onboardingSeen) screen = <AuthScreen session={session} />;
-  else screen = <OnboardingScreen onFinish={finishOnboarding} />;
-  return (
-    <BudgetBackground>
-      <Suspense fallback={<StartupSplash />}>{screen}</Suspense>
-    </BudgetBackground>
-  );
+/** Loads the app's frame and the screen it will show first; true once both are in. */
+function useFirstScreenLoaded({ session, onboardingSeen }: VenloraAppProps): boolean {
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    const first = session.authenticated
+      ? homeShellScreen
+      : onboardingSeen
+        ? authScreen
+        : onboardingScreen;
+    Promise.all([appChrome.preload(), first.preload()]).then(
+      () => mounted && setLoaded(true),
+      // Offline without the files cached: the splash stays, as there is nothing else to draw.
+      (error: unknown) => console.error('The app could not be loaded.', String(error)),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [session, onboardingSeen]);
+  return loaded;
 }
