@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { VenloraSession } from '../../../appSession';
 import { asText, type LooseRecord } from '../../../document';
 import {
@@ -30,8 +31,11 @@ export interface TransactionListCardProps {
   session?: VenloraSession;
 }
 
-/** A titled card of transaction rows; a row opens the transaction's details. */
-export function TransactionListCard({
+/**
+ * A titled card of transaction rows; a row opens the transaction's details. Drawn again only
+ * when its records change, not on every key typed into a search beside it.
+ */
+export const TransactionListCard = memo(function TransactionListCard({
   context,
   currency,
   emptyText,
@@ -75,4 +79,4 @@ export function TransactionListCard({
       )}
     </AppCard>
   );
-}
+});

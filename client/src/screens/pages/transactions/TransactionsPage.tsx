@@ -1,7 +1,7 @@
 import SearchOutlined from '@mui/icons-material/SearchOutlined';
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
-import { useState } from 'react';
+import { useDeferredValue, useMemo, useState } from 'react';
 import type { VenloraSession } from '../../../appSession';
 import {
   AppCard,
@@ -27,7 +27,13 @@ export function TransactionsPage({ session }: { session: VenloraSession }) {
   const [typeFilter, setTypeFilter] = useState<TypeFilter>('all');
   const [filtersRef, width] = useAvailableWidth<HTMLDivElement>();
   const oneRow = filtersShareRow(width);
-  const shown = filterTransactions(transactionsSection(session.bootstrap), search, typeFilter);
+  // The field follows every key at once; the list follows when the device has time.
+  const listedSearch = useDeferredValue(search);
+  const records = useMemo(() => transactionsSection(session.bootstrap), [session.bootstrap]);
+  const shown = useMemo(
+    () => filterTransactions(records, listedSearch, typeFilter),
+    [records, listedSearch, typeFilter],
+  );
 
   return (
     <Box>

@@ -17,10 +17,21 @@ function passesType(record: LooseRecord, filter: TypeFilter): boolean {
   return filter === 'all' || asText(record['type']) === filter;
 }
 
+// Records are replaced whole with each adopted document, so a record's text is built once and
+// a keystroke only compares.
+const searchTexts = new WeakMap<LooseRecord, string>();
+
+function searchText(record: LooseRecord): string {
+  let text = searchTexts.get(record);
+  if (text === undefined) {
+    text = SEARCHED_KEYS.map((key) => asText(record[key]).toLowerCase()).join(' ');
+    searchTexts.set(record, text);
+  }
+  return text;
+}
+
 function passesSearch(record: LooseRecord, query: string): boolean {
-  if (query === '') return true;
-  const haystack = SEARCHED_KEYS.map((key) => asText(record[key]).toLowerCase()).join(' ');
-  return haystack.includes(query);
+  return query === '' || searchText(record).includes(query);
 }
 
 /** The records shown for a search text and a type filter, in document order. */
