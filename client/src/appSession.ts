@@ -7,8 +7,10 @@ import {
   stringifyLooseJson,
   type LooseRecord,
 } from './document';
+import { LatestWrite } from './latestWrite';
 import type { Clipboard } from './platform/clipboard/types';
 import type { Connectivity, ConnectionType } from './platform/connectivity/types';
+import { afterPaintWhenIdle } from './platform/idle';
 import type { Preferences } from './platform/preferences/types';
 import {
   ApiException,
@@ -29,6 +31,8 @@ export interface VenloraSessionOptions {
   preferences: Preferences;
   connectivity: Connectivity;
   clipboard: Clipboard;
+  /** When the adopted document is written to the device; by default after paint, when idle. */
+  whenIdle?: () => Promise<void>;
 }
 
 /** True exactly when the one link reported is "none"; an empty list counts as online. */
@@ -74,13 +78,27 @@ export class VenloraSession {
   private readonly connectivity: Connectivity;
   private readonly listeners = new Set<() => void>();
   private version = 0;
+  private readonly cacheWrites: LatestWrite<LooseRecord>;
 
-  constructor({ api, push, preferences, connectivity, clipboard }: VenloraSessionOptions) {
+  constructor({
+    api,
+    push,
+    preferences,
+    connectivity,
+    clipboard,
+    whenIdle = afterPaintWhenIdle,
+  }: VenloraSessionOptions) {
     this.api = api;
     this.push = push;
     this.clipboard = clipboard;
     this.preferences = preferences;
     this.connectivity = connectivity;
+    this.cacheWrites = new LatestWrite((document) => this.cacheBootstrap(document), whenIdle);
+  }
+
+  /** Resolves once the last adopted document is on the device (or its write has failed). */
+  cacheWritten(): Promise<void> {
+    return this.cacheWrites.settled();
   }
 
   /** For `useSyncExternalStore`: returns the function that stops the notifications. */
@@ -111,7 +129,7 @@ export class VenloraSession {
     try {
       const result = await action();
       const document = asMap(result['data']);
-      if (isAdoptable(document)) await this.adopt(document);
+      if (isAdoptable(document)) this.adopt(document);
       this.offline = asBool(result['offline_queued']);
       await this.refreshPendingOfflineCount();
       if (this.api.hasToken) await this.push.configure();
@@ -277,10 +295,12 @@ export class VenloraSession {
     this.finish();
   }
 
-  private async adopt(document: LooseRecord): Promise<void> {
+  private adopt(document: LooseRecord): void {
     this.bootstrap = document;
     this.api.userId = asText(asMap(document['user'])['id']);
-    await this.cacheBootstrap(document);
+    // Encoding and storing a large document would hold up the answer's redraw; until the write
+    // has ended, the previous copy stays on the device.
+    this.cacheWrites.save(document);
   }
 
   private async clearLocalSession(): Promise<void> {
@@ -318,6 +338,8 @@ export class VenloraSession {
   }
 
   private async clearCachedBootstrap(): Promise<void> {
+    this.cacheWrites.cancel();
+    await this.cacheWrites.settled();
     try {
       await this.preferences.remove(CACHED_BOOTSTRAP_KEY);
     } catch (error) {
