@@ -131,7 +131,7 @@ describe('capture', () => {
   });
 
   it('writes only the newest of documents adopted in quick succession', async () => {
-    let idle = () => undefined as void;
+    let idle: () => void = () => undefined;
     const whenIdle = () => new Promise<void>((resolve) => (idle = resolve));
     const { session, api, preferences } = await makeSession({ whenIdle });
     serveDocument();
