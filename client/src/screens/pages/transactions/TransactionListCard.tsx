@@ -17,6 +17,47 @@ import { transactionKind, transactionSubtitle, transactionTitle } from './transa
 /** A row with a two-line subtitle, before the browser has measured it. */
 const ROW_HEIGHT = 73;
 
+const NO_RECORD: LooseRecord = {};
+
+interface TransactionRowProps {
+  record: LooseRecord;
+  currency: string;
+  context: ScreenContext;
+  /** Given when the row may be deleted. */
+  deleteSession: VenloraSession | undefined;
+  session: VenloraSession | undefined;
+}
+
+/** One record's row; scrolling draws only the rows that come into view. */
+const TransactionRow = memo(function TransactionRow({
+  record,
+  currency,
+  context,
+  deleteSession,
+  session,
+}: TransactionRowProps) {
+  // Without an id the delete path would name no transaction.
+  const canDelete = deleteSession !== undefined && asText(record['id']) !== '';
+  return (
+    <ListRow
+      title={transactionTitle(record)}
+      subtitle={transactionSubtitle(record, currency)}
+      amount={record['amount']}
+      currency={currency}
+      type={transactionKind(record)}
+      onDelete={
+        canDelete
+          ? () =>
+              void confirmDelete(context, 'Delete transaction?', () =>
+                deleteTransaction(deleteSession, record),
+              )
+          : undefined
+      }
+      onTap={() => void showTransactionDetailsDialog(context, record, currency, session)}
+    />
+  );
+});
+
 export interface TransactionListCardProps {
   context: ScreenContext;
   currency: string;
@@ -46,29 +87,15 @@ export const TransactionListCard = memo(function TransactionListCard({
   session,
 }: TransactionListCardProps) {
   const deleteSession = deletable ? session : undefined;
-  const row = (index: number) => {
-    const record = items[index] ?? {};
-    // Without an id the delete path would name no transaction.
-    const canDelete = deleteSession !== undefined && asText(record['id']) !== '';
-    return (
-      <ListRow
-        title={transactionTitle(record)}
-        subtitle={transactionSubtitle(record, currency)}
-        amount={record['amount']}
-        currency={currency}
-        type={transactionKind(record)}
-        onDelete={
-          canDelete
-            ? () =>
-                void confirmDelete(context, 'Delete transaction?', () =>
-                  deleteTransaction(deleteSession, record),
-                )
-            : undefined
-        }
-        onTap={() => void showTransactionDetailsDialog(context, record, currency, session)}
-      />
-    );
-  };
+  const row = (index: number) => (
+    <TransactionRow
+      record={items[index] ?? NO_RECORD}
+      currency={currency}
+      context={context}
+      deleteSession={deleteSession}
+      session={session}
+    />
+  );
   return (
     <AppCard padding={16}>
       <SectionHeader title={title} subtitle={subtitle} />
