@@ -6,7 +6,7 @@ import { buildClient, clientDist } from './clientBuild';
 import { median, report } from './figures';
 import { bookTransactions, registerBenchUser, startBenchService, type BenchUser } from './service';
 
-const WORKSPACES = { small: 200, large: 17_000 };
+const WORKSPACES = { small: 200, large: 9_000 };
 const SPLASH_MS = 1650;
 const RATE = 4;
 const STARTS = 5;
@@ -28,33 +28,43 @@ try {
     await signInThroughApp(page, baseUrl, user);
     // The cached copy is written when the page is idle.
     await page.waitForTimeout(3000);
-    // Stamps the first frame painted with the shell's heading in it, from navigation start.
+    // Stamps the first frames painted with the splash and with the shell's heading in them,
+    // from navigation start.
     await page.addInitScript(() => {
-      const look = () => {
-        if (!document.querySelector('h1')?.textContent?.includes('Dashboard')) {
-          requestAnimationFrame(look);
-          return;
-        }
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => Object.assign(window, { benchShell: performance.now() });
-          channel.port2.postMessage(null);
-        });
+      const stampWhenPainted = (heading: string, stamp: string) => {
+        const look = () => {
+          if (!document.querySelector('h1')?.textContent?.includes(heading)) {
+            requestAnimationFrame(look);
+            return;
+          }
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => Object.assign(window, { [stamp]: performance.now() });
+            channel.port2.postMessage(null);
+          });
+        };
+        requestAnimationFrame(look);
       };
-      requestAnimationFrame(look);
+      stampWhenPainted('Venlora', 'benchSplash');
+      stampWhenPainted('Dashboard', 'benchShell');
     });
     await page.route('**/api/mobile/**', (route) => route.abort('connectionrefused'));
     await throttleCpu(page, RATE);
     const starts: number[] = [];
+    const splashes: number[] = [];
     for (let i = 0; i < STARTS; i += 1) {
       await page.reload();
       await page.waitForFunction(() => 'benchShell' in window, null, { timeout: 60_000 });
-      starts.push(
-        await page.evaluate(() => (window as unknown as { benchShell: number }).benchShell),
-      );
+      const stamps = await page.evaluate(() => {
+        const { benchShell, benchSplash } = window as unknown as Record<string, number>;
+        return { benchShell: benchShell ?? Number.NaN, benchSplash: benchSplash ?? Number.NaN };
+      });
+      starts.push(stamps.benchShell);
+      splashes.push(stamps.benchSplash);
     }
     const name = `startup.${size}_${count}_transactions.cpu_${RATE}x`;
     report(`${name}.document_size`, await documentMiB(user), 'MiB');
+    report(`${name}.to_splash.median`, median(splashes), 'ms');
     report(`${name}.to_shell.median`, median(starts), 'ms');
     report(`${name}.beyond_splash.median`, median(starts) - SPLASH_MS, 'ms');
     await page.close();

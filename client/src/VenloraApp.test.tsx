@@ -5,7 +5,7 @@ import { createMemoryPlatform } from './platform/memory';
 import { TOKEN_KEY } from './services/apiClient';
 import { ONBOARDING_SEEN_KEY, startVenlora, startVenloraApp } from './startup';
 import { json, startTestHttpServer, type TestHttpServer } from './testing/testHttpServer';
-import { SPLASH_MS, VenloraApp } from './VenloraApp';
+import { SPLASH_MS, StartingVenloraApp, VenloraApp } from './VenloraApp';
 
 let server: TestHttpServer;
 beforeAll(async () => {
@@ -72,6 +72,27 @@ describe('VenloraApp', () => {
     vi.useRealTimers();
     // The shell is loaded on demand; its splash-like fallback may show for a moment.
     await vi.waitFor(() => expect(shownScreens()).toEqual([expected]), SHELL_LOAD);
+  });
+
+  it('shows the splash while the session restores, and the screen once both are done', async () => {
+    const platform = createMemoryPlatform();
+    await platform.preferences.setBool(ONBOARDING_SEEN_KEY, true);
+    type Started = Awaited<ReturnType<typeof startVenlora>>;
+    let finishStart: (started: Started) => void = () => undefined;
+    const start = new Promise<Started>((resolve) => (finishStart = resolve));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    render(
+      <StartingVenloraApp
+        start={start.then((started) => ({ ...started, preferences: platform.preferences }))}
+      />,
+    );
+    expect(shownScreens()).toEqual(['splash']);
+    // The splash's time runs while the session restores; a slow restore keeps it up.
+    act(() => vi.advanceTimersByTime(SPLASH_MS));
+    vi.useRealTimers();
+    expect(shownScreens()).toEqual(['splash']);
+    finishStart(await startVenlora(platform, server.baseUrl));
+    await vi.waitFor(() => expect(shownScreens()).toEqual(['auth']), SHELL_LOAD);
   });
 
   it('leaves no timer behind when it goes before the splash ends', async () => {

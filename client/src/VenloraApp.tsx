@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { Activity, useEffect, useState } from 'react';
 import type { VenloraSession } from './appSession';
 import type { Preferences } from './platform/preferences/types';
 import { StartupSplash } from './screens/auth/StartupSplash';
@@ -19,17 +19,49 @@ export interface VenloraAppProps {
   notice?: string | null;
 }
 
+/** The root of a session already restored: the splash for its first 1650 ms, then the app. */
+export function VenloraApp(props: VenloraAppProps) {
+  return <SplashThenApp started={props} />;
+}
+
 /**
- * The root: the splash for its first 1650 ms, then the app. What the app draws with is fetched
- * while the splash shows, so the first screen's download stays small and the splash hands
+ * The root from the first moment: the splash shows while start-up restores the session
+ * behind it, and the app follows once the 1650 ms are over and the session is restored.
+ */
+export function StartingVenloraApp({ start }: { start: Promise<VenloraAppProps> }) {
+  const [started, setStarted] = useState<VenloraAppProps | null>(null);
+  useEffect(() => {
+    start.then(setStarted, (error: unknown) =>
+      console.error('Start-up failed; the splash stays.', String(error)),
+    );
+  }, [start]);
+  return <SplashThenApp started={started} />;
+}
+
+/**
+ * What the app draws with is fetched while the splash shows, so the first screen's download
+ * stays small; the first screen is then drawn hidden behind the splash, so the splash hands
  * over without waiting.
  */
-export function VenloraApp(props: VenloraAppProps) {
+function SplashThenApp({ started }: { started: VenloraAppProps | null }) {
   const splashOver = useSplashOver();
-  const loaded = useFirstScreenLoaded(props);
-  if (!splashOver || !loaded) return <StartupSplash />;
+  const loaded = useFirstScreenLoaded(started);
+  const shown = splashOver && loaded && started !== null;
+  return (
+    <>
+      {!shown && <StartupSplash />}
+      {loaded && started !== null && (
+        <Activity mode={shown ? 'visible' : 'hidden'}>
+          <LoadedApp started={started} />
+        </Activity>
+      )}
+    </>
+  );
+}
+
+function LoadedApp({ started }: { started: VenloraAppProps }) {
   const { AppChrome } = appChrome.useModule();
-  return <AppChrome {...props} />;
+  return <AppChrome {...started} />;
 }
 
 /** True once the first 1650 ms of the root's life are over, whatever the session does. */
@@ -43,9 +75,12 @@ function useSplashOver(): boolean {
 }
 
 /** Loads the app's frame and the screen it will show first; true once both are in. */
-function useFirstScreenLoaded({ session, onboardingSeen }: VenloraAppProps): boolean {
+function useFirstScreenLoaded(started: VenloraAppProps | null): boolean {
   const [loaded, setLoaded] = useState(false);
+  const session = started?.session;
+  const onboardingSeen = started?.onboardingSeen;
   useEffect(() => {
+    if (session === undefined) return;
     let mounted = true;
     const first = session.authenticated
       ? homeShellScreen
