@@ -4,7 +4,7 @@
 import { launchChromium, newDesktopPage, signInThroughApp, throttleCpu } from './browser';
 import { buildClient, clientDist } from './clientBuild';
 import { median, report } from './figures';
-import { bookTransactions, registerBenchUser, startBenchService, type BenchUser } from './service';
+import { serveBenchWorkspaces, type BenchUser } from './service';
 
 const WORKSPACES = { small: 200, large: 9_000 };
 const SPLASH_MS = 1650;
@@ -12,14 +12,12 @@ const RATE = 4;
 const STARTS = 5;
 
 buildClient();
-const { app, store } = await startBenchService({ clientDir: clientDist });
-const workspaces: { size: string; count: number; user: BenchUser }[] = [];
-for (const [size, count] of Object.entries(WORKSPACES)) {
-  const user = await registerBenchUser(app, store, `startup-${count}@example.test`);
-  await bookTransactions(store, user.user, count, () => '2025-06-01');
-  workspaces.push({ size, count, user });
-}
-const baseUrl = await app.listen({ port: 0, host: '127.0.0.1' });
+const { app, workspaces, baseUrl } = await serveBenchWorkspaces(
+  clientDist,
+  WORKSPACES,
+  'startup',
+  () => '2025-06-01',
+);
 const browser = await launchChromium();
 
 try {

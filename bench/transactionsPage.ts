@@ -14,7 +14,7 @@ import {
 } from './browser';
 import { buildClient, clientDist } from './clientBuild';
 import { median, report } from './figures';
-import { bookTransactions, registerBenchUser, startBenchService, type BenchUser } from './service';
+import { serveBenchWorkspaces } from './service';
 
 const WORKSPACES = { small: 200, large: 20_000 };
 const RATE = 4;
@@ -23,14 +23,12 @@ const OPENINGS = 5;
 const SCREENS = 8;
 
 buildClient();
-const { app, store } = await startBenchService({ clientDir: clientDist });
-const workspaces: { size: string; count: number; user: BenchUser }[] = [];
-for (const [size, count] of Object.entries(WORKSPACES)) {
-  const user = await registerBenchUser(app, store, `transactions-${count}@example.test`);
-  await bookTransactions(store, user.user, count, () => '2025-06-01');
-  workspaces.push({ size, count, user });
-}
-const baseUrl = await app.listen({ port: 0, host: '127.0.0.1' });
+const { app, workspaces, baseUrl } = await serveBenchWorkspaces(
+  clientDist,
+  WORKSPACES,
+  'transactions',
+  () => '2025-06-01',
+);
 const browser = await launchChromium();
 
 const navButton = (page: import('playwright-core').Page, name: string) =>
