@@ -119,3 +119,90 @@ export async function typingCosts(page: Page, field: Locator, text: string): Pro
   }
   return costs;
 }
+
+/** The frames drawn while the page moved, and the longest task it ran meanwhile, in ms. */
+export interface FrameCosts {
+  longestFrame: number;
+  longestTask: number;
+}
+
+/**
+ * Scrolls the element around `anchor` that scrolls by one screen, and answers the longest gap
+ * between frames and the longest task until the page has been still for a few frames.
+ */
+export async function scrollCost(page: Page, anchor: Locator): Promise<FrameCosts> {
+  return anchor.evaluate(
+    (element) =>
+      new Promise<FrameCosts>((resolve) => {
+        let scroller: HTMLElement | null = element.parentElement;
+        while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)) {
+          scroller = scroller.parentElement;
+        }
+        const target = scroller ?? document.documentElement;
+        let longestTask = 0;
+        const tasks = new PerformanceObserver((list) => {
+          for (const entry of list.getEntries())
+            longestTask = Math.max(longestTask, entry.duration);
+        });
+        tasks.observe({ type: 'longtask' });
+        let longestFrame = 0;
+        let last = performance.now();
+        let stillFrames = 0;
+        let changed = true;
+        const changes = new MutationObserver(() => (changed = true));
+        changes.observe(document.body, { subtree: true, childList: true, attributes: true });
+        const frame = (now: number) => {
+          longestFrame = Math.max(longestFrame, now - last);
+          last = now;
+          stillFrames = changed ? 0 : stillFrames + 1;
+          changed = false;
+          if (stillFrames < 5) {
+            requestAnimationFrame(frame);
+            return;
+          }
+          tasks.disconnect();
+          changes.disconnect();
+          resolve({ longestFrame, longestTask });
+        };
+        target.scrollBy(0, target.clientHeight);
+        requestAnimationFrame(frame);
+      }),
+  );
+}
+
+/**
+ * Clicks `target` and answers the ms from the click until the frame that first showed
+ * `shown` was painted.
+ */
+export async function clickUntilShown(page: Page, target: Locator, shown: string): Promise<number> {
+  await page.evaluate((selectorText) => {
+    const done = new Promise<number>((resolve) => {
+      window.addEventListener(
+        'click',
+        (event) => {
+          const clicked = event.timeStamp;
+          const look = () => {
+            const found = [...document.querySelectorAll('h1')].some(
+              (heading) => heading.textContent === selectorText,
+            );
+            if (!found) {
+              requestAnimationFrame(look);
+              return;
+            }
+            // A message posted from a frame's callback arrives once that frame is painted.
+            requestAnimationFrame(() => {
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => resolve(performance.now() - clicked);
+              channel.port2.postMessage(null);
+            });
+          };
+          look();
+        },
+        { once: true, capture: true },
+      );
+    });
+    Object.assign(window, { benchShown: done });
+  }, shown);
+  await target.click();
+  return page.evaluate(() => (window as unknown as { benchShown: Promise<number> }).benchShown);
+}

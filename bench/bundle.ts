@@ -1,6 +1,6 @@
 // What a phone downloads before the first screen can respond: the entry chunk and every
 // chunk it imports statically, gzip-compressed as the service sends them. Chunks loaded on
-// demand (dynamic imports) are left out. Goal: initial JavaScript at most 200 KB.
+// demand (dynamic imports) are left out. Goal: initial JavaScript at most 160 KB.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';

@@ -1,29 +1,25 @@
 // Cost of the loose JSON decoder and encoder on a bootstrap-sized document, against plain JSON.
 // Node runs with --harmony-json-parse-with-source for JSON.rawJSON, which browsers have.
-import {
-  parseLooseJson,
-  parseLooseJsonPortable,
-  stringifyLooseJson,
-} from '../client/src/document/looseJson';
-import { bootstrapText } from './documents';
+import { parseLooseJson, stringifyLooseJson } from '../client/src/document/looseJson';
+import { bootstrapText, type DocumentShape } from './documents';
 import { medianMs, report } from './figures';
 
 const RUNS = 15;
 
-for (const [name, integralReals] of [
-  ['service', false],
-  ['integral_reals', true],
-] as const) {
-  const text = bootstrapText({ integralReals });
+const SHAPES: Record<string, DocumentShape> = {
+  service: { integralReals: false },
+  integral_reals: { integralReals: true },
+  amounts_in_texts: { integralReals: false, amountsInTexts: true },
+};
+
+for (const [name, shape] of Object.entries(SHAPES)) {
+  const text = bootstrapText(shape);
   report(`decode.${name}.document_size`, text.length / (1024 * 1024), 'MiB');
   const plain = await medianMs(RUNS, () => JSON.parse(text));
   const loose = await medianMs(RUNS, () => parseLooseJson(text));
-  const portable = await medianMs(RUNS, () => parseLooseJsonPortable(text));
   report(`decode.${name}.json_parse_median`, plain, 'ms');
   report(`decode.${name}.loose_median`, loose, 'ms');
   report(`decode.${name}.loose_ratio`, loose / plain, 'x');
-  report(`decode.${name}.portable_median`, portable, 'ms');
-  report(`decode.${name}.portable_ratio`, portable / plain, 'x');
   // The document is written back to the device's cache after every change.
   const document = parseLooseJson(text);
   const plainDocument: unknown = JSON.parse(text);

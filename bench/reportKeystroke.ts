@@ -11,7 +11,7 @@ import {
 } from './browser';
 import { buildClient, clientDist } from './clientBuild';
 import { median, report } from './figures';
-import { bookTransactions, registerBenchUser, startBenchService, type BenchUser } from './service';
+import { serveBenchWorkspaces } from './service';
 
 const WORKSPACES = { small: 200, large: 20_000 };
 const MONTH = '2025-06';
@@ -20,17 +20,14 @@ const FIRST_DAY = Date.UTC(2024, 0, 1);
 const DAYS = 1000;
 
 buildClient();
-const { app, store } = await startBenchService({ clientDir: clientDist });
-const workspaces: { size: string; count: number; user: BenchUser }[] = [];
-for (const [size, count] of Object.entries(WORKSPACES)) {
-  const user = await registerBenchUser(app, store, `reports-${count}@example.test`);
-  // Spread evenly over the same days, so each month holds its share of the workspace.
-  await bookTransactions(store, user.user, count, (i) =>
+// Spread evenly over the same days, so each month holds its share of the workspace.
+const { app, workspaces, baseUrl } = await serveBenchWorkspaces(
+  clientDist,
+  WORKSPACES,
+  'reports',
+  (i, count) =>
     new Date(FIRST_DAY + Math.floor((i * DAYS) / count) * 86_400_000).toISOString().slice(0, 10),
-  );
-  workspaces.push({ size, count, user });
-}
-const baseUrl = await app.listen({ port: 0, host: '127.0.0.1' });
+);
 const browser = await launchChromium();
 
 try {

@@ -90,3 +90,30 @@ export async function bookTransactions(
     }
   });
 }
+
+export interface BenchWorkspace {
+  size: string;
+  count: number;
+  user: BenchUser;
+}
+
+/**
+ * The service serving the app as built in `clientDir`, listening on a free port, with one user
+ * per workspace size, each with `count` transactions dated by `dateOf(i, count)`.
+ */
+export async function serveBenchWorkspaces(
+  clientDir: string,
+  sizes: Record<string, number>,
+  name: string,
+  dateOf: (index: number, count: number) => string,
+) {
+  const { app, store } = await startBenchService({ clientDir });
+  const workspaces: BenchWorkspace[] = [];
+  for (const [size, count] of Object.entries(sizes)) {
+    const user = await registerBenchUser(app, store, `${name}-${count}@example.test`);
+    await bookTransactions(store, user.user, count, (i) => dateOf(i, count));
+    workspaces.push({ size, count, user });
+  }
+  const baseUrl = await app.listen({ port: 0, host: '127.0.0.1' });
+  return { app, workspaces, baseUrl };
+}

@@ -6,7 +6,7 @@ import { TOKEN_KEY } from './services/apiClient';
 import { ONBOARDING_SEEN_KEY, startVenlora, startVenloraApp } from './startup';
 import { json, startTestHttpServer, type TestHttpServer } from './testing/testHttpServer';
 import { memoryHistory } from './testing/memoryHistory';
-import { SPLASH_MS, VenloraApp } from './VenloraApp';
+import { SPLASH_MS, StartingVenloraApp, VenloraApp } from './VenloraApp';
 
 let server: TestHttpServer;
 beforeAll(async () => {
@@ -59,9 +59,11 @@ function shownScreens(): ScreenName[] {
 /** How long the on-demand shell may take to load while every test file runs at once. */
 const SHELL_LOAD = { timeout: 10_000 };
 
-function passSplash() {
+/** Ends the splash and waits for the screen after it, which is downloaded on demand. */
+async function passSplash() {
   act(() => vi.advanceTimersByTime(SPLASH_MS));
   vi.useRealTimers();
+  await vi.waitFor(() => expect(SCREENS.splash()).toBeNull(), SHELL_LOAD);
 }
 
 describe('VenloraApp', () => {
@@ -80,6 +82,32 @@ describe('VenloraApp', () => {
     await vi.waitFor(() => expect(shownScreens()).toEqual([expected]), SHELL_LOAD);
   });
 
+  it('shows the splash while the session restores, and the screen once both are done', async () => {
+    const platform = createMemoryPlatform();
+    await platform.preferences.setBool(ONBOARDING_SEEN_KEY, true);
+    type Started = Awaited<ReturnType<typeof startVenlora>>;
+    let finishStart: (started: Started) => void = () => undefined;
+    const start = new Promise<Started>((resolve) => (finishStart = resolve));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    render(
+      <StartingVenloraApp
+        start={start.then((started) => ({
+          ...started,
+          preferences: platform.preferences,
+          imagePicker: platform.imagePicker,
+          history: memoryHistory().history,
+        }))}
+      />,
+    );
+    expect(shownScreens()).toEqual(['splash']);
+    // The splash's time runs while the session restores; a slow restore keeps it up.
+    act(() => vi.advanceTimersByTime(SPLASH_MS));
+    vi.useRealTimers();
+    expect(shownScreens()).toEqual(['splash']);
+    finishStart(await startVenlora(platform, server.baseUrl));
+    await vi.waitFor(() => expect(shownScreens()).toEqual(['auth']), SHELL_LOAD);
+  });
+
   it('leaves no timer behind when it goes before the splash ends', async () => {
     const { view } = await startApp();
     expect(vi.getTimerCount()).toBe(1);
@@ -89,7 +117,7 @@ describe('VenloraApp', () => {
 
   it('remembers onboarding and shows the authentication screen', async () => {
     const { platform } = await startApp();
-    passSplash();
+    await passSplash();
     await userEvent.click(screen.getByRole('button', { name: 'Get Started' }));
     expect(await screen.findByRole('tab', { name: 'Sign in' })).toBeInTheDocument();
     expect(platform.preferences.entries.get(ONBOARDING_SEEN_KEY)).toBe(true);
@@ -99,7 +127,7 @@ describe('VenloraApp', () => {
   it('stays on onboarding when the flag cannot be stored', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { platform } = await startApp();
-    passSplash();
+    await passSplash();
     platform.preferences.failNextWrite(new Error('QuotaExceededError'));
     await userEvent.click(screen.getByRole('button', { name: 'Get Started' }));
     await vi.waitFor(() => expect(console.warn).toHaveBeenCalled());
@@ -109,7 +137,7 @@ describe('VenloraApp', () => {
 
   it("shows the home shell after signing in, with the service's message over it", async () => {
     await startApp({ onboardingSeen: true });
-    passSplash();
+    await passSplash();
     await userEvent.click(screen.getByRole('button', { name: 'Sign in' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('Signed in.');
     await vi.waitFor(() => expect(shownScreens()).toEqual(['home']), SHELL_LOAD);
@@ -123,7 +151,7 @@ describe('VenloraApp', () => {
     );
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     render(<VenloraApp {...started} history={memoryHistory().history} />);
-    passSplash();
+    await passSplash();
     expect(shownScreens()).toEqual(['onboarding']);
     expect(await screen.findByRole('alert')).toHaveTextContent(
       "This device's storage could not be opened.",
@@ -132,7 +160,7 @@ describe('VenloraApp', () => {
 
   it('returns to the authentication screen, never onboarding, after signing out', async () => {
     await startApp({ signedIn: true });
-    passSplash();
+    await passSplash();
     // The narrow layout keeps Logout in the drawer.
     await userEvent.click(await screen.findByRole('button', { name: 'Open menu' }, SHELL_LOAD));
     await userEvent.click(screen.getByRole('button', { name: 'Logout' }));

@@ -1,26 +1,16 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import { lazy, Suspense, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { Activity, useEffect, useState } from 'react';
 import type { AppHistory } from './appHistory';
 import type { VenloraSession } from './appSession';
 import type { ImagePicker } from './platform/imagePicker/types';
 import type { AppUpdates } from './platform/appUpdates/types';
 import type { Preferences } from './platform/preferences/types';
-import { RootErrorBoundary } from './RootErrorBoundary';
-import { AuthScreen } from './screens/auth/AuthScreen';
-import { OnboardingScreen } from './screens/auth/OnboardingScreen';
 import { StartupSplash } from './screens/auth/StartupSplash';
-import { ImagePickerContext } from './screens/imagePickerContext';
-import { ONBOARDING_SEEN_KEY } from './startup';
-import { UpdatePrompt } from './UpdatePrompt';
-import { AppHosts, BudgetBackground, useScreenContext, venloraTheme } from './widgets/budgetUi';
-
-// Loaded while the splash shows, so the first screen's download stays small.
-const HomeShell = lazy(() =>
-  import('./screens/homeShell/HomeShell').then(({ HomeShell }) => ({ default: HomeShell })),
-);
+import { appChrome, authScreen, homeShellScreen, onboardingScreen } from './screenModules';
 
 export const SPLASH_MS = 1650;
+
+// Fetched while the session restores; its failure is reported when the root waits for it.
+void appChrome.preload().catch(() => undefined);
 
 export interface VenloraAppProps {
   session: VenloraSession;
@@ -38,70 +28,82 @@ export interface VenloraAppProps {
   updates?: AppUpdates | null;
 }
 
-/** The root: the theme and the app-wide hosts around whichever screen is shown. */
+/** The root of a session already restored: the splash for its first 1650 ms, then the app. */
 export function VenloraApp(props: VenloraAppProps) {
+  return <SplashThenApp started={props} />;
+}
+
+/**
+ * The root from the first moment: the splash shows while start-up restores the session
+ * behind it, and the app follows once the 1650 ms are over and the session is restored.
+ */
+export function StartingVenloraApp({ start }: { start: Promise<VenloraAppProps> }) {
+  const [started, setStarted] = useState<VenloraAppProps | null>(null);
+  useEffect(() => {
+    start.then(setStarted, (error: unknown) =>
+      console.error('Start-up failed; the splash stays.', String(error)),
+    );
+  }, [start]);
+  return <SplashThenApp started={started} />;
+}
+
+/**
+ * What the app draws with is fetched while the splash shows, so the first screen's download
+ * stays small; the first screen is then drawn hidden behind the splash, so the splash hands
+ * over without waiting.
+ */
+function SplashThenApp({ started }: { started: VenloraAppProps | null }) {
+  const splashOver = useSplashOver();
+  const loaded = useFirstScreenLoaded(started);
+  const shown = splashOver && loaded && started !== null;
   return (
-    <ThemeProvider theme={venloraTheme}>
-      <CssBaseline />
-      <ImagePickerContext.Provider value={props.imagePicker}>
-        <AppHosts history={props.history}>
-          <RootErrorBoundary session={props.session}>
-            <ScreenChoice {...props} />
-          </RootErrorBoundary>
-          {props.notice && <StartupNotice text={props.notice} />}
-          {props.updates && <UpdatePrompt updates={props.updates} />}
-        </AppHosts>
-      </ImagePickerContext.Provider>
-    </ThemeProvider>
+    <>
+      {!shown && <StartupSplash />}
+      {loaded && started !== null && (
+        <Activity mode={shown ? 'visible' : 'hidden'}>
+          <LoadedApp started={started} />
+        </Activity>
+      )}
+    </>
   );
 }
 
-function StartupNotice({ text }: { text: string }) {
-  const { showMessage } = useScreenContext();
-  useEffect(() => showMessage(text), [showMessage, text]);
-  return null;
+function LoadedApp({ started }: { started: VenloraAppProps }) {
+  const { AppChrome } = appChrome.useModule();
+  return <AppChrome {...started} />;
 }
 
-/** True for the first 1650 ms of the root's life, whatever the session does meanwhile. */
-function useSplash(): boolean {
-  const [showSplash, setShowSplash] = useState(true);
+/** True once the first 1650 ms of the root's life are over, whatever the session does. */
+function useSplashOver(): boolean {
+  const [over, setOver] = useState(false);
   useEffect(() => {
-    const timer = setTimeout(() => setShowSplash(false), SPLASH_MS);
+    const timer = setTimeout(() => setOver(true), SPLASH_MS);
     return () => clearTimeout(timer);
   }, []);
-  return showSplash;
+  return over;
 }
 
-function ScreenChoice({
-  session,
-  onboardingSeen: seenAtStart,
-  preferences,
-  history,
-}: VenloraAppProps) {
-  // Every notification of the session renders the chosen screen anew.
-  useSyncExternalStore(session.subscribe, session.getSnapshot);
-  const showSplash = useSplash();
-  const [onboardingSeen, setOnboardingSeen] = useState(seenAtStart);
-
-  // A state update after the root has gone is dropped by React, as it should be.
-  const finishOnboarding = useCallback(async () => {
-    try {
-      await preferences.setBool(ONBOARDING_SEEN_KEY, true);
-    } catch (error) {
-      console.warn('Could not remember that onboarding was seen; staying on it.', String(error));
-      return;
-    }
-    setOnboardingSeen(true);
-  }, [preferences]);
-
-  let screen;
-  if (showSplash) screen = <StartupSplash />;
-  else if (session.authenticated) screen = <HomeShell session={session} history={history} />;
-  else if (onboardingSeen) screen = <AuthScreen session={session} />;
-  else screen = <OnboardingScreen onFinish={finishOnboarding} />;
-  return (
-    <BudgetBackground>
-      <Suspense fallback={<StartupSplash />}>{screen}</Suspense>
-    </BudgetBackground>
-  );
+/** Loads the app's frame and the screen it will show first; true once both are in. */
+function useFirstScreenLoaded(started: VenloraAppProps | null): boolean {
+  const [loaded, setLoaded] = useState(false);
+  const session = started?.session;
+  const onboardingSeen = started?.onboardingSeen;
+  useEffect(() => {
+    if (session === undefined) return;
+    let mounted = true;
+    const first = session.authenticated
+      ? homeShellScreen
+      : onboardingSeen
+        ? authScreen
+        : onboardingScreen;
+    Promise.all([appChrome.preload(), first.preload()]).then(
+      () => mounted && setLoaded(true),
+      // Offline without the files cached: the splash stays, as there is nothing else to draw.
+      (error: unknown) => console.error('The app could not be loaded.', String(error)),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [session, onboardingSeen]);
+  return loaded;
 }

@@ -48,6 +48,7 @@ async function makeSession({
   cached = DOCUMENT as object | string | null,
   connection = ['wifi'] as ConnectionType[],
   secureStore = new MemorySecureStore(),
+  whenIdle = undefined as (() => Promise<void>) | undefined,
 } = {}) {
   if (token) await secureStore.write(TOKEN_KEY, token);
   const preferences = new MemoryPreferences();
@@ -71,6 +72,7 @@ async function makeSession({
     preferences,
     connectivity,
     clipboard: new MemoryClipboard(),
+    whenIdle,
   });
   const notifications = vi.fn();
   session.subscribe(notifications);
@@ -91,6 +93,7 @@ describe('capture', () => {
     serveDocument();
     expect(await session.capture(() => api.post('/transactions', { amount: '5' }))).toBe('Saved.');
     expect(session.bootstrap).toEqual(NEWER);
+    await session.cacheWritten();
     expect(JSON.parse((await preferences.getText(CACHED_BOOTSTRAP_KEY)) ?? '')).toEqual(NEWER);
     expect(session).toMatchObject({ offline: false, busy: false });
     expect(notifications).toHaveBeenCalled();
@@ -112,6 +115,39 @@ describe('capture', () => {
       expect(session.offline).toBe(false);
     },
   );
+
+  it.each([
+    ['fails', (preferences: MemoryPreferences) => preferences.failNextWrite(new Error('Quota'))],
+    ['never gets its idle moment', () => undefined],
+  ])('keeps the previous cached copy when the write %s', async (outcome, arrange) => {
+    const idle = outcome === 'fails' ? undefined : () => new Promise<void>(() => undefined);
+    const { session, api, preferences } = await makeSession({ whenIdle: idle });
+    await session.restore();
+    serveDocument();
+    arrange(preferences);
+    await session.capture(() => api.post('/transactions', { amount: '5' }));
+    if (outcome === 'fails') await session.cacheWritten();
+    expect(session.bootstrap).toEqual(NEWER);
+    expect(JSON.parse((await preferences.getText(CACHED_BOOTSTRAP_KEY)) ?? '')).toEqual(DOCUMENT);
+  });
+
+  it('writes only the newest of documents adopted in quick succession', async () => {
+    let idle: () => void = () => undefined;
+    const whenIdle = () => new Promise<void>((resolve) => (idle = resolve));
+    const { session, api, preferences } = await makeSession({ whenIdle });
+    serveDocument();
+    await session.capture(() => api.post('/goals', {}));
+    serveDocument({ ...NEWER, transactions: [] });
+    await session.capture(() => api.post('/goals', {}));
+    const writes = vi.spyOn(preferences, 'setText');
+    idle();
+    await session.cacheWritten();
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect(JSON.parse((await preferences.getText(CACHED_BOOTSTRAP_KEY)) ?? '')).toEqual({
+      ...NEWER,
+      transactions: [],
+    });
+  });
 
   it('counts a queued write and keeps the document', async () => {
     const { session, api } = await restoredOffline();
@@ -403,6 +439,7 @@ describe('restore', () => {
     const { session, preferences } = await makeSession({ cached: '{"user": {"id": 7' });
     await session.restore();
     expect(session.bootstrap).toEqual(NEWER);
+    await session.cacheWritten();
     expect(JSON.parse((await preferences.getText(CACHED_BOOTSTRAP_KEY)) ?? '')).toEqual(NEWER);
   });
 

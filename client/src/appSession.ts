@@ -8,8 +8,10 @@ import {
   stringifyLooseJson,
   type LooseRecord,
 } from './document';
+import { LatestWrite } from './latestWrite';
 import type { Clipboard } from './platform/clipboard/types';
 import type { Connectivity, ConnectionType } from './platform/connectivity/types';
+import { afterPaintWhenIdle } from './platform/idle';
 import type { Preferences } from './platform/preferences/types';
 import {
   ApiException,
@@ -32,6 +34,8 @@ export interface VenloraSessionOptions {
   preferences: Preferences;
   connectivity: Connectivity;
   clipboard: Clipboard;
+  /** When the adopted document is written to the device; by default after paint, when idle. */
+  whenIdle?: () => Promise<void>;
 }
 
 /** True exactly when the one link reported is "none"; an empty list counts as online. */
@@ -83,13 +87,30 @@ export class VenloraSession {
   private readonly connectivity: Connectivity;
   private readonly listeners = new Set<() => void>();
   private version = 0;
+  private readonly cacheWrites: LatestWrite<{ document: LooseRecord; revision: string | null }>;
 
-  constructor({ api, push, preferences, connectivity, clipboard }: VenloraSessionOptions) {
+  constructor({
+    api,
+    push,
+    preferences,
+    connectivity,
+    clipboard,
+    whenIdle = afterPaintWhenIdle,
+  }: VenloraSessionOptions) {
     this.api = api;
     this.push = push;
     this.clipboard = clipboard;
     this.preferences = preferences;
     this.connectivity = connectivity;
+    this.cacheWrites = new LatestWrite(
+      ({ document, revision }) => this.cacheBootstrap(document, revision),
+      whenIdle,
+    );
+  }
+
+  /** Resolves once the last adopted document is on the device (or its write has failed). */
+  cacheWritten(): Promise<void> {
+    return this.cacheWrites.settled();
   }
 
   /** For `useSyncExternalStore`: returns the function that stops the notifications. */
@@ -120,7 +141,7 @@ export class VenloraSession {
     try {
       const result = await action();
       const document = asMap(result['data']);
-      if (isAdoptable(document)) await this.adopt(document, revisionOf(result));
+      if (isAdoptable(document)) this.adopt(document, revisionOf(result));
       else if (isRecord(result['delta']))
         await this.adoptDelta(result['delta'], revisionOf(result));
       this.offline = asBool(result['offline_queued']);
@@ -300,11 +321,13 @@ export class VenloraSession {
     this.finish();
   }
 
-  private async adopt(document: LooseRecord, revision: string | null): Promise<void> {
+  private adopt(document: LooseRecord, revision: string | null): void {
     this.bootstrap = document;
     this.api.userId = asText(asMap(document['user'])['id']);
     this.holdRevision(revision);
-    await this.cacheBootstrap(document, revision);
+    // Encoding and storing a large document would hold up the answer's redraw; until the write
+    // has ended, the previous copy stays on the device.
+    this.cacheWrites.save({ document, revision });
   }
 
   /**
@@ -318,7 +341,7 @@ export class VenloraSession {
       try {
         const document = applyDocumentDelta(this.bootstrap, delta);
         if (isAdoptable(document)) {
-          await this.adopt(document, revision);
+          this.adopt(document, revision);
           return;
         }
       } catch (error) {
@@ -335,7 +358,7 @@ export class VenloraSession {
       return;
     }
     const document = asMap(fetched['data']);
-    if (isAdoptable(document)) await this.adopt(document, revisionOf(fetched));
+    if (isAdoptable(document)) this.adopt(document, revisionOf(fetched));
   }
 
   private holdRevision(revision: string | null): void {
@@ -393,6 +416,8 @@ export class VenloraSession {
   }
 
   private async clearCachedBootstrap(): Promise<void> {
+    this.cacheWrites.cancel();
+    await this.cacheWrites.settled();
     try {
       await this.preferences.remove(CACHED_REVISION_KEY);
       await this.preferences.remove(CACHED_BOOTSTRAP_KEY);

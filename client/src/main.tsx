@@ -3,23 +3,26 @@ import { createRoot } from 'react-dom/client';
 import { AppHistory } from './appHistory';
 import { config } from './config';
 import { createAppUpdates, createNavigationPorts, createPlatform } from './platform';
+import { afterNextPaint } from './platform/idle';
 import { startVenloraApp } from './startup';
-import { VenloraApp } from './VenloraApp';
+import { StartingVenloraApp } from './VenloraApp';
 
-// The UI toolkit comes first, so the page can render before the device stores are touched.
+// The UI toolkit comes first, so the page can render before the device stores are touched;
+// the splash is painted first and shows while the session restores.
 const root = createRoot(document.getElementById('root') as HTMLElement);
-const started = await startVenloraApp(
-  () => createPlatform({ apiBaseUrl: config.apiBaseUrl }),
-  config.apiBaseUrl,
-);
-
-const navigation = await createNavigationPorts();
-const history = new AppHistory(navigation.history, navigation.backButton);
-// Development serves fresh files on every load; a worker there would only get in the way.
-const updates = import.meta.env.PROD ? await createAppUpdates() : null;
+const start = afterNextPaint().then(async () => {
+  const [started, navigation, updates] = await Promise.all([
+    startVenloraApp(() => createPlatform({ apiBaseUrl: config.apiBaseUrl }), config.apiBaseUrl),
+    createNavigationPorts(),
+    // Development serves fresh files on every load; a worker there would only get in the way.
+    import.meta.env.PROD ? createAppUpdates() : null,
+  ]);
+  const history = new AppHistory(navigation.history, navigation.backButton);
+  return { ...started, history, updates };
+});
 
 root.render(
   <StrictMode>
-    <VenloraApp {...started} history={history} updates={updates} />
+    <StartingVenloraApp start={start} />
   </StrictMode>,
 );

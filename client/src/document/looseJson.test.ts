@@ -1,17 +1,26 @@
 import fc from 'fast-check';
+import { parse as parseExactly } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
 import {
+  fromNumberSource,
   parseLooseJson,
-  parseLooseJsonPortable,
   stringifyLooseJson,
   stringifyLooseJsonPortable,
 } from './looseJson';
-import { IntegralReal } from './looseValue';
+import { IntegralReal, type LooseValue } from './looseValue';
 
-const decoders = { native: parseLooseJson, portable: parseLooseJsonPortable };
 const encoders = { rawJSON: stringifyLooseJson, portable: stringifyLooseJsonPortable };
 
-describe.each(Object.entries(decoders))('parseLooseJson (%s)', (_name, parse) => {
+/** A decoder that reads every number from its source, slowly: what ours must agree with. */
+function parseLooseJsonExactly(text: string): LooseValue {
+  return parseExactly(text, null, {
+    parseNumber: fromNumberSource,
+    onDuplicateKey: ({ newValue }) => newValue,
+  }) as LooseValue;
+}
+
+describe('parseLooseJson', () => {
+  const parse = parseLooseJson;
   it.each([
     ['12', 12],
     ['12.0', new IntegralReal(12)],
@@ -45,6 +54,13 @@ describe.each(Object.entries(encoders))('stringifyLooseJson (%s)', (_name, strin
     const value = parseLooseJson(text);
     expect(stringify(value)).toBe(text);
     expect(parseLooseJson(stringify(value))).toEqual(value);
+  });
+
+  it('writes texts that start with a NUL as texts, keys included', () => {
+    const value = { '\u00000': ['\u00000', new IntegralReal(2)], note: '\u0000' };
+    const text = stringify(value);
+    expect(JSON.parse(text)).toEqual({ '\u00000': ['\u00000', 2], note: '\u0000' });
+    expect(parseLooseJson(text)).toEqual(value);
   });
 });
 
@@ -80,10 +96,24 @@ describe('parseLooseJson on documents whose numbers plain JSON.parse could misre
   it('reads them as the exact decoder does', () => {
     fc.assert(
       fc.property(value, (source) => {
-        expect(parseLooseJson(source)).toEqual(parseLooseJsonPortable(source));
+        expect(parseLooseJson(source)).toEqual(parseLooseJsonExactly(source));
       }),
       { numRuns: 2000 },
     );
+  });
+
+  // Amounts written inside texts must neither be read as numbers nor slow the document down.
+  it.each([
+    ['{"note":"Rent 1,250.00, paid in cash","amount":1250.00}', 'Rent 1,250.00, paid in cash'],
+    ['{"note":"a,1.0]","amount":1250.00}', 'a,1.0]'],
+    ['{"note":"x\\",2.0,\\"","amount":1250.00}', 'x",2.0,"'],
+    ['{"note":"\\u00000","amount":1250.00}', '\u00000'],
+    ['{"\\u00000":"\\u00001","amount":1250.00}', undefined],
+  ])('keeps the text of %s as written', (source, note) => {
+    const value = parseLooseJson(source) as Record<string, unknown>;
+    expect(value['amount']).toEqual(new IntegralReal(1250));
+    if (note !== undefined) expect(value['note']).toBe(note);
+    expect(value).toEqual(parseLooseJsonExactly(source));
   });
 });
 
@@ -102,8 +132,7 @@ describe('decoding deeply nested documents', () => {
     expect(inner).toEqual(new IntegralReal(2));
   });
 
-  it('reads what lies below 1,000 levels as null where only the portable decoder can read', () => {
-    // The escaped NUL sends the document to the portable decoder.
+  it('reads a deep document that spells a NUL whole', () => {
     const text = `{"note":"\\u0000","amount":12.0,"deep":${deepList(10_000, '1')}}`;
     const value = parseLooseJson(text) as { note: string; amount: unknown; deep: unknown };
     expect(value).toMatchObject({ note: '\u0000', amount: new IntegralReal(12) });
@@ -113,11 +142,10 @@ describe('decoding deeply nested documents', () => {
       inner = inner[0];
       depth += 1;
     }
-    expect(inner).toBeNull();
-    expect(depth).toBeLessThan(10_000);
+    expect([inner, depth]).toEqual([1, 10_000]);
   });
 
   it('still rejects a deep document that is not JSON', () => {
-    expect(() => parseLooseJsonPortable(`[1.0,${deepList(10_000, '1')}`)).toThrow(SyntaxError);
+    expect(() => parseLooseJson(`[1.0,${deepList(10_000, '1')}`)).toThrow(SyntaxError);
   });
 });

@@ -1,52 +1,25 @@
-import Box from '@mui/material/Box';
-import { keyframes } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
+import '@fontsource/roboto/latin-900.css';
 import logoUrl from '../../assets/images/venlora-logo.png';
+import { backdropStyle } from '../../widgets/budgetUi/backdrop';
 import { palette } from '../../widgets/budgetUi/palette';
+import './StartupSplash.css';
 
-const ENTRY_MS = 1150;
-
-const fadeIn = keyframes`
-  from { opacity: 0; }
-  to { opacity: 1; }
-`;
-
-// The content ends a little larger than its size and stays there until the splash goes.
-const grow = keyframes`
-  from { transform: scale(0.86); }
-  to { transform: scale(1.06); }
-`;
-
-const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
-const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
-const stillWhenAsked = { '@media (prefers-reduced-motion: reduce)': { animation: 'none' } };
-
-/** The first screen of every start: the logo and name fading in while they grow. */
+/**
+ * The first screen of every start: the logo and name fading in while they grow. Plain
+ * elements over its own backdrop, so it shows while the rest of the app downloads.
+ */
 export function StartupSplash() {
   return (
-    <Box
-      component="main"
-      aria-busy
-      sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center' }}
-    >
-      <Box sx={{ animation: `${fadeIn} ${ENTRY_MS}ms ${EASE_OUT} both`, ...stillWhenAsked }}>
-        <Box
-          sx={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: 2.25,
-            transform: 'scale(1.06)',
-            animation: `${grow} ${ENTRY_MS}ms ${EASE_OUT_CUBIC} both`,
-            ...stillWhenAsked,
-          }}
-        >
+    <main aria-busy className="startup-splash">
+      <div aria-hidden style={backdropStyle} />
+      <div className="startup-splash-fade">
+        <div className="startup-splash-grow">
           <img src={logoUrl} alt="" width={104} height={104} />
-          <Typography component="h1" variant="brandLarge" sx={{ color: palette.primaryText }}>
+          <h1 className="startup-splash-name" style={{ color: palette.primaryText }}>
             Venlora
-          </Typography>
-        </Box>
-      </Box>
-    </Box>
+          </h1>
+        </div>
+      </div>
+    </main>
   );
 }

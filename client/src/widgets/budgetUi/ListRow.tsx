@@ -2,7 +2,6 @@ import DeleteOutlineOutlined from '@mui/icons-material/DeleteOutlineOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { MouseEvent } from 'react';
 import { money } from '../../document';
@@ -78,11 +77,16 @@ export function ListRow({
           {`${expense ? '-' : '+'}${money(amount, currency)}`}
         </Typography>
         {onDelete && (
-          <Tooltip title="Delete">
-            <IconButton size="small" onClick={deleteRow} sx={{ color: palette.coral }}>
-              <DeleteOutlineOutlined fontSize="small" />
-            </IconButton>
-          </Tooltip>
+          // The browser's own tooltip: a long list cannot afford a tooltip component per row.
+          <IconButton
+            size="small"
+            aria-label="Delete"
+            title="Delete"
+            onClick={deleteRow}
+            sx={{ color: palette.coral }}
+          >
+            <DeleteOutlineOutlined fontSize="small" />
+          </IconButton>
         )}
       </Box>
     </Box>

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { VenloraSession } from '../../../appSession';
 import { asText, type LooseRecord } from '../../../document';
 import {
@@ -16,6 +17,47 @@ import { transactionKind, transactionSubtitle, transactionTitle } from './transa
 /** A row with a two-line subtitle, before the browser has measured it. */
 const ROW_HEIGHT = 73;
 
+const NO_RECORD: LooseRecord = {};
+
+interface TransactionRowProps {
+  record: LooseRecord;
+  currency: string;
+  context: ScreenContext;
+  /** Given when the row may be deleted. */
+  deleteSession: VenloraSession | undefined;
+  session: VenloraSession | undefined;
+}
+
+/** One record's row; scrolling draws only the rows that come into view. */
+const TransactionRow = memo(function TransactionRow({
+  record,
+  currency,
+  context,
+  deleteSession,
+  session,
+}: TransactionRowProps) {
+  // Without an id the delete path would name no transaction.
+  const canDelete = deleteSession !== undefined && asText(record['id']) !== '';
+  return (
+    <ListRow
+      title={transactionTitle(record)}
+      subtitle={transactionSubtitle(record, currency)}
+      amount={record['amount']}
+      currency={currency}
+      type={transactionKind(record)}
+      onDelete={
+        canDelete
+          ? () =>
+              void confirmDelete(context, 'Delete transaction?', () =>
+                deleteTransaction(deleteSession, record),
+              )
+          : undefined
+      }
+      onTap={() => void showTransactionDetailsDialog(context, record, currency, session)}
+    />
+  );
+});
+
 export interface TransactionListCardProps {
   context: ScreenContext;
   currency: string;
@@ -30,8 +72,11 @@ export interface TransactionListCardProps {
   session?: VenloraSession;
 }
 
-/** A titled card of transaction rows; a row opens the transaction's details. */
-export function TransactionListCard({
+/**
+ * A titled card of transaction rows; a row opens the transaction's details. Drawn again only
+ * when its records change, not on every key typed into a search beside it.
+ */
+export const TransactionListCard = memo(function TransactionListCard({
   context,
   currency,
   emptyText,
@@ -42,29 +87,15 @@ export function TransactionListCard({
   session,
 }: TransactionListCardProps) {
   const deleteSession = deletable ? session : undefined;
-  const row = (index: number) => {
-    const record = items[index] ?? {};
-    // Without an id the delete path would name no transaction.
-    const canDelete = deleteSession !== undefined && asText(record['id']) !== '';
-    return (
-      <ListRow
-        title={transactionTitle(record)}
-        subtitle={transactionSubtitle(record, currency)}
-        amount={record['amount']}
-        currency={currency}
-        type={transactionKind(record)}
-        onDelete={
-          canDelete
-            ? () =>
-                void confirmDelete(context, 'Delete transaction?', () =>
-                  deleteTransaction(deleteSession, record),
-                )
-            : undefined
-        }
-        onTap={() => void showTransactionDetailsDialog(context, record, currency, session)}
-      />
-    );
-  };
+  const row = (index: number) => (
+    <TransactionRow
+      record={items[index] ?? NO_RECORD}
+      currency={currency}
+      context={context}
+      deleteSession={deleteSession}
+      session={session}
+    />
+  );
   return (
     <AppCard padding={16}>
       <SectionHeader title={title} subtitle={subtitle} />
@@ -75,4 +106,4 @@ export function TransactionListCard({
       )}
     </AppCard>
   );
-}
+});

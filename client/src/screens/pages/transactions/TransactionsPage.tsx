@@ -1,7 +1,7 @@
 import SearchOutlined from '@mui/icons-material/SearchOutlined';
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
-import { useState } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 import type { VenloraSession } from '../../../appSession';
 import {
   AppCard,
@@ -11,7 +11,13 @@ import {
   useAvailableWidth,
   useScreenContext,
 } from '../../../widgets/budgetUi';
-import { filterTransactions, TYPE_FILTERS, type TypeFilter } from './transactionFilter';
+import { afterPaintWhenIdle } from '../../../platform/idle';
+import {
+  filterTransactions,
+  prepareSearch,
+  TYPE_FILTERS,
+  type TypeFilter,
+} from './transactionFilter';
 import { TransactionListCard } from './TransactionListCard';
 import { transactionsSection } from './transactionsSection';
 
@@ -27,7 +33,19 @@ export function TransactionsPage({ session }: { session: VenloraSession }) {
   const [typeFilter, setTypeFilter] = useState<TypeFilter>('all');
   const [filtersRef, width] = useAvailableWidth<HTMLDivElement>();
   const oneRow = filtersShareRow(width);
-  const shown = filterTransactions(transactionsSection(session.bootstrap), search, typeFilter);
+  const records = useMemo(() => transactionsSection(session.bootstrap), [session.bootstrap]);
+  // Ready before the first key, without holding up the page's first frame.
+  useEffect(() => {
+    let mounted = true;
+    void afterPaintWhenIdle().then(() => mounted && prepareSearch(records));
+    return () => {
+      mounted = false;
+    };
+  }, [records]);
+  const shown = useMemo(
+    () => filterTransactions(records, search, typeFilter),
+    [records, search, typeFilter],
+  );
 
   return (
     <Box>
@@ -42,8 +60,13 @@ export function TransactionsPage({ session }: { session: VenloraSession }) {
               label="Search"
               hint="Search by id, description, category..."
               icon={<SearchOutlined />}
-              value={search}
-              onChange={(event) => setSearch(event.target.value)}
+              // The field keeps its own text, so a key redraws nothing else at once; the page
+              // follows in a transition, which the next key may interrupt.
+              defaultValue=""
+              onChange={(event) => {
+                const text = event.target.value;
+                startTransition(() => setSearch(text));
+              }}
               sx={{ flex: oneRow ? '3 1 0px' : 'none' }}
             />
             <AppTextField

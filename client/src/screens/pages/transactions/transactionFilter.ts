@@ -17,18 +17,39 @@ function passesType(record: LooseRecord, filter: TypeFilter): boolean {
   return filter === 'all' || asText(record['type']) === filter;
 }
 
-function passesSearch(record: LooseRecord, query: string): boolean {
-  if (query === '') return true;
-  const haystack = SEARCHED_KEYS.map((key) => asText(record[key]).toLowerCase()).join(' ');
-  return haystack.includes(query);
+// A document's records are replaced whole when the next document is adopted, so their search
+// texts are built once per list and a keystroke only compares.
+const searchIndexes = new WeakMap<readonly LooseRecord[], readonly string[]>();
+
+function searchIndex(records: readonly LooseRecord[]): readonly string[] {
+  let index = searchIndexes.get(records);
+  if (index === undefined) {
+    index = records.map((record) =>
+      SEARCHED_KEYS.map((key) => asText(record[key]).toLowerCase()).join(' '),
+    );
+    searchIndexes.set(records, index);
+  }
+  return index;
 }
 
-/** The records shown for a search text and a type filter, in document order. */
+/** Builds the search texts of records ahead of the first key, e.g. while the device is idle. */
+export function prepareSearch(records: readonly LooseRecord[]): void {
+  searchIndex(records);
+}
+
+/**
+ * The records shown for a search text and a type filter, in document order. Pass the same
+ * list again for the next key: its search texts are kept with it.
+ */
 export function filterTransactions(
   records: readonly LooseRecord[],
   search: string,
   filter: TypeFilter,
 ): LooseRecord[] {
   const query = search.trim().toLowerCase();
-  return records.filter((record) => passesType(record, filter) && passesSearch(record, query));
+  const texts = query === '' ? null : searchIndex(records);
+  return records.filter(
+    (record, i) =>
+      (texts === null || (texts[i] ?? '').includes(query)) && passesType(record, filter),
+  );
 }

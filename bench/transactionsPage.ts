@@ -1,0 +1,82 @@
+// The Transactions page in Chromium at 4× CPU slowdown, with 20,000 transactions against a
+// small workspace in the same run: opening it, a keystroke in its search, scrolling a screen.
+// Goals at 4×: open within 200 ms; a key until the next frame within 16 ms; scrolling within
+// 16 ms a frame and no task over 50 ms.
+import {
+  clickUntilShown,
+  launchChromium,
+  newDesktopPage,
+  openShellPage,
+  scrollCost,
+  signInThroughApp,
+  throttleCpu,
+  typingCosts,
+} from './browser';
+import { buildClient, clientDist } from './clientBuild';
+import { median, report } from './figures';
+import { serveBenchWorkspaces } from './service';
+
+const WORKSPACES = { small: 200, large: 20_000 };
+const RATE = 4;
+const TYPED = 'entry 12';
+const OPENINGS = 5;
+const SCREENS = 8;
+
+buildClient();
+const { app, workspaces, baseUrl } = await serveBenchWorkspaces(
+  clientDist,
+  WORKSPACES,
+  'transactions',
+  () => '2025-06-01',
+);
+const browser = await launchChromium();
+
+const navButton = (page: import('playwright-core').Page, name: string) =>
+  page.getByRole('navigation', { name: 'Workspace' }).getByRole('button', { name, exact: true });
+
+try {
+  for (const { size, count, user } of workspaces) {
+    const page = await newDesktopPage(browser);
+    await signInThroughApp(page, baseUrl, user);
+    const openTransactions = () =>
+      clickUntilShown(page, navButton(page, 'Transactions'), 'Transaction Center');
+    // Once unmeasured: the first visit loads and compiles the page.
+    await openTransactions();
+    await openShellPage(page, 'Dashboard');
+    await throttleCpu(page, RATE);
+    const name = `transactions.${size}_${count}_transactions.cpu_${RATE}x`;
+
+    const openings: number[] = [];
+    for (let i = 0; i < OPENINGS; i += 1) {
+      openings.push(await openTransactions());
+      await openShellPage(page, 'Dashboard');
+    }
+    report(`${name}.open.median`, median(openings), 'ms');
+    report(`${name}.open.max`, Math.max(...openings), 'ms');
+    await openTransactions();
+
+    const search = page.getByLabel('Search', { exact: true });
+    await typingCosts(page, search, TYPED);
+    const costs = await typingCosts(page, search, TYPED);
+    for (const figure of ['work', 'nextFrame', 'settled'] as const) {
+      const values = costs.map((cost) => cost[figure]);
+      report(`${name}.keystroke.${figure}.median`, median(values), 'ms');
+      report(`${name}.keystroke.${figure}.max`, Math.max(...values), 'ms');
+    }
+
+    const anchor = page.getByRole('heading', { level: 1, name: 'Transaction Center' });
+    const scrolls = [];
+    for (let i = 0; i < SCREENS; i += 1) scrolls.push(await scrollCost(page, anchor));
+    report(`${name}.scroll.longest_frame.median`, median(scrolls.map((s) => s.longestFrame)), 'ms');
+    report(
+      `${name}.scroll.longest_frame.max`,
+      Math.max(...scrolls.map((s) => s.longestFrame)),
+      'ms',
+    );
+    report(`${name}.scroll.longest_task.max`, Math.max(...scrolls.map((s) => s.longestTask)), 'ms');
+    await page.close();
+  }
+} finally {
+  await browser.close();
+  await app.close();
+}

@@ -1,0 +1,77 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { Suspense, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { RootErrorBoundary } from './RootErrorBoundary';
+import { StartupSplash } from './screens/auth/StartupSplash';
+import { ImagePickerContext } from './screens/imagePickerContext';
+import { authScreen, homeShellScreen, onboardingScreen } from './screenModules';
+import { ONBOARDING_SEEN_KEY } from './startup';
+import { UpdatePrompt } from './UpdatePrompt';
+import type { VenloraAppProps } from './VenloraApp';
+import { AppHosts, BudgetBackground, useScreenContext, venloraTheme } from './widgets/budgetUi';
+
+/** The theme and the app-wide hosts around whichever screen is shown, once the splash is over. */
+export function AppChrome(props: VenloraAppProps) {
+  return (
+    <ThemeProvider theme={venloraTheme}>
+      <CssBaseline />
+      <ImagePickerContext.Provider value={props.imagePicker}>
+        <AppHosts history={props.history}>
+          <RootErrorBoundary session={props.session}>
+            <BudgetBackground>
+              {/* Start-up has loaded the first screen; only a later switch may wait for one. */}
+              <Suspense fallback={<StartupSplash />}>
+                <ScreenChoice {...props} />
+              </Suspense>
+            </BudgetBackground>
+          </RootErrorBoundary>
+          {props.notice && <StartupNotice text={props.notice} />}
+          {props.updates && <UpdatePrompt updates={props.updates} />}
+        </AppHosts>
+      </ImagePickerContext.Provider>
+    </ThemeProvider>
+  );
+}
+
+function StartupNotice({ text }: { text: string }) {
+  const { showMessage } = useScreenContext();
+  useEffect(() => showMessage(text), [showMessage, text]);
+  return null;
+}
+
+function ScreenChoice({
+  session,
+  onboardingSeen: seenAtStart,
+  preferences,
+  history,
+}: VenloraAppProps) {
+  // Every notification of the session renders the chosen screen anew.
+  useSyncExternalStore(session.subscribe, session.getSnapshot);
+  const [onboardingSeen, setOnboardingSeen] = useState(seenAtStart);
+
+  // A state update after the root has gone is dropped by React, as it should be.
+  const finishOnboarding = useCallback(async () => {
+    try {
+      await preferences.setBool(ONBOARDING_SEEN_KEY, true);
+    } catch (error) {
+      console.warn('Could not remember that onboarding was seen; staying on it.', String(error));
+      return;
+    }
+    setOnboardingSeen(true);
+  }, [preferences]);
+
+  if (session.authenticated) {
+    const { HomeShell } = homeShellScreen.useModule();
+    return <HomeShell session={session} history={history} />;
+  }
+  if (onboardingSeen) return <AuthChoice session={session} />;
+  const { OnboardingScreen } = onboardingScreen.useModule();
+  return <OnboardingScreen onFinish={finishOnboarding} />;
+}
+
+function AuthChoice({ session }: Pick<VenloraAppProps, 'session'>) {
+  const { AuthScreen } = authScreen.useModule();
+  // Fetched while the user types, so signing in never waits for the shell's download.
+  useEffect(() => void homeShellScreen.preload().catch(() => undefined), []);
+  return <AuthScreen session={session} />;
+}
