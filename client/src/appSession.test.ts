@@ -220,6 +220,7 @@ describe('a delta in the answer to a write', () => {
     expect(session.bootstrap).toEqual(built);
     expect(requestsTo('/bootstrap')).toHaveLength(0);
     expect(server.requests[0]?.headers['x-document-revision']).toBe('r1');
+    await session.cacheWritten();
     expect(JSON.parse((await preferences.getText(CACHED_BOOTSTRAP_KEY)) ?? '')).toEqual(built);
     expect(await preferences.getText(CACHED_REVISION_KEY)).toBe('r2');
 
