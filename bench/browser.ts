@@ -181,6 +181,8 @@ export async function clickUntilShown(page: Page, target: Locator, shown: string
         'click',
         (event) => {
           const clicked = event.timeStamp;
+          // Looked for in each frame's callback, so the frame that finds it is the one that
+          // first draws it; a message posted from there arrives once that frame is painted.
           const look = () => {
             const found = [...document.querySelectorAll('h1')].some(
               (heading) => heading.textContent === selectorText,
@@ -189,14 +191,11 @@ export async function clickUntilShown(page: Page, target: Locator, shown: string
               requestAnimationFrame(look);
               return;
             }
-            // A message posted from a frame's callback arrives once that frame is painted.
-            requestAnimationFrame(() => {
-              const channel = new MessageChannel();
-              channel.port1.onmessage = () => resolve(performance.now() - clicked);
-              channel.port2.postMessage(null);
-            });
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve(performance.now() - clicked);
+            channel.port2.postMessage(null);
           };
-          look();
+          requestAnimationFrame(look);
         },
         { once: true, capture: true },
       );

@@ -1,13 +1,12 @@
+import { css } from '@emotion/css';
+import type { CSSObject } from '@emotion/css/create-instance';
 import DeleteOutlineOutlined from '@mui/icons-material/DeleteOutlineOutlined';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import type { MouseEvent } from 'react';
 import { money } from '../../document';
 import { IconTile } from './IconTile';
 import { lineClamp } from './lineClamp';
-import { palette } from './palette';
+import { palette, tint } from './palette';
+import { textVariants, venloraTheme } from './theme';
 
 export interface ListRowProps {
   title: string;
@@ -21,6 +20,89 @@ export interface ListRowProps {
   onTap?: () => void;
 }
 
+// A long list draws dozens of rows on every scroll and every search: their classes are made
+// once here, and the row is plain elements, not toolkit components that style each instance.
+const spacing = venloraTheme.spacing;
+
+/** What the toolkit's buttons undo of the browser's own button look. */
+const buttonReset: CSSObject = {
+  boxSizing: 'border-box',
+  margin: 0,
+  padding: 0,
+  border: 0,
+  outline: 0,
+  backgroundColor: 'transparent',
+  color: 'inherit',
+  font: 'inherit',
+  cursor: 'pointer',
+  userSelect: 'none',
+  WebkitTapHighlightColor: 'transparent',
+  // The theme's keyboard focus ring, as the toolkit's buttons draw it.
+  '&:focus-visible': (venloraTheme.focusVisible || {}) as CSSObject,
+};
+
+const looks = {
+  row: css({
+    display: 'flex',
+    alignItems: 'center',
+    gap: spacing(1.5),
+    padding: spacing(1.625, 1.75),
+    borderTop: `1px solid ${palette.hairline}`,
+  }),
+  tappable: css({ cursor: 'pointer' }),
+  middle: css({ flex: 1, minWidth: 0 }),
+  titleButton: css({
+    ...buttonReset,
+    display: 'block',
+    maxWidth: '100%',
+    textAlign: 'left',
+    borderRadius: '4px',
+  }),
+  title: css({
+    ...textVariants.bodyHeavy,
+    display: 'block',
+    margin: 0,
+    color: palette.primaryText,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+  }),
+  subtitle: css({
+    ...textVariants.detail,
+    margin: 0,
+    color: palette.mutedText,
+    ...lineClamp(2),
+  }),
+  end: css({
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'flex-end',
+    flexShrink: 0,
+  }),
+  amount: css({ ...textVariants.bodyBlack, margin: 0 }),
+  expense: css({ color: palette.coral }),
+  income: css({ color: palette.teal }),
+  deleteButton: css({
+    ...buttonReset,
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flex: '0 0 auto',
+    padding: 5,
+    borderRadius: '50%',
+    fontSize: venloraTheme.typography.pxToRem(18),
+    color: palette.coral,
+    transition: venloraTheme.transitions.create('background-color', {
+      duration: venloraTheme.transitions.duration.shortest,
+    }),
+    '&:hover, &:focus-visible': { backgroundColor: tint(palette.white, 0.08) },
+    '@media (hover: none)': { '&:hover': { backgroundColor: 'transparent' } },
+  }),
+};
+
+/** The class of a row's title, for finding the titles of a list. */
+export const listRowTitleClass = looks.title;
+
 /** One money movement: a type tile, title and subtitle, the signed amount, an optional delete. */
 export function ListRow({
   title,
@@ -32,11 +114,7 @@ export function ListRow({
   onTap,
 }: ListRowProps) {
   const expense = type === 'expense';
-  const titleText = (
-    <Typography variant="bodyHeavy" sx={{ color: palette.primaryText }} noWrap>
-      {title}
-    </Typography>
-  );
+  const titleText = <span className={looks.title}>{title}</span>;
   const deleteRow = (event: MouseEvent) => {
     event.stopPropagation(); // the rest of the row is the tap target, not the delete button
     onDelete?.();
@@ -44,51 +122,38 @@ export function ListRow({
 
   return (
     // A click anywhere on the row taps it; keyboards reach the same action through the title.
-    <Box
+    <div
       onClick={onTap && (() => onTap())}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        py: 1.625,
-        px: 1.75,
-        borderTop: `1px solid ${palette.hairline}`,
-        cursor: onTap ? 'pointer' : undefined,
-      }}
+      className={onTap ? `${looks.row} ${looks.tappable}` : looks.row}
     >
       <IconTile text={type.slice(0, 2).toUpperCase()} size={38} danger={expense} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+      <div className={looks.middle}>
         {onTap ? (
-          <ButtonBase
-            disableRipple
-            sx={{ display: 'block', maxWidth: '100%', textAlign: 'left', borderRadius: '4px' }}
-          >
+          <button type="button" className={looks.titleButton}>
             {titleText}
-          </ButtonBase>
+          </button>
         ) : (
           titleText
         )}
-        <Typography variant="detail" sx={{ color: palette.mutedText, ...lineClamp(2) }}>
-          {subtitle}
-        </Typography>
-      </Box>
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flexShrink: 0 }}>
-        <Typography variant="bodyBlack" sx={{ color: expense ? palette.coral : palette.teal }}>
+        <p className={looks.subtitle}>{subtitle}</p>
+      </div>
+      <div className={looks.end}>
+        <p className={`${looks.amount} ${expense ? looks.expense : looks.income}`}>
           {`${expense ? '-' : '+'}${money(amount, currency)}`}
-        </Typography>
+        </p>
         {onDelete && (
           // The browser's own tooltip: a long list cannot afford a tooltip component per row.
-          <IconButton
-            size="small"
+          <button
+            type="button"
             aria-label="Delete"
             title="Delete"
             onClick={deleteRow}
-            sx={{ color: palette.coral }}
+            className={looks.deleteButton}
           >
             <DeleteOutlineOutlined fontSize="small" />
-          </IconButton>
+          </button>
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

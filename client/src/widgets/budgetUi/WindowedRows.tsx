@@ -5,6 +5,12 @@ import { Fragment, useLayoutEffect, useRef, useState, type ReactNode } from 'rea
 /** Lists up to this long are drawn whole: windowing them would save nothing worth having. */
 const DRAWN_WHOLE = 40;
 const OVERSCAN = 6;
+/**
+ * The height taken as visible until the scroller has been found and measured, in pixels: the
+ * first rows are then drawn with the rest of the page, not in a second pass that lays it all
+ * out again.
+ */
+const FIRST_WINDOW = 900;
 
 export interface WindowedRowsProps {
   count: number;
@@ -58,6 +64,7 @@ function VirtualRows({ count, estimatedHeight, renderRow }: WindowedRowsProps) {
     count,
     getScrollElement: () => scroller,
     estimateSize: () => estimatedHeight,
+    initialRect: { width: 0, height: FIRST_WINDOW },
     overscan: OVERSCAN,
     scrollMargin,
   });

@@ -36,7 +36,7 @@ function textStyle(fontSize: number, fontWeight: number, extra: CSSProperties = 
 }
 
 /** The client's text roles; each is a Typography variant (`<Typography variant="note">`). */
-const textVariants = {
+export const textVariants = {
   brandLarge: textStyle(fontSizes.brandLarge, fontWeights.black),
   brand: textStyle(fontSizes.brand, fontWeights.black),
   brandSmall: textStyle(fontSizes.brandSmall, fontWeights.black),

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { LooseRecord } from '../../../document';
 import { renderWithHosts } from '../../../testing/renderWithHosts';
 import { signedInSession } from '../../../testing/signedInSession';
+import { listRowTitleClass } from '../../../widgets/budgetUi/ListRow';
 import { HistoryPage } from './HistoryPage';
 
 async function renderPage(history: unknown) {
@@ -48,9 +49,7 @@ async function chooseCategory(dialog: HTMLElement, label: string) {
 /** The row titles of one titled list of the dialog, in order. */
 const rowTitles = (dialog: HTMLElement, section: string) =>
   Array.from(
-    within(dialog)
-      .getByRole('region', { name: section })
-      .querySelectorAll('.MuiTypography-bodyHeavy'),
+    within(dialog).getByRole('region', { name: section }).querySelectorAll(`.${listRowTitleClass}`),
     (title) => title.textContent,
   );
 

@@ -14,8 +14,8 @@ import { deleteTransaction } from './actions';
 import { showTransactionDetailsDialog } from './TransactionDetailsDialog';
 import { transactionKind, transactionSubtitle, transactionTitle } from './transactionText';
 
-/** A row with a two-line subtitle, before the browser has measured it. */
-const ROW_HEIGHT = 73;
+/** A deletable row with a one-line subtitle, before the browser has measured it. */
+const ROW_HEIGHT = 81;
 
 const NO_RECORD: LooseRecord = {};
 

@@ -9,7 +9,8 @@ import { signedInSession } from '../../../testing/signedInSession';
 import { json, startTestHttpServer, type TestHttpServer } from '../../../testing/testHttpServer';
 import { useScreenContext } from '../../../widgets/budgetUi';
 import { TransactionListCard } from './TransactionListCard';
-import { filtersShareRow, TransactionsPage } from './TransactionsPage';
+import { filtersShareRow } from './TransactionFilters';
+import { TransactionsPage } from './TransactionsPage';
 
 const TRANSACTIONS: LooseRecord[] = [
   { id: 'a/b', type: 'expense', category: 'Food', amount: 12, actor_name: 'Neema' },
@@ -74,9 +75,10 @@ describe('the Transactions page', () => {
       source: `S${index}`,
     }));
     const session = await signedInSession({ user: { id: 1 }, transactions: many });
-    // jsdom lays nothing out: the scroller shows 700 pixels, and every row is 70 high.
+    // jsdom lays nothing out: the scroller shows 700 pixels, and every row is 81 high, as a
+    // deletable row with a one-line subtitle is.
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(700);
-    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(70);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(81);
     renderWithHosts(
       <div data-testid="scroller" style={{ overflowY: 'auto' }}>
         <TransactionsPage session={session} />
@@ -89,7 +91,7 @@ describe('the Transactions page', () => {
     expect(drawn().length).toBeLessThan(20);
 
     const scroller = screen.getByTestId('scroller');
-    scroller.scrollTop = 300 * 70;
+    scroller.scrollTop = 300 * 81;
     fireEvent.scroll(scroller);
     await waitFor(() => expect(drawn()).toContain('S300'));
     expect(drawn()).not.toContain('S0');
