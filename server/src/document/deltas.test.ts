@@ -53,7 +53,8 @@ async function builtAfresh(userId: number): Promise<{ revision: string; document
     clock: service.clock,
     delivery: outboxDelivery(db, service.clock),
     publicUrl: 'https://venlora.test',
-    supportEmail: 'support@venlora.test',
+    // The test service runs with the service's own support address.
+    supportEmail: 'support@venlora.app',
     linkTokens: linkTokens(service.linkTokenKey),
   });
   const built = await cache.current(userId, 0);
