@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildDocument } from './document';
+import { newBookReuse } from './reuse';
 import {
   CONTEXT,
   LINK_TOKENS,
@@ -216,5 +217,42 @@ describe('transaction records', () => {
       expect.objectContaining({ id: pending.id, type: 'tithe', status: 'pending', amount: 100.05 }),
     ]);
     expect(document.projects[0]).toMatchObject({ income: 1000.5, balance: 1000.5, tx_count: 1 });
+  });
+
+  it('built again with what the last build kept, reads as one built afresh', () => {
+    const salary = tx({ type: 'income', amount: 500, date: '2026-03-05', user_id: 2 });
+    const rent = tx({ type: 'expense', amount: 200, date: '2026-03-02', project_id: 7 });
+    const project = (name: string) => ({
+      id: 7,
+      workspace_id: 1,
+      name,
+      kind: 'project',
+      description: null,
+      budget_cents: null,
+      status: 'active',
+      created_at: '2026-01-01T00:00:00.000Z',
+    });
+    const pending = contribution({ transaction_id: salary.id, amount_cents: 5_000 });
+    const first = snapshot({
+      transactions: [salary, rent],
+      contributions: [pending],
+      members: [user(), user({ id: 2, name: 'Neema Mushi' })],
+      projects: [project('House build')],
+    });
+    const added = tx({ type: 'expense', amount: 20, date: '2026-03-03' });
+    // Each step changes one thing the kept records show beside their rows.
+    const steps = [
+      { ...first, transactions: [added, ...first.transactions] },
+      { ...first, transactions: [added, ...first.transactions], projects: [project('Shop')] },
+      { ...first, members: [user(), user({ id: 2, name: 'Neema Juma' })] },
+      { ...first, contributions: [{ ...pending, status: 'paid', paid_date: '2026-03-06' }] },
+      first,
+    ];
+    const reuse = newBookReuse();
+    buildDocument(first, CONTEXT, reuse);
+    for (const step of steps) {
+      const kept = buildDocument(step, CONTEXT, reuse);
+      expect(JSON.stringify(kept)).toBe(JSON.stringify(buildDocument(step, CONTEXT)));
+    }
   });
 });

@@ -52,7 +52,7 @@ export function buildDocument(
   const month = monthOf(today);
   const lastClosed = lastClosedMonth(snapshot.archives);
   const ledger = reuse.ledger.ledgerOf(snapshot.transactions);
-  const records = ledger.newestFirst.map(transactionRecords(snapshot, reuse));
+  const records = transactionRecords(snapshot, reuse)(ledger.newestFirst);
   const balanceCents = sumMonths(ledger, (other) => isOpenMonth(other, lastClosed)).balanceCents;
   const allTime = sumMonths(ledger, () => true);
   const thisMonth = monthTally(ledger, month);

@@ -35,6 +35,54 @@ export class RecordReuse<Row extends { id: number }, Made> {
   }
 }
 
+const NONE: readonly unknown[] = [];
+
+/**
+ * The last list of records a workspace's build made from its rows, in order: a list that keeps
+ * those rows in their order (with others added among them), with the same names and extras
+ * beside them, takes their records back in one walk instead of looking each one up.
+ */
+export class ListReuse<Row extends { id: number }, Made> {
+  private kept: {
+    rows: readonly Row[];
+    made: readonly Made[];
+    names: readonly ReadonlyMap<unknown, unknown>[];
+    extras: ReadonlyMap<number, readonly unknown[]>;
+  } | null = null;
+
+  /**
+   * `names` are what every record may show (a person's name by id); `extras` what a row's own
+   * record shows besides its row, by row id.
+   */
+  listOf(
+    rows: readonly Row[],
+    { names, extras }: Pick<NonNullable<ListReuse<Row, Made>['kept']>, 'names' | 'extras'>,
+    make: (row: Row) => Made,
+  ): Made[] {
+    const kept = this.kept;
+    const walk =
+      kept !== null &&
+      kept.names.length === names.length &&
+      names.every((lookup, index) => sameEntries(kept.names[index], lookup));
+    const made: Made[] = [];
+    let next = 0;
+    for (const row of rows) {
+      if (
+        walk &&
+        kept.rows[next] === row &&
+        sameItems(kept.extras.get(row.id) ?? NONE, extras.get(row.id) ?? NONE)
+      ) {
+        made.push(kept.made[next] as Made);
+        next += 1;
+      } else {
+        made.push(make(row));
+      }
+    }
+    this.kept = { rows, made, names, extras };
+    return made;
+  }
+}
+
 /**
  * The last ledger of a workspace and the transactions it was made of: transactions that only
  * add to those extend it, instead of all of them being tallied and sorted again.
@@ -70,6 +118,7 @@ export interface BookReuse {
   contributions: RecordReuse<Contribution, ContributionRecord>;
   archives: RecordReuse<Archive, ArchiveRecord>;
   ledger: LedgerReuse;
+  transactionList: ListReuse<BookedTransaction, TransactionRecord>;
 }
 
 export function newBookReuse(): BookReuse {
@@ -78,6 +127,7 @@ export function newBookReuse(): BookReuse {
     contributions: new RecordReuse(),
     archives: new RecordReuse(),
     ledger: new LedgerReuse(),
+    transactionList: new ListReuse(),
   };
 }
 
@@ -87,6 +137,15 @@ function sameFields(kept: object, row: object): boolean {
   const keys = Object.keys(fields);
   if (keys.length !== Object.keys(keptFields).length) return false;
   return keys.every((key) => keptFields[key] === fields[key]);
+}
+
+function sameEntries(
+  kept: ReadonlyMap<unknown, unknown> | undefined,
+  lookup: ReadonlyMap<unknown, unknown>,
+) {
+  if (kept === undefined || kept.size !== lookup.size) return false;
+  for (const [key, value] of lookup) if (kept.get(key) !== value) return false;
+  return true;
 }
 
 function sameItems(kept: readonly unknown[], inputs: readonly unknown[]): boolean {

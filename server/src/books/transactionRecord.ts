@@ -41,12 +41,13 @@ export interface TransactionRecord {
 /**
  * Turns transactions into their records. The lookups (contributions by transaction, names of
  * people and projects) are built once, so each record costs a few map reads; a transaction
- * whose row and names did not change since the last build keeps its record.
+ * whose row and names did not change since the last build keeps its record, and the records of
+ * the last build's list come back in one walk while the names stay the same.
  */
 export function transactionRecords(
   snapshot: Pick<WorkspaceSnapshot, 'contributions' | 'members' | 'owner' | 'user' | 'projects'>,
-  reuse: Pick<BookReuse, 'transactions' | 'contributions'>,
-): (tx: BookedTransaction) => TransactionRecord {
+  reuse: Pick<BookReuse, 'transactions' | 'contributions' | 'transactionList'>,
+): (newestFirst: readonly BookedTransaction[]) => TransactionRecord[] {
   const contributions = contributionsByTransaction(snapshot.contributions, reuse);
   const people = new Map<number, string>();
   for (const person of [snapshot.owner, snapshot.user, ...snapshot.members]) {
@@ -54,7 +55,7 @@ export function transactionRecords(
   }
   const projects = new Map(snapshot.projects.map((project) => [project.id, project.name]));
 
-  return (tx) => {
+  const recordOf = (tx: BookedTransaction) => {
     const actor = tx.user_id === null ? null : (people.get(tx.user_id) ?? null);
     const project = tx.project_id === null ? null : (projects.get(tx.project_id) ?? null);
     const given = contributions.get(tx.id) ?? [];
@@ -62,6 +63,8 @@ export function transactionRecords(
       transactionRecord(tx, actor, project, given),
     );
   };
+  const lookups = { names: [people, projects], extras: contributions };
+  return (newestFirst) => reuse.transactionList.listOf(newestFirst, lookups, recordOf);
 }
 
 function transactionRecord(

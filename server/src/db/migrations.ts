@@ -404,6 +404,20 @@ const workspaceRevisions: Migration = {
   },
 };
 
+/**
+ * A build reads the transactions added since the last one by id: without this index the
+ * workspace's date index is searched and all of its transactions are read and sorted.
+ */
+const transactionsById: Migration = {
+  async up(db) {
+    await db.schema
+      .createIndex('transactions_workspace_id')
+      .on('transactions')
+      .columns(['workspace_id', 'id'])
+      .execute();
+  },
+};
+
 /** Brings the schema up to date; safe to run at every start. */
 export async function migrateToLatest(db: Kysely<unknown>, dialect: Dialect): Promise<void> {
   const provider: MigrationProvider = {
@@ -414,6 +428,7 @@ export async function migrateToLatest(db: Kysely<unknown>, dialect: Dialect): Pr
       '0003-idempotency-fingerprints': idempotencyFingerprints,
       '0004-hashed-link-tokens': hashedLinkTokens(dialect),
       '0005-workspace-revisions': workspaceRevisions,
+      '0006-transactions-by-id': transactionsById,
     }),
   };
   const { error } = await new Migrator({ db, provider }).migrateToLatest();

@@ -1,4 +1,5 @@
 import type { Db, Trx } from './schema';
+import { inWriteTransaction } from './writeTransaction';
 
 /**
  * Holds the workspace's row until the transaction ends, so that the writes and closes of one
@@ -26,7 +27,7 @@ export function writeToWorkspace(
   workspaceId: number,
   work: (trx: Trx) => Promise<unknown>,
 ): Promise<number> {
-  return db.transaction().execute(async (trx) => {
+  return inWriteTransaction(db, async (trx) => {
     const revision = await lockWorkspace(trx, workspaceId);
     await work(trx);
     return revision;

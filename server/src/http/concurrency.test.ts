@@ -178,3 +178,27 @@ describe('the same name or contact created twice at once', () => {
     expect(await countRows('users', ['email', 'baraka@example.test'])).toBe(1);
   });
 });
+
+describe('writes refused among others sent at once', () => {
+  it('take back only their own changes, their keys too, so each may be sent again', async () => {
+    service = await startTestService();
+    const token = await service.register('Amina', 'amina@example.test');
+    // Every third one names a project the workspace does not have: refused once its key is taken.
+    const sent = (index: number, projectId: string) =>
+      service.call('POST', '/transactions', {
+        token,
+        body: { ...expense(`at once ${index}`, '2026-03-10'), project_id: projectId },
+        headers: { 'Idempotency-Key': `at-once-${index}` },
+      });
+    const answers = await inParallel(30, (index) => sent(index, index % 3 === 0 ? '999' : ''));
+
+    expect(outcomes(answers)).toEqual([
+      ...Array<string>(20).fill('200 Transaction saved.'),
+      ...Array<string>(10).fill('422 The selected project does not exist.'),
+    ]);
+    expect(await countRows('transactions')).toBe(20);
+    const again = await inParallel(10, (index) => sent(index * 3, ''));
+    expect(outcomes(again)).toEqual(Array<string>(10).fill('200 Transaction saved.'));
+    expect(await countRows('transactions')).toBe(30);
+  });
+});

@@ -4,6 +4,7 @@ import type { Transaction as DbTransaction } from 'kysely';
 import type { ServiceContext } from '../context';
 import type { Database, User } from '../db/schema';
 import { lockWorkspace } from '../db/workspaceLock';
+import { inWriteTransaction } from '../db/writeTransaction';
 import { unprocessable } from './errors';
 
 const MAX_KEY_LENGTH = 200;
@@ -37,7 +38,7 @@ export function applyOnce(
   write: (trx: DbTransaction<Database>) => Promise<void>,
 ): Promise<'repeated' | { revision: number }> {
   const key = idempotencyKey(request);
-  const applied = db.transaction().execute(async (trx) => {
+  const applied = inWriteTransaction(db, async (trx) => {
     if (key !== null) {
       const fingerprint = requestFingerprint(request);
       const taken = await trx
