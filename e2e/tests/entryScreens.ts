@@ -30,6 +30,16 @@ export async function settled(page: Page): Promise<void> {
 
 /** Runs axe on the page as it is and fails on any serious or critical violation. */
 export async function expectNoSeriousViolations(page: Page): Promise<void> {
+  // Colours are measured as shown: fades under way (a tooltip leaving, a dialog arriving) end
+  // first. Endless animations, such as a spinner's, are left running.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
   // Evaluated rather than added as a tag: the service's content policy forbids inline scripts.
   await page.evaluate(axeSource);
   const results = await page.evaluate(() =>
