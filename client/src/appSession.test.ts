@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CACHED_BOOTSTRAP_KEY, CACHED_REVISION_KEY, isOffline, VenloraSession } from './appSession';
 import { MemoryClipboard } from './platform/clipboard/memory';
 import { MemoryConnectivity } from './platform/connectivity/memory';
@@ -13,18 +13,13 @@ import { ApiClient, ApiException, QUEUED_MESSAGE, TOKEN_KEY } from './services/a
 import { newOperationStamp } from './services/offlineQueue';
 import { PushService } from './services/pushService';
 import { syncChipState } from './screens/homeShell/syncChipState';
-import { json, startTestHttpServer, type TestHttpServer } from './testing/testHttpServer';
+import { json, sharedTestHttpServer } from './testing/testHttpServer';
 
 const DOCUMENT = { user: { id: 7, name: 'Amina', currency: 'tzs' }, transactions: [] };
 const NEWER = { user: { id: 7, name: 'Amina Juma', currency: 'tzs' }, transactions: [{ id: 1 }] };
 
-let server: TestHttpServer;
-beforeAll(async () => {
-  server = await startTestHttpServer();
-});
-afterAll(() => server.close());
+const server = sharedTestHttpServer();
 beforeEach(() => {
-  server.requests.length = 0;
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });

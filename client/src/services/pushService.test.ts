@@ -1,21 +1,16 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryLocalNotifications } from '../platform/localNotifications/memory';
 import { InProcessLocks } from '../platform/locks/inProcess';
 import { MemoryMessaging } from '../platform/messaging/memory';
 import type { PushMessage } from '../platform/messaging/types';
 import { MemorySecureStore } from '../platform/secureStore/memory';
-import { json, startTestHttpServer, type TestHttpServer } from '../testing/testHttpServer';
+import { json, sharedTestHttpServer } from '../testing/testHttpServer';
 import { ApiClient, TOKEN_KEY } from './apiClient';
 import { PushService, REPORTS_CHANNEL } from './pushService';
 
-let server: TestHttpServer;
-beforeAll(async () => {
-  server = await startTestHttpServer();
-});
-afterAll(() => server.close());
+const server = sharedTestHttpServer();
 beforeEach(() => {
-  server.requests.length = 0;
   server.handle((_request, response) => json(response, 200, { message: 'Registered.' }));
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });

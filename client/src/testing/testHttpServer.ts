@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -70,4 +71,33 @@ export async function refusedBaseUrl(): Promise<string> {
   const { port } = server.address() as AddressInfo;
   await new Promise((resolve) => server.close(resolve));
   return `http://127.0.0.1:${port}/api/mobile`;
+}
+
+/**
+ * One test server for the whole file, started before its first test and closed after its
+ * last, with its log of requests emptied before each test.
+ */
+export function sharedTestHttpServer(): TestHttpServer {
+  let started: TestHttpServer | null = null;
+  beforeAll(async () => {
+    started = await startTestHttpServer();
+  });
+  afterAll(() => started?.close());
+  beforeEach(() => {
+    if (started) started.requests.length = 0;
+  });
+  const current = (): TestHttpServer => {
+    if (!started) throw new Error('The test server starts before the first test.');
+    return started;
+  };
+  return {
+    get baseUrl() {
+      return current().baseUrl;
+    },
+    get requests() {
+      return current().requests;
+    },
+    handle: (handler) => current().handle(handler),
+    close: () => current().close(),
+  };
 }

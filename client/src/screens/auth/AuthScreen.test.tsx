@@ -2,23 +2,18 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ServerResponse } from 'node:http';
 import { useSyncExternalStore } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { VenloraSession } from '../../appSession';
 import { createMemoryPlatform } from '../../platform/memory';
 import { createSession } from '../../startup';
-import { json, startTestHttpServer, type TestHttpServer } from '../../testing/testHttpServer';
+import { json, sharedTestHttpServer } from '../../testing/testHttpServer';
 import { AppHosts } from '../../widgets/budgetUi';
 import { AuthScreen } from './AuthScreen';
 
 const REFUSED = 'These credentials do not match our records.';
 
-let server: TestHttpServer;
-beforeAll(async () => {
-  server = await startTestHttpServer();
-});
-afterAll(() => server.close());
+const server = sharedTestHttpServer();
 beforeEach(() => {
-  server.requests.length = 0;
   server.handle((_request, response) => json(response, 422, { message: REFUSED }));
 });
 

@@ -1,15 +1,10 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ServerResponse } from 'node:http';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LooseRecord } from '../../document';
 import { renderShell } from '../../testing/renderShell';
-import {
-  json,
-  refusedBaseUrl,
-  startTestHttpServer,
-  type TestHttpServer,
-} from '../../testing/testHttpServer';
+import { json, refusedBaseUrl, sharedTestHttpServer } from '../../testing/testHttpServer';
 
 const TITLE = 'Close this month?';
 const withPrompt = (language = 'en'): LooseRecord => ({
@@ -18,11 +13,7 @@ const withPrompt = (language = 'en'): LooseRecord => ({
 });
 const WITHOUT_PROMPT: LooseRecord = { user: { id: 1, name: 'Amina' }, alerts: {} };
 
-let server: TestHttpServer;
-beforeAll(async () => {
-  server = await startTestHttpServer();
-});
-afterAll(() => server.close());
+const server = sharedTestHttpServer();
 afterEach(() => vi.restoreAllMocks());
 beforeEach(() => {
   server.requests.length = 0;

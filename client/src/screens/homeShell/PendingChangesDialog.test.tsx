@@ -1,24 +1,19 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { VenloraSession } from '../../appSession';
 import { newOperationStamp } from '../../services/offlineQueue';
 import { renderOpener } from '../../testing/renderWithHosts';
 import { signedInSession } from '../../testing/signedInSession';
-import { json, startTestHttpServer, type TestHttpServer } from '../../testing/testHttpServer';
+import { json, sharedTestHttpServer } from '../../testing/testHttpServer';
 import { showPendingChangesDialog } from './PendingChangesDialog';
 
 const DOCUMENT = { user: { id: 7, name: 'Amina', currency: 'tzs' } };
 const MARCH_5 = Date.UTC(2026, 2, 5, 10, 22, 3) * 1000;
 const MARCH_6 = Date.UTC(2026, 2, 6, 10, 22, 3) * 1000;
 
-let server: TestHttpServer;
-beforeAll(async () => {
-  server = await startTestHttpServer();
-});
-afterAll(() => server.close());
+const server = sharedTestHttpServer();
 beforeEach(() => {
-  server.requests.length = 0;
   server.handle((_request, response) => json(response, 200, { message: 'Saved.', data: DOCUMENT }));
 });
 

@@ -1,20 +1,13 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { monthIso, type LooseRecord } from '../../../document';
 import { renderWithHosts } from '../../../testing/renderWithHosts';
 import { signedInSession } from '../../../testing/signedInSession';
-import { json, startTestHttpServer, type TestHttpServer } from '../../../testing/testHttpServer';
+import { json, sharedTestHttpServer } from '../../../testing/testHttpServer';
 import { BudgetsPage } from './BudgetsPage';
 
-let server: TestHttpServer;
-beforeAll(async () => {
-  server = await startTestHttpServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-});
+const server = sharedTestHttpServer();
 
 async function openDialog(budgets: LooseRecord) {
   const document = { user: { id: 1 }, budgets };

@@ -1,12 +1,12 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { VenloraSession } from '../../../appSession';
 import type { LooseRecord } from '../../../document';
 import { renderWithHosts } from '../../../testing/renderWithHosts';
 import { signedInSession } from '../../../testing/signedInSession';
-import { json, startTestHttpServer, type TestHttpServer } from '../../../testing/testHttpServer';
+import { json, sharedTestHttpServer } from '../../../testing/testHttpServer';
 import { ExpensesPage } from './ExpensesPage';
 import { IncomePage } from './IncomePage';
 
@@ -26,14 +26,7 @@ const DOCUMENT: LooseRecord = {
   income: { sources: [{ id: 8, name: 'Salary', builtin: true }] },
 };
 
-let server: TestHttpServer;
-beforeAll(async () => {
-  server = await startTestHttpServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-});
+const server = sharedTestHttpServer();
 
 async function renderPage(Page: Page) {
   renderWithHosts(<Page session={await signedInSession(DOCUMENT, server.baseUrl)} />);

@@ -1,20 +1,15 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ServerResponse } from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { monthIso, type LooseRecord } from '../../../document';
 import { renderWithHosts } from '../../../testing/renderWithHosts';
 import { signedInSession } from '../../../testing/signedInSession';
-import { json, startTestHttpServer, type TestHttpServer } from '../../../testing/testHttpServer';
+import { json, sharedTestHttpServer } from '../../../testing/testHttpServer';
 import { ReportsPage } from './ReportsPage';
 
-let server: TestHttpServer;
-beforeAll(async () => {
-  server = await startTestHttpServer();
-});
-afterAll(() => server.close());
+const server = sharedTestHttpServer();
 beforeEach(() => {
-  server.requests.length = 0;
   server.handle((_request, response) => json(response, 200, { message: 'Sent.' }));
 });
 

@@ -1,23 +1,16 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { VenloraSession } from '../../../appSession';
 import type { LooseRecord } from '../../../document';
 import { MemoryImagePicker } from '../../../platform/imagePicker/memory';
 import { UnreadableImageError } from '../../../platform/imagePicker/types';
 import { renderWithHosts } from '../../../testing/renderWithHosts';
 import { signedInSession, UNREACHABLE_BASE_URL } from '../../../testing/signedInSession';
-import { json, startTestHttpServer, type TestHttpServer } from '../../../testing/testHttpServer';
+import { json, sharedTestHttpServer } from '../../../testing/testHttpServer';
 import { SettingsPage } from './SettingsPage';
 
-let server: TestHttpServer;
-beforeAll(async () => {
-  server = await startTestHttpServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-});
+const server = sharedTestHttpServer();
 
 const OWNER_SETTINGS = {
   giving_enabled: true,

@@ -1,18 +1,13 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ServerResponse } from 'node:http';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VenloraSession } from '../../../appSession';
 import type { LooseRecord } from '../../../document';
 import { QUEUED_MESSAGE } from '../../../services/apiClient';
 import { renderOpener } from '../../../testing/renderWithHosts';
 import { signedInSession } from '../../../testing/signedInSession';
-import {
-  json,
-  refusedBaseUrl,
-  startTestHttpServer,
-  type TestHttpServer,
-} from '../../../testing/testHttpServer';
+import { json, refusedBaseUrl, sharedTestHttpServer } from '../../../testing/testHttpServer';
 import type { ScreenContext } from '../../../widgets/budgetUi';
 import { showBudgetDialog } from '../budgets/BudgetDialog';
 import { showContributionPaidDialog } from '../giving/ContributionPaidDialog';
@@ -109,11 +104,7 @@ const DIALOGS: SendingDialog[] = [
   },
 ];
 
-let server: TestHttpServer;
-beforeAll(async () => {
-  server = await startTestHttpServer();
-});
-afterAll(() => server.close());
+const server = sharedTestHttpServer();
 afterEach(() => vi.restoreAllMocks());
 beforeEach(() => {
   server.requests.length = 0;

@@ -1,21 +1,14 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { LooseRecord } from '../../../document';
 import type { MemoryClipboard } from '../../../platform/clipboard/memory';
 import { renderWithHosts } from '../../../testing/renderWithHosts';
 import { signedInSession } from '../../../testing/signedInSession';
-import { json, startTestHttpServer, type TestHttpServer } from '../../../testing/testHttpServer';
+import { json, sharedTestHttpServer } from '../../../testing/testHttpServer';
 import { TeamPage } from './TeamPage';
 
-let server: TestHttpServer;
-beforeAll(async () => {
-  server = await startTestHttpServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-});
+const server = sharedTestHttpServer();
 
 const LINK = 'https://venlora.test/api/mobile/join/general-token';
 const HOSTILE = '<img src=x onerror=alert(1)>\u202Eلوحة';

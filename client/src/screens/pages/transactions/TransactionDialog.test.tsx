@@ -1,11 +1,11 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ServerResponse } from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { VenloraSession } from '../../../appSession';
 import { todayIso, type LooseRecord } from '../../../document';
 import { signedInSession } from '../../../testing/signedInSession';
-import { json, startTestHttpServer, type TestHttpServer } from '../../../testing/testHttpServer';
+import { json, sharedTestHttpServer } from '../../../testing/testHttpServer';
 import { AppHosts, useScreenContext } from '../../../widgets/budgetUi';
 import type { ProjectPreset } from './transactionChoices';
 import { showTransactionDialog } from './TransactionDialog';
@@ -22,13 +22,8 @@ const DOCUMENT: LooseRecord = {
   ],
 };
 
-let server: TestHttpServer;
-beforeAll(async () => {
-  server = await startTestHttpServer();
-});
-afterAll(() => server.close());
+const server = sharedTestHttpServer();
 beforeEach(() => {
-  server.requests.length = 0;
   server.handle((_request, response) => json(response, 200, { message: 'Expense saved.' }));
 });
 
