@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { Fragment, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
@@ -76,13 +75,14 @@ function VirtualRows({ count, estimatedHeight, renderRow }: WindowedRowsProps) {
 
   return (
     <div ref={list}>
-      {before > 0 && <Box aria-hidden sx={{ height: before }} />}
+      {/* Inline heights: a class per height would add a style rule at every scroll step. */}
+      {before > 0 && <div aria-hidden style={{ height: before }} />}
       {rows.map((row) => (
         <div key={row.key} data-index={row.index} ref={virtualizer.measureElement}>
           {renderRow(row.index)}
         </div>
       ))}
-      {after > 0 && <Box aria-hidden sx={{ height: after }} />}
+      {after > 0 && <div aria-hidden style={{ height: after }} />}
     </div>
   );
 }
