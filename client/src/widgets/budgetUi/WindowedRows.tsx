@@ -3,13 +3,13 @@ import { Fragment, useLayoutEffect, useRef, useState, type ReactNode } from 'rea
 
 /** Lists up to this long are drawn whole: windowing them would save nothing worth having. */
 const DRAWN_WHOLE = 40;
-const OVERSCAN = 6;
+const OVERSCAN = 3;
 /**
  * The height taken as visible until the scroller has been found and measured, in pixels: the
  * first rows are then drawn with the rest of the page, not in a second pass that lays it all
  * out again.
  */
-const FIRST_WINDOW = 900;
+const FIRST_WINDOW = 700;
 
 export interface WindowedRowsProps {
   count: number;
