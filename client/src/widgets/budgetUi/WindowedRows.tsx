@@ -40,7 +40,9 @@ function offsetWithin(element: HTMLElement, scroller: HTMLElement): number {
  */
 function VirtualRows({ count, estimatedHeight, renderRow }: WindowedRowsProps) {
   const list = useRef<HTMLDivElement>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  // Known before the virtualizer's own effect runs in the same commit, so it measures the
+  // scroller there instead of in another redraw.
+  const scroller = useRef<HTMLElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
 
   // What stands above the list changes height only as the width changes, which resizes the
@@ -48,7 +50,7 @@ function VirtualRows({ count, estimatedHeight, renderRow }: WindowedRowsProps) {
   useLayoutEffect(() => {
     const element = list.current;
     const parent = element && scrollParent(element);
-    setScroller(parent);
+    scroller.current = parent;
     if (!element || !parent) return;
     const measure = () => setScrollMargin(offsetWithin(element, parent));
     measure();
@@ -61,7 +63,7 @@ function VirtualRows({ count, estimatedHeight, renderRow }: WindowedRowsProps) {
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count,
-    getScrollElement: () => scroller,
+    getScrollElement: () => scroller.current,
     estimateSize: () => estimatedHeight,
     initialRect: { width: 0, height: FIRST_WINDOW },
     overscan: OVERSCAN,
