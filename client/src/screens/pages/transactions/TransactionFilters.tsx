@@ -2,6 +2,7 @@ import { css } from '@emotion/css';
 import SearchOutlined from '@mui/icons-material/SearchOutlined';
 import MenuItem from '@mui/material/MenuItem';
 import { memo, startTransition } from 'react';
+import { afterNextPaint } from '../../../platform/idle';
 import { AppCard, AppTextField, breakpoints, venloraTheme } from '../../../widgets/budgetUi';
 import { TYPE_FILTERS, type TypeFilter } from './transactionFilter';
 
@@ -23,7 +24,7 @@ const looks = {
 
 export interface TransactionFiltersProps {
   typeFilter: TypeFilter;
-  /** Called in a transition, which the next key may interrupt. */
+  /** Called once the key's frame is painted, in a transition that the next key may interrupt. */
   onSearch: (text: string) => void;
   onTypeFilter: (filter: TypeFilter) => void;
 }
@@ -48,7 +49,8 @@ export const TransactionFilters = memo(function TransactionFilters({
             defaultValue=""
             onChange={(event) => {
               const text = event.target.value;
-              startTransition(() => onSearch(text));
+              // The key's own frame first: no list work may stand between a key and its echo.
+              void afterNextPaint().then(() => startTransition(() => onSearch(text)));
             }}
             className={looks.search}
           />
