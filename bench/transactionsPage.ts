@@ -1,7 +1,8 @@
 // The Transactions page in Chromium at 4× CPU slowdown, with 20,000 transactions against a
 // small workspace in the same run: opening it, a keystroke in its search, scrolling a screen.
 // Goals at 4×: open within 200 ms; a key until the next frame within 16 ms; scrolling within
-// 16 ms a frame and no task over 50 ms.
+// 16 ms a frame and no task over 50 ms. A page holding one input and nothing else gives the
+// browser's own cost of a key at the same slowdown.
 import {
   clickUntilShown,
   launchChromium,
@@ -11,6 +12,7 @@ import {
   signInThroughApp,
   throttleCpu,
   typingCosts,
+  type KeyCost,
 } from './browser';
 import { buildClient, clientDist } from './clientBuild';
 import { median, report } from './figures';
@@ -30,6 +32,14 @@ const { app, workspaces, baseUrl } = await serveBenchWorkspaces(
   () => '2025-06-01',
 );
 const browser = await launchChromium();
+
+function reportKeyCosts(name: string, costs: KeyCost[]): void {
+  for (const figure of ['work', 'nextFrame', 'settled'] as const) {
+    const values = costs.map((cost) => cost[figure]);
+    report(`${name}.keystroke.${figure}.median`, median(values), 'ms');
+    report(`${name}.keystroke.${figure}.max`, Math.max(...values), 'ms');
+  }
+}
 
 const navButton = (page: import('playwright-core').Page, name: string) =>
   page.getByRole('navigation', { name: 'Workspace' }).getByRole('button', { name, exact: true });
@@ -57,12 +67,7 @@ try {
 
     const search = page.getByLabel('Search', { exact: true });
     await typingCosts(page, search, TYPED);
-    const costs = await typingCosts(page, search, TYPED);
-    for (const figure of ['work', 'nextFrame', 'settled'] as const) {
-      const values = costs.map((cost) => cost[figure]);
-      report(`${name}.keystroke.${figure}.median`, median(values), 'ms');
-      report(`${name}.keystroke.${figure}.max`, Math.max(...values), 'ms');
-    }
+    reportKeyCosts(name, await typingCosts(page, search, TYPED));
 
     const anchor = page.getByRole('heading', { level: 1, name: 'Transaction Center' });
     const scrolls = [];
@@ -76,6 +81,17 @@ try {
     report(`${name}.scroll.longest_task.max`, Math.max(...scrolls.map((s) => s.longestTask)), 'ms');
     await page.close();
   }
+
+  const bare = await newDesktopPage(browser);
+  await bare.goto('data:text/html,<!doctype html><label>Search <input></label>');
+  await throttleCpu(bare, RATE);
+  const field = bare.getByLabel('Search', { exact: true });
+  await typingCosts(bare, field, TYPED);
+  reportKeyCosts(
+    `transactions.bare_page_one_input.cpu_${RATE}x`,
+    await typingCosts(bare, field, TYPED),
+  );
+  await bare.close();
 } finally {
   await browser.close();
   await app.close();

@@ -270,6 +270,33 @@ test('the transaction centre finds, filters and explains entries, marks Zaka pai
   expect(expenses.entries.map((entry) => entry.category).sort()).toEqual(['Food', 'Zaka']);
 });
 
+test('the transaction filters stack below 620 pixels of the width they are given, and share a row from 620', async ({
+  page,
+  request,
+}) => {
+  await signedIn(page, request);
+  await page.setViewportSize({ width: 700, height: 800 });
+  await openPage(page, 'Transactions');
+  const main = page.getByRole('main');
+  const formControl = 'xpath=ancestor::div[contains(@class, "MuiFormControl-root")][1]';
+  const search = main.getByRole('textbox', { name: 'Search' }).locator(formControl);
+  const type = main.getByRole('combobox', { name: 'Type' }).locator(formControl);
+  // Stacked or side by side, the two fields span the width the filter card gives them.
+  const fields = async () => {
+    const [first, second] = [await search.boundingBox(), await type.boundingBox()];
+    if (!first || !second) throw new Error('the filter fields are not shown');
+    return { width: second.x + second.width - first.x, oneRow: first.y === second.y };
+  };
+  const around = 700 - (await fields()).width;
+  for (const [width, oneRow] of [
+    [619, false],
+    [620, true],
+  ] as const) {
+    await page.setViewportSize({ width: width + around, height: 800 });
+    await expect.poll(fields).toEqual({ width, oneRow });
+  }
+});
+
 test('a budget overspent turns the frame coral with an alert, and deleting it settles it', async ({
   page,
   request,

@@ -1,3 +1,4 @@
+import { cx } from '@emotion/css';
 import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import { appInputDecoration, type InputDecorationOptions } from './appInputDecoration';
 
@@ -9,14 +10,14 @@ export type AppTextFieldProps = Omit<TextFieldProps, 'label' | 'placeholder' | '
 
 /**
  * A `TextField` with the client's decoration. `slotProps.input` belongs to the decoration (its
- * icons); other slots (`htmlInput`, `select`) and `sx` are merged in.
+ * icons); other slots (`htmlInput`, `select`), `className` and `sx` are added to it.
  */
 export function AppTextField({
   label,
   hint,
   icon,
   suffixIcon,
-  sx = [],
+  className,
   slotProps,
   ...field
 }: AppTextFieldProps) {
@@ -27,7 +28,7 @@ export function AppTextField({
       label={decoration.label}
       placeholder={decoration.placeholder}
       slotProps={{ ...slotProps, ...decoration.slotProps }}
-      sx={[decoration.sx, ...(Array.isArray(sx) ? sx : [sx])]}
+      className={cx(decoration.className, className)}
     />
   );
 }

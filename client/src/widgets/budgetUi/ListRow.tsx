@@ -1,6 +1,5 @@
 import { css } from '@emotion/css';
 import type { CSSObject } from '@emotion/css/create-instance';
-import DeleteOutlineOutlined from '@mui/icons-material/DeleteOutlineOutlined';
 import type { MouseEvent } from 'react';
 import { money } from '../../document';
 import { IconTile } from './IconTile';
@@ -40,6 +39,13 @@ const buttonReset: CSSObject = {
   // The theme's keyboard focus ring, as the toolkit's buttons draw it.
   '&:focus-visible': (venloraTheme.focusVisible || {}) as CSSObject,
 };
+
+/**
+ * The outlined bin of the toolkit's icon set (`DeleteOutlineOutlined`): the toolkit's icon
+ * component would style itself again in every row drawn, at a cost above the rest of the row.
+ */
+const DELETE_GLYPH =
+  'M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6zM8 9h8v10H8zm7.5-5-1-1h-5l-1 1H5v2h14V4z';
 
 const looks = {
   row: css({
@@ -98,6 +104,19 @@ const looks = {
     '&:hover, &:focus-visible': { backgroundColor: tint(palette.white, 0.08) },
     '@media (hover: none)': { '&:hover': { backgroundColor: 'transparent' } },
   }),
+  // As the toolkit draws a small icon.
+  deleteGlyph: css({
+    userSelect: 'none',
+    width: '1em',
+    height: '1em',
+    display: 'inline-block',
+    flexShrink: 0,
+    fill: 'currentColor',
+    fontSize: venloraTheme.typography.pxToRem(20),
+    transition: venloraTheme.transitions.create('fill', {
+      duration: venloraTheme.transitions.duration.shorter,
+    }),
+  }),
 };
 
 /** The class of a row's title, for finding the titles of a list. */
@@ -150,7 +169,9 @@ export function ListRow({
             onClick={deleteRow}
             className={looks.deleteButton}
           >
-            <DeleteOutlineOutlined fontSize="small" />
+            <svg className={looks.deleteGlyph} focusable="false" aria-hidden viewBox="0 0 24 24">
+              <path d={DELETE_GLYPH} />
+            </svg>
           </button>
         )}
       </div>

@@ -1,16 +1,15 @@
-import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { Fragment, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 /** Lists up to this long are drawn whole: windowing them would save nothing worth having. */
 const DRAWN_WHOLE = 40;
-const OVERSCAN = 6;
+const OVERSCAN = 3;
 /**
  * The height taken as visible until the scroller has been found and measured, in pixels: the
  * first rows are then drawn with the rest of the page, not in a second pass that lays it all
  * out again.
  */
-const FIRST_WINDOW = 900;
+const FIRST_WINDOW = 700;
 
 export interface WindowedRowsProps {
   count: number;
@@ -41,7 +40,9 @@ function offsetWithin(element: HTMLElement, scroller: HTMLElement): number {
  */
 function VirtualRows({ count, estimatedHeight, renderRow }: WindowedRowsProps) {
   const list = useRef<HTMLDivElement>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  // Known before the virtualizer's own effect runs in the same commit, so it measures the
+  // scroller there instead of in another redraw.
+  const scroller = useRef<HTMLElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
 
   // What stands above the list changes height only as the width changes, which resizes the
@@ -49,7 +50,7 @@ function VirtualRows({ count, estimatedHeight, renderRow }: WindowedRowsProps) {
   useLayoutEffect(() => {
     const element = list.current;
     const parent = element && scrollParent(element);
-    setScroller(parent);
+    scroller.current = parent;
     if (!element || !parent) return;
     const measure = () => setScrollMargin(offsetWithin(element, parent));
     measure();
@@ -62,7 +63,7 @@ function VirtualRows({ count, estimatedHeight, renderRow }: WindowedRowsProps) {
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count,
-    getScrollElement: () => scroller,
+    getScrollElement: () => scroller.current,
     estimateSize: () => estimatedHeight,
     initialRect: { width: 0, height: FIRST_WINDOW },
     overscan: OVERSCAN,
@@ -76,13 +77,14 @@ function VirtualRows({ count, estimatedHeight, renderRow }: WindowedRowsProps) {
 
   return (
     <div ref={list}>
-      {before > 0 && <Box aria-hidden sx={{ height: before }} />}
+      {/* Inline heights: a class per height would add a style rule at every scroll step. */}
+      {before > 0 && <div aria-hidden style={{ height: before }} />}
       {rows.map((row) => (
         <div key={row.key} data-index={row.index} ref={virtualizer.measureElement}>
           {renderRow(row.index)}
         </div>
       ))}
-      {after > 0 && <Box aria-hidden sx={{ height: after }} />}
+      {after > 0 && <div aria-hidden style={{ height: after }} />}
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import { css } from '@emotion/css';
 import InputAdornment from '@mui/material/InputAdornment';
 import type { ReactNode } from 'react';
 import { palette, tint } from './palette';
@@ -14,7 +15,9 @@ export interface InputDecorationOptions {
 
 const LABEL_SIZE = fontSizes.note;
 
-const fieldLook = {
+// A class made once, not `sx`: the toolkit would work out these styles again for every field
+// on every redraw.
+const fieldLook = css({
   '& .MuiOutlinedInput-root': {
     borderRadius: '10px',
     backgroundColor: tint(palette.white, 0.1),
@@ -34,7 +37,7 @@ const fieldLook = {
     opacity: 1,
   },
   '& .MuiInputAdornment-positionStart .MuiSvgIcon-root': { fontSize: iconSizes.field },
-};
+});
 
 /** The props that give a `TextField` (or a select) the look of every field of the client. */
 export function appInputDecoration(
@@ -44,7 +47,7 @@ export function appInputDecoration(
   return {
     label,
     placeholder: hint,
-    sx: fieldLook,
+    className: fieldLook,
     slotProps: {
       input: {
         startAdornment:

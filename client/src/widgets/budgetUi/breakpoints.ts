@@ -1,7 +1,8 @@
 /**
  * The available widths, in pixels, from which layouts change. Layouts follow the width their
- * parent gives them (see `useAvailableWidth`), not the window, so these are no media queries
- * and stay apart from MUI's own breakpoints, which its components use for the window.
+ * parent gives them (see `useAvailableWidth`, or a container query), not the window, so these
+ * are no media queries and stay apart from MUI's own breakpoints, which its components use for
+ * the window.
  */
 export const breakpoints = {
   /** The transaction search and type filter share one row. */

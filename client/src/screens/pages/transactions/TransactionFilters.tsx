@@ -1,18 +1,30 @@
+import { css } from '@emotion/css';
 import SearchOutlined from '@mui/icons-material/SearchOutlined';
-import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import { memo, startTransition } from 'react';
-import { AppCard, AppTextField, breakpoints, useAvailableWidth } from '../../../widgets/budgetUi';
+import { afterNextPaint } from '../../../platform/idle';
+import { AppCard, AppTextField, breakpoints, venloraTheme } from '../../../widgets/budgetUi';
 import { TYPE_FILTERS, type TypeFilter } from './transactionFilter';
 
-/** Whether the search field and the type drop-down share one row at an available width. */
-export function filtersShareRow(width: number): boolean {
-  return width >= breakpoints.filtersInOneRow;
-}
+// The fields share a row from the width the card gives them, asked of the browser's layout
+// itself: the page is drawn once, in its final shape, without measuring it first.
+const oneRow = `@container (min-width: ${breakpoints.filtersInOneRow}px)`;
+
+const looks = {
+  area: css({ containerType: 'inline-size' }),
+  fields: css({
+    display: 'flex',
+    flexDirection: 'column',
+    gap: venloraTheme.spacing(1.5),
+    [oneRow]: { flexDirection: 'row' },
+  }),
+  search: css({ flex: 'none', [oneRow]: { flex: '3 1 0px' } }),
+  type: css({ flex: 'none', [oneRow]: { flex: '1 1 0px' } }),
+};
 
 export interface TransactionFiltersProps {
   typeFilter: TypeFilter;
-  /** Called in a transition, which the next key may interrupt. */
+  /** Called once the key's frame is painted, in a transition that the next key may interrupt. */
   onSearch: (text: string) => void;
   onTypeFilter: (filter: TypeFilter) => void;
 }
@@ -26,39 +38,37 @@ export const TransactionFilters = memo(function TransactionFilters({
   onSearch,
   onTypeFilter,
 }: TransactionFiltersProps) {
-  const [filtersRef, width] = useAvailableWidth<HTMLDivElement>();
-  const oneRow = filtersShareRow(width);
   return (
     <AppCard>
-      <Box
-        ref={filtersRef}
-        sx={{ display: 'flex', flexDirection: oneRow ? 'row' : 'column', gap: 1.5 }}
-      >
-        <AppTextField
-          label="Search"
-          hint="Search by id, description, category..."
-          icon={<SearchOutlined />}
-          defaultValue=""
-          onChange={(event) => {
-            const text = event.target.value;
-            startTransition(() => onSearch(text));
-          }}
-          sx={{ flex: oneRow ? '3 1 0px' : 'none' }}
-        />
-        <AppTextField
-          select
-          label="Type"
-          value={typeFilter}
-          onChange={(event) => onTypeFilter(event.target.value as TypeFilter)}
-          sx={{ flex: oneRow ? '1 1 0px' : 'none' }}
-        >
-          {TYPE_FILTERS.map(({ value, label }) => (
-            <MenuItem key={value} value={value}>
-              {label}
-            </MenuItem>
-          ))}
-        </AppTextField>
-      </Box>
+      <div className={looks.area}>
+        <div className={looks.fields}>
+          <AppTextField
+            label="Search"
+            hint="Search by id, description, category..."
+            icon={<SearchOutlined />}
+            defaultValue=""
+            onChange={(event) => {
+              const text = event.target.value;
+              // The key's own frame first: no list work may stand between a key and its echo.
+              void afterNextPaint().then(() => startTransition(() => onSearch(text)));
+            }}
+            className={looks.search}
+          />
+          <AppTextField
+            select
+            label="Type"
+            value={typeFilter}
+            onChange={(event) => onTypeFilter(event.target.value as TypeFilter)}
+            className={looks.type}
+          >
+            {TYPE_FILTERS.map(({ value, label }) => (
+              <MenuItem key={value} value={value}>
+                {label}
+              </MenuItem>
+            ))}
+          </AppTextField>
+        </div>
+      </div>
     </AppCard>
   );
 });

@@ -9,7 +9,6 @@ import { signedInSession } from '../../../testing/signedInSession';
 import { json, startTestHttpServer, type TestHttpServer } from '../../../testing/testHttpServer';
 import { useScreenContext } from '../../../widgets/budgetUi';
 import { TransactionListCard } from './TransactionListCard';
-import { filtersShareRow } from './TransactionFilters';
 import { TransactionsPage } from './TransactionsPage';
 
 const TRANSACTIONS: LooseRecord[] = [
@@ -60,13 +59,6 @@ describe('the Transactions page', () => {
     const drawer = screen.getByRole('navigation', { name: 'Workspace' });
     await userEvent.click(within(drawer).getByRole('button', { name: 'Transactions' }));
     expect(await screen.findByText('3 transactions')).toBeInTheDocument();
-  });
-
-  it.each([
-    [619, false],
-    [620, true],
-  ])('at %o pixels puts search and type in one row: %o', (width, oneRow) => {
-    expect(filtersShareRow(width)).toBe(oneRow);
   });
 
   it('draws only the rows near the visible part of a long list', async () => {
