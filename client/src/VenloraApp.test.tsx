@@ -108,6 +108,38 @@ describe('VenloraApp', () => {
     await vi.waitFor(() => expect(shownScreens()).toEqual(['auth']), SHELL_LOAD);
   });
 
+  it('takes over from the splash the page drew: counted from when it showed, taken down with the screen', async () => {
+    const platform = createMemoryPlatform();
+    await platform.preferences.setBool(ONBOARDING_SEEN_KEY, true);
+    const started = await startVenlora(platform, server.baseUrl);
+    const shownFor = 600;
+    let screenAtRemoval: ScreenName[] | null = null;
+    const splash = {
+      remainingMs: (duration: number) => duration - shownFor,
+      remove: vi.fn(() => (screenAtRemoval = shownScreens())),
+    };
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    render(
+      <StartingVenloraApp
+        start={Promise.resolve({
+          ...started,
+          preferences: platform.preferences,
+          imagePicker: platform.imagePicker,
+          history: memoryHistory().history,
+        })}
+        splash={splash}
+      />,
+    );
+    // The page's splash is the only one: the root draws none of its own.
+    expect(shownScreens()).toEqual([]);
+    await act(async () => vi.advanceTimersByTime(SPLASH_MS - shownFor - 1));
+    expect(splash.remove).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(1));
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(splash.remove).toHaveBeenCalled(), SHELL_LOAD);
+    expect(screenAtRemoval).toEqual(['auth']);
+  });
+
   it('leaves no timer behind when it goes before the splash ends', async () => {
     const { view } = await startApp();
     expect(vi.getTimerCount()).toBe(1);

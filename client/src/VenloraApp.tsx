@@ -1,9 +1,10 @@
-import { Activity, useEffect, useState } from 'react';
+import { Activity, memo, useEffect, useLayoutEffect, useState } from 'react';
 import type { AppHistory } from './appHistory';
 import type { VenloraSession } from './appSession';
 import type { ImagePicker } from './platform/imagePicker/types';
 import type { AppUpdates } from './platform/appUpdates/types';
 import type { Preferences } from './platform/preferences/types';
+import type { ShownSplash } from './platform/staticSplash';
 import { StartupSplash } from './screens/auth/StartupSplash';
 import { appChrome, authScreen, homeShellScreen, onboardingScreen } from './screenModules';
 
@@ -30,21 +31,29 @@ export interface VenloraAppProps {
 
 /** The root of a session already restored: the splash for its first 1650 ms, then the app. */
 export function VenloraApp(props: VenloraAppProps) {
-  return <SplashThenApp started={props} />;
+  return <SplashThenApp started={props} splash={null} />;
 }
 
 /**
  * The root from the first moment: the splash shows while start-up restores the session
  * behind it, and the app follows once the 1650 ms are over and the session is restored.
+ * Given the splash the page already shows, the root counts its 1650 ms from when it appeared
+ * and takes it down, instead of drawing one of its own.
  */
-export function StartingVenloraApp({ start }: { start: Promise<VenloraAppProps> }) {
+export function StartingVenloraApp({
+  start,
+  splash = null,
+}: {
+  start: Promise<VenloraAppProps>;
+  splash?: ShownSplash | null;
+}) {
   const [started, setStarted] = useState<VenloraAppProps | null>(null);
   useEffect(() => {
     start.then(setStarted, (error: unknown) =>
       console.error('Start-up failed; the splash stays.', String(error)),
     );
   }, [start]);
-  return <SplashThenApp started={started} />;
+  return <SplashThenApp started={started} splash={splash} />;
 }
 
 /**
@@ -52,13 +61,23 @@ export function StartingVenloraApp({ start }: { start: Promise<VenloraAppProps> 
  * stays small; the first screen is then drawn hidden behind the splash, so the splash hands
  * over without waiting.
  */
-function SplashThenApp({ started }: { started: VenloraAppProps | null }) {
-  const splashOver = useSplashOver();
+function SplashThenApp({
+  started,
+  splash,
+}: {
+  started: VenloraAppProps | null;
+  splash: ShownSplash | null;
+}) {
+  const splashOver = useSplashOver(splash);
   const loaded = useFirstScreenLoaded(started);
   const shown = splashOver && loaded && started !== null;
+  // Before the paint of the commit that shows the app, so no frame has both or neither.
+  useLayoutEffect(() => {
+    if (shown) splash?.remove();
+  }, [shown, splash]);
   return (
     <>
-      {!shown && <StartupSplash />}
+      {!shown && splash === null && <StartupSplash />}
       {loaded && started !== null && (
         <Activity mode={shown ? 'visible' : 'hidden'}>
           <LoadedApp started={started} />
@@ -68,18 +87,22 @@ function SplashThenApp({ started }: { started: VenloraAppProps | null }) {
   );
 }
 
-function LoadedApp({ started }: { started: VenloraAppProps }) {
+// Memoised, so showing what was drawn hidden only unhides it instead of drawing it again.
+const LoadedApp = memo(function LoadedApp({ started }: { started: VenloraAppProps }) {
   const { AppChrome } = appChrome.useModule();
   return <AppChrome {...started} />;
-}
+});
 
-/** True once the first 1650 ms of the root's life are over, whatever the session does. */
-function useSplashOver(): boolean {
+/**
+ * True once the splash has been up for 1650 ms (from the root's start, or from when the page
+ * showed it), whatever the session does.
+ */
+function useSplashOver(splash: ShownSplash | null): boolean {
   const [over, setOver] = useState(false);
   useEffect(() => {
-    const timer = setTimeout(() => setOver(true), SPLASH_MS);
+    const timer = setTimeout(() => setOver(true), splash?.remainingMs(SPLASH_MS) ?? SPLASH_MS);
     return () => clearTimeout(timer);
-  }, []);
+  }, [splash]);
   return over;
 }
 
