@@ -1,4 +1,4 @@
-import { Activity, memo, useEffect, useLayoutEffect, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useState, type CSSProperties } from 'react';
 import type { AppHistory } from './appHistory';
 import type { VenloraSession } from './appSession';
 import type { ImagePicker } from './platform/imagePicker/types';
@@ -6,12 +6,14 @@ import type { AppUpdates } from './platform/appUpdates/types';
 import type { Preferences } from './platform/preferences/types';
 import type { ShownSplash } from './platform/staticSplash';
 import { StartupSplash } from './screens/auth/StartupSplash';
+import { ScreenOnViewProvider } from './screens/screenOnView';
 import { appChrome, authScreen, homeShellScreen, onboardingScreen } from './screenModules';
 
 export const SPLASH_MS = 1650;
 
-// Fetched while the session restores; its failure is reported when the root waits for it.
-void appChrome.preload().catch(() => undefined);
+// Fetched while the session restores, with the shell most starts show first; a failure is
+// reported when the root waits for what it needs.
+for (const module of [appChrome, homeShellScreen]) void module.preload().catch(() => undefined);
 
 export interface VenloraAppProps {
   session: VenloraSession;
@@ -58,8 +60,8 @@ export function StartingVenloraApp({
 
 /**
  * What the app draws with is fetched while the splash shows, so the first screen's download
- * stays small; the first screen is then drawn hidden behind the splash, so the splash hands
- * over without waiting.
+ * stays small; the first screen is then drawn under the splash, laid out but unseen, so the
+ * splash hands over with a single paint.
  */
 function SplashThenApp({
   started,
@@ -69,8 +71,8 @@ function SplashThenApp({
   splash: ShownSplash | null;
 }) {
   const splashOver = useSplashOver(splash);
-  const loaded = useFirstScreenLoaded(started);
-  const shown = splashOver && loaded && started !== null;
+  const drawn = useFirstScreenLoaded(started) && started !== null;
+  const shown = splashOver && drawn;
   // Before the paint of the commit that shows the app, so no frame has both or neither.
   useLayoutEffect(() => {
     if (shown) splash?.remove();
@@ -78,16 +80,22 @@ function SplashThenApp({
   return (
     <>
       {!shown && splash === null && <StartupSplash />}
-      {loaded && started !== null && (
-        <Activity mode={shown ? 'visible' : 'hidden'}>
-          <LoadedApp started={started} />
-        </Activity>
+      {drawn && (
+        <div style={shown ? undefined : UNSEEN}>
+          <ScreenOnViewProvider value={shown}>
+            <LoadedApp started={started} />
+          </ScreenOnViewProvider>
+        </div>
       )}
     </>
   );
 }
 
-// Memoised, so showing what was drawn hidden only unhides it instead of drawing it again.
+// Laid out as it will be seen, so showing it changes nothing but its visibility; no taller
+// than the screen meanwhile, so the page cannot scroll under the splash.
+const UNSEEN: CSSProperties = { visibility: 'hidden', height: '100dvh', overflow: 'hidden' };
+
+// Memoised, so showing what was drawn under the splash does not draw it again.
 const LoadedApp = memo(function LoadedApp({ started }: { started: VenloraAppProps }) {
   const { AppChrome } = appChrome.useModule();
   return <AppChrome {...started} />;

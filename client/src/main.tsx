@@ -5,11 +5,12 @@ import { afterNextPaint } from './platform/idle';
 import { findStaticSplash } from './platform/staticSplash';
 import { startVenloraApp } from './startup';
 
-// index.html paints the splash before any script runs. The UI toolkit's code loads while the
-// session restores behind the splash, so neither waits for the other.
+// index.html paints the splash before any script runs; nothing heavy runs before that paint.
+// Then the UI toolkit's code loads while the session restores, so neither waits for the other.
 const splash = findStaticSplash();
-const ui = import('./renderApp');
-const start = afterNextPaint().then(async () => {
+const painted = afterNextPaint();
+const ui = painted.then(() => import('./renderApp'));
+const start = painted.then(async () => {
   const [started, navigation, updates] = await Promise.all([
     startVenloraApp(() => createPlatform({ apiBaseUrl: config.apiBaseUrl }), config.apiBaseUrl),
     createNavigationPorts(),

@@ -13,10 +13,12 @@ export interface ShownSplash {
 export function findStaticSplash(): ShownSplash | null {
   const element = document.getElementById(STATIC_SPLASH_ID);
   if (element === null) return null;
-  // The page's first paint drew it; when the scripts ran before that, it is about to be drawn.
-  const shownAt = performance.getEntriesByType('paint')[0]?.startTime ?? performance.now();
   return {
-    remainingMs: (duration) => Math.max(0, shownAt + duration - performance.now()),
+    remainingMs(duration) {
+      // The page's first paint drew it; before that paint, it is about to be drawn.
+      const shownAt = performance.getEntriesByType('paint')[0]?.startTime ?? performance.now();
+      return Math.max(0, shownAt + duration - performance.now());
+    },
     remove: () => element.remove(),
   };
 }
