@@ -2,11 +2,13 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { precompress } from './build/precompress.ts';
+import { staticSplash } from './build/staticSplash.ts';
 import { palette } from './src/widgets/budgetUi/palette.ts';
 
 export default defineConfig({
   plugins: [
     react(),
+    staticSplash(),
     VitePWA({
       // A new version waits until the user says "Reload", never under an open dialog.
       registerType: 'prompt',

@@ -4,6 +4,7 @@ import { Suspense, useCallback, useEffect, useState, useSyncExternalStore } from
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { StartupSplash } from './screens/auth/StartupSplash';
 import { ImagePickerContext } from './screens/imagePickerContext';
+import { WhenOnView } from './screens/screenOnView';
 import { authScreen, homeShellScreen, onboardingScreen } from './screenModules';
 import { ONBOARDING_SEEN_KEY } from './startup';
 import { UpdatePrompt } from './UpdatePrompt';
@@ -25,7 +26,11 @@ export function AppChrome(props: VenloraAppProps) {
               </Suspense>
             </BudgetBackground>
           </RootErrorBoundary>
-          {props.notice && <StartupNotice text={props.notice} />}
+          {props.notice && (
+            <WhenOnView>
+              <StartupNotice text={props.notice} />
+            </WhenOnView>
+          )}
           {props.updates && <UpdatePrompt updates={props.updates} />}
         </AppHosts>
       </ImagePickerContext.Provider>

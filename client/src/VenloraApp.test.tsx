@@ -1,24 +1,26 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { LooseRecord } from './document';
 import { createMemoryPlatform } from './platform/memory';
 import { TOKEN_KEY } from './services/apiClient';
 import { ONBOARDING_SEEN_KEY, startVenlora, startVenloraApp } from './startup';
 import { json, startTestHttpServer, type TestHttpServer } from './testing/testHttpServer';
 import { memoryHistory } from './testing/memoryHistory';
+import { appChrome, homeShellScreen } from './screenModules';
 import { SPLASH_MS, StartingVenloraApp, VenloraApp } from './VenloraApp';
 
+const USER = { id: 7, name: 'Amina Juma' };
 let server: TestHttpServer;
+/** Every request is answered with `document`, as the service does for a signed-in user. */
+const answerWith = (document: LooseRecord) =>
+  server.handle((_request, response) =>
+    json(response, 200, { message: 'Signed in.', token: 'secret-token', data: document }),
+  );
 beforeAll(async () => {
   server = await startTestHttpServer();
-  server.handle((_request, response) =>
-    json(response, 200, {
-      message: 'Signed in.',
-      token: 'secret-token',
-      data: { user: { id: 7, name: 'Amina Juma' } },
-    }),
-  );
 });
+beforeEach(() => answerWith({ user: USER }));
 afterAll(() => server.close());
 afterEach(() => {
   vi.useRealTimers();
@@ -82,6 +84,24 @@ describe('VenloraApp', () => {
     await vi.waitFor(() => expect(shownScreens()).toEqual([expected]), SHELL_LOAD);
   });
 
+  it('draws the first screen under the splash, out of sight and reach, and brings up its dialog only once the splash has gone', async () => {
+    answerWith({
+      user: USER,
+      alerts: { month_close_prompt: { label: '2026-02', month_label: 'February 2026' } },
+    });
+    await startApp({ signedIn: true });
+    await act(() => Promise.all([appChrome.preload(), homeShellScreen.preload()]));
+    // Found by its label, as a role query passes over what is out of sight.
+    const bell = screen.getByLabelText('Notifications');
+    expect(shownScreens()).toEqual(['splash']);
+    expect(screen.queryByRole('dialog', { hidden: true })).toBeNull();
+    act(() => vi.advanceTimersByTime(SPLASH_MS));
+    expect(SCREENS.splash()).toBeNull();
+    expect(screen.getByRole('dialog', { name: 'Close this month?' })).toBeInTheDocument();
+    // The very element drawn under the splash: showing it drew nothing anew.
+    expect(screen.getByLabelText('Notifications')).toBe(bell);
+  });
+
   it('shows the splash while the session restores, and the screen once both are done', async () => {
     const platform = createMemoryPlatform();
     await platform.preferences.setBool(ONBOARDING_SEEN_KEY, true);
@@ -106,6 +126,38 @@ describe('VenloraApp', () => {
     expect(shownScreens()).toEqual(['splash']);
     finishStart(await startVenlora(platform, server.baseUrl));
     await vi.waitFor(() => expect(shownScreens()).toEqual(['auth']), SHELL_LOAD);
+  });
+
+  it('takes over from the splash the page drew: counted from when it showed, taken down with the screen', async () => {
+    const platform = createMemoryPlatform();
+    await platform.preferences.setBool(ONBOARDING_SEEN_KEY, true);
+    const started = await startVenlora(platform, server.baseUrl);
+    const shownFor = 600;
+    let screenAtRemoval: ScreenName[] | null = null;
+    const splash = {
+      remainingMs: (duration: number) => duration - shownFor,
+      remove: vi.fn(() => (screenAtRemoval = shownScreens())),
+    };
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    render(
+      <StartingVenloraApp
+        start={Promise.resolve({
+          ...started,
+          preferences: platform.preferences,
+          imagePicker: platform.imagePicker,
+          history: memoryHistory().history,
+        })}
+        splash={splash}
+      />,
+    );
+    // The page's splash is the only one: the root draws none of its own.
+    expect(shownScreens()).toEqual([]);
+    await act(async () => vi.advanceTimersByTime(SPLASH_MS - shownFor - 1));
+    expect(splash.remove).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(1));
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(splash.remove).toHaveBeenCalled(), SHELL_LOAD);
+    expect(screenAtRemoval).toEqual(['auth']);
   });
 
   it('leaves no timer behind when it goes before the splash ends', async () => {

@@ -1,16 +1,19 @@
-import { Activity, useEffect, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useState, type CSSProperties } from 'react';
 import type { AppHistory } from './appHistory';
 import type { VenloraSession } from './appSession';
 import type { ImagePicker } from './platform/imagePicker/types';
 import type { AppUpdates } from './platform/appUpdates/types';
 import type { Preferences } from './platform/preferences/types';
+import type { ShownSplash } from './platform/staticSplash';
 import { StartupSplash } from './screens/auth/StartupSplash';
+import { ScreenOnViewProvider } from './screens/screenOnView';
 import { appChrome, authScreen, homeShellScreen, onboardingScreen } from './screenModules';
 
 export const SPLASH_MS = 1650;
 
-// Fetched while the session restores; its failure is reported when the root waits for it.
-void appChrome.preload().catch(() => undefined);
+// Fetched while the session restores, with the shell most starts show first; a failure is
+// reported when the root waits for what it needs.
+for (const module of [appChrome, homeShellScreen]) void module.preload().catch(() => undefined);
 
 export interface VenloraAppProps {
   session: VenloraSession;
@@ -30,56 +33,84 @@ export interface VenloraAppProps {
 
 /** The root of a session already restored: the splash for its first 1650 ms, then the app. */
 export function VenloraApp(props: VenloraAppProps) {
-  return <SplashThenApp started={props} />;
+  return <SplashThenApp started={props} splash={null} />;
 }
 
 /**
  * The root from the first moment: the splash shows while start-up restores the session
  * behind it, and the app follows once the 1650 ms are over and the session is restored.
+ * Given the splash the page already shows, the root counts its 1650 ms from when it appeared
+ * and takes it down, instead of drawing one of its own.
  */
-export function StartingVenloraApp({ start }: { start: Promise<VenloraAppProps> }) {
+export function StartingVenloraApp({
+  start,
+  splash = null,
+}: {
+  start: Promise<VenloraAppProps>;
+  splash?: ShownSplash | null;
+}) {
   const [started, setStarted] = useState<VenloraAppProps | null>(null);
   useEffect(() => {
     start.then(setStarted, (error: unknown) =>
       console.error('Start-up failed; the splash stays.', String(error)),
     );
   }, [start]);
-  return <SplashThenApp started={started} />;
+  return <SplashThenApp started={started} splash={splash} />;
 }
 
 /**
  * What the app draws with is fetched while the splash shows, so the first screen's download
- * stays small; the first screen is then drawn hidden behind the splash, so the splash hands
- * over without waiting.
+ * stays small; the first screen is then drawn under the splash, laid out but unseen, so the
+ * splash hands over with a single paint.
  */
-function SplashThenApp({ started }: { started: VenloraAppProps | null }) {
-  const splashOver = useSplashOver();
-  const loaded = useFirstScreenLoaded(started);
-  const shown = splashOver && loaded && started !== null;
+function SplashThenApp({
+  started,
+  splash,
+}: {
+  started: VenloraAppProps | null;
+  splash: ShownSplash | null;
+}) {
+  const splashOver = useSplashOver(splash);
+  const drawn = useFirstScreenLoaded(started) && started !== null;
+  const shown = splashOver && drawn;
+  // Before the paint of the commit that shows the app, so no frame has both or neither.
+  useLayoutEffect(() => {
+    if (shown) splash?.remove();
+  }, [shown, splash]);
   return (
     <>
-      {!shown && <StartupSplash />}
-      {loaded && started !== null && (
-        <Activity mode={shown ? 'visible' : 'hidden'}>
-          <LoadedApp started={started} />
-        </Activity>
+      {!shown && splash === null && <StartupSplash />}
+      {drawn && (
+        <div style={shown ? undefined : UNSEEN}>
+          <ScreenOnViewProvider value={shown}>
+            <LoadedApp started={started} />
+          </ScreenOnViewProvider>
+        </div>
       )}
     </>
   );
 }
 
-function LoadedApp({ started }: { started: VenloraAppProps }) {
+// Laid out as it will be seen, so showing it changes nothing but its visibility; no taller
+// than the screen meanwhile, so the page cannot scroll under the splash.
+const UNSEEN: CSSProperties = { visibility: 'hidden', height: '100dvh', overflow: 'hidden' };
+
+// Memoised, so showing what was drawn under the splash does not draw it again.
+const LoadedApp = memo(function LoadedApp({ started }: { started: VenloraAppProps }) {
   const { AppChrome } = appChrome.useModule();
   return <AppChrome {...started} />;
-}
+});
 
-/** True once the first 1650 ms of the root's life are over, whatever the session does. */
-function useSplashOver(): boolean {
+/**
+ * True once the splash has been up for 1650 ms (from the root's start, or from when the page
+ * showed it), whatever the session does.
+ */
+function useSplashOver(splash: ShownSplash | null): boolean {
   const [over, setOver] = useState(false);
   useEffect(() => {
-    const timer = setTimeout(() => setOver(true), SPLASH_MS);
+    const timer = setTimeout(() => setOver(true), splash?.remainingMs(SPLASH_MS) ?? SPLASH_MS);
     return () => clearTimeout(timer);
-  }, []);
+  }, [splash]);
   return over;
 }
 

@@ -1,16 +1,16 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { AppHistory } from './appHistory';
 import { config } from './config';
 import { createAppUpdates, createNavigationPorts, createPlatform } from './platform';
 import { afterNextPaint } from './platform/idle';
+import { findStaticSplash } from './platform/staticSplash';
 import { startVenloraApp } from './startup';
-import { StartingVenloraApp } from './VenloraApp';
 
-// The UI toolkit comes first, so the page can render before the device stores are touched;
-// the splash is painted first and shows while the session restores.
-const root = createRoot(document.getElementById('root') as HTMLElement);
-const start = afterNextPaint().then(async () => {
+// index.html paints the splash before any script runs; nothing heavy runs before that paint.
+// Then the UI toolkit's code loads while the session restores, so neither waits for the other.
+const splash = findStaticSplash();
+const painted = afterNextPaint();
+const ui = painted.then(() => import('./renderApp'));
+const start = painted.then(async () => {
   const [started, navigation, updates] = await Promise.all([
     startVenloraApp(() => createPlatform({ apiBaseUrl: config.apiBaseUrl }), config.apiBaseUrl),
     createNavigationPorts(),
@@ -21,8 +21,8 @@ const start = afterNextPaint().then(async () => {
   return { ...started, history, updates };
 });
 
-root.render(
-  <StrictMode>
-    <StartingVenloraApp start={start} />
-  </StrictMode>,
+ui.then(
+  ({ renderApp }) => renderApp(document.getElementById('root') as HTMLElement, start, splash),
+  // Offline without the files cached: the splash stays, as there is nothing else to draw.
+  (error: unknown) => console.error('The app could not be loaded.', String(error)),
 );

@@ -11,6 +11,7 @@ import { checkMonthClose, closeMonthPrompt, initialMonthCloseState } from './mon
 import { MonthClosePrompt } from './MonthClosePrompt';
 import { NavDrawer } from './NavDrawer';
 import { navLabel, type NavKey } from './navigation';
+import { WhenOnView } from '../screenOnView';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { PlaceholderPage } from './PlaceholderPage';
 import { reportFailure } from './reportFailure';
@@ -80,13 +81,15 @@ export function HomeShell({ session, history }: { session: VenloraSession; histo
         />
       )}
       {monthClose.promptOpen && monthClose.lastPromptLabel !== null && (
-        <MonthClosePrompt
-          key={monthClose.lastPromptLabel}
-          session={session}
-          label={monthClose.lastPromptLabel}
-          monthLabel={monthClose.monthLabel}
-          onClosed={() => setMonthClose(closeMonthPrompt)}
-        />
+        <WhenOnView>
+          <MonthClosePrompt
+            key={monthClose.lastPromptLabel}
+            session={session}
+            label={monthClose.lastPromptLabel}
+            monthLabel={monthClose.monthLabel}
+            onClosed={() => setMonthClose(closeMonthPrompt)}
+          />
+        </WhenOnView>
       )}
     </Box>
   );
