@@ -26,11 +26,13 @@ export const dialog = (page: Page, name: string) => page.getByRole('dialog', { n
 /** Opens a page through the sidebar, or on a phone through the drawer behind "Open menu". */
 export async function openPage(page: Page, name: PageName): Promise<void> {
   const menu = page.getByRole('button', { name: 'Open menu' });
-  if (await menu.isVisible()) await menu.click();
-  await page
+  const entry = page
     .getByRole('navigation', { name: 'Workspace' })
-    .getByRole('button', { name, exact: true })
-    .click();
+    .getByRole('button', { name, exact: true });
+  // Right after a resize the shell may not have switched between sidebar and drawer yet.
+  await expect(entry.or(menu).first()).toBeVisible();
+  if (await menu.isVisible()) await menu.click();
+  await entry.click();
   await expect(page.getByRole('heading', { level: 1 })).toHaveText(PAGE_TITLES[name]);
 }
 
