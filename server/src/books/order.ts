@@ -31,15 +31,17 @@ export function insertedNewestFirst<T extends Dated>(
   coming: readonly T[],
 ): T[] {
   if (coming.length === 0) return sorted.slice();
-  const parts: T[][] = [];
+  // Filled in one pass: slices of a long list to join would be allocated twice.
+  const list = new Array<T>(sorted.length + coming.length);
   let from = 0;
+  let to = 0;
   for (const record of coming.toSorted((a, b) => (listedBefore(a, b) ? -1 : 1))) {
     const at = placeOf(sorted, record, from);
-    parts.push(sorted.slice(from, at), [record]);
-    from = at;
+    while (from < at) list[to++] = sorted[from++] as T;
+    list[to++] = record;
   }
-  parts.push(sorted.slice(from));
-  return ([] as T[]).concat(...parts);
+  while (from < sorted.length) list[to++] = sorted[from++] as T;
+  return list;
 }
 
 /** Where `record` stands in `sorted` (newest first), by its date and id; -1 when it is not there. */
