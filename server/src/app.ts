@@ -1,5 +1,4 @@
 import compress from '@fastify/compress';
-import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
@@ -12,6 +11,7 @@ import { DocumentCache } from './document/documentCache';
 import { documentRoutes } from './document/routes';
 import { registerErrorEnvelope, sendFrameworkError } from './http/errors';
 import { registerJsonBody } from './http/jsonBody';
+import { registerSecurityHeaders } from './http/securityHeaders';
 import type { Delivery } from './messaging/delivery';
 import { outboxDelivery } from './messaging/outbox';
 import { PushHub } from './messaging/pushHub';
@@ -77,7 +77,7 @@ export async function buildServer({
   };
   const context: ServiceContext = { ...services, documents: new DocumentCache(services) };
 
-  await app.register(helmet, {
+  registerSecurityHeaders(app, {
     contentSecurityPolicy: {
       directives: {
         defaultSrc: ["'self'"],

@@ -1,4 +1,5 @@
 import type { Insertable } from 'kysely';
+import { compiledOnce } from '../db/compiledOnce';
 import type { ApiTokensTable, Db, PasswordResetsTable, Trx, UsersTable } from '../db/schema';
 
 export async function workspaceIdOf(db: Db, userId: number): Promise<number> {
@@ -36,16 +37,19 @@ export async function isContactTaken(
   return (await query.executeTakeFirst()) !== undefined;
 }
 
-/** The user a live (not revoked) sign-in token belongs to, with the token's id. */
-export function callerByToken(db: Db, tokenHash: string) {
-  return db
+const caller = compiledOnce((db: Db, tokenHash: string) =>
+  db
     .selectFrom('api_tokens')
     .innerJoin('users', 'users.id', 'api_tokens.user_id')
     .selectAll('users')
     .select('api_tokens.id as token_id')
     .where('api_tokens.token_hash', '=', tokenHash)
-    .where('api_tokens.revoked_at', 'is', null)
-    .executeTakeFirst();
+    .where('api_tokens.revoked_at', 'is', null),
+);
+
+/** The user a live (not revoked) sign-in token belongs to, with the token's id. */
+export async function callerByToken(db: Db, tokenHash: string) {
+  return (await caller(db, tokenHash)).rows[0];
 }
 
 export async function insertToken(db: Db, token: Insertable<ApiTokensTable>): Promise<void> {

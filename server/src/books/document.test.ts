@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildDocument } from './document';
+import { prepended } from './prepended';
 import { newBookReuse } from './reuse';
 import {
   CONTEXT,
@@ -240,19 +241,41 @@ describe('transaction records', () => {
       projects: [project('House build')],
     });
     const added = tx({ type: 'expense', amount: 20, date: '2026-03-03' });
-    // Each step changes one thing the kept records show beside their rows.
+    const bonus = tx({ type: 'income', amount: 300, date: '2026-03-07' });
+    const backdated = tx({ type: 'topup', amount: 40, date: '2026-02-20' });
+    const bonusGiving = contribution({ transaction_id: bonus.id, amount_cents: 3_000 });
+    const paid = { ...pending, status: 'paid', paid_date: '2026-03-06' };
+    const zaka = tx({ type: 'expense', amount: 50, date: '2026-03-06', category: 'Zaka' });
+    // Each step changes what the one before it had, as the service reads it: added rows in
+    // front of the last read's (the books then extend what they kept), or all of them again.
+    const second = { ...first, transactions: prepended([added], first.transactions) };
+    const third = {
+      ...second,
+      transactions: prepended([bonus, backdated], second.transactions),
+      contributions: [pending, bonusGiving],
+    };
+    const fourth = {
+      ...third,
+      transactions: prepended([zaka], third.transactions),
+      contributions: [paid, bonusGiving],
+    };
     const steps = [
-      { ...first, transactions: [added, ...first.transactions] },
-      { ...first, transactions: [added, ...first.transactions], projects: [project('Shop')] },
-      { ...first, members: [user(), user({ id: 2, name: 'Neema Juma' })] },
-      { ...first, contributions: [{ ...pending, status: 'paid', paid_date: '2026-03-06' }] },
-      first,
+      { snapshot: second, extended: true },
+      { snapshot: third, extended: true },
+      { snapshot: fourth, extended: true },
+      { snapshot: { ...fourth, projects: [project('Shop')] }, extended: false },
+      { snapshot: { ...fourth, members: [user(), user({ id: 2, name: 'Neema Juma' })] } },
+      { snapshot: { ...fourth, transactions: fourth.transactions.slice(1) }, extended: false },
+      { snapshot: first, extended: false },
     ];
     const reuse = newBookReuse();
     buildDocument(first, CONTEXT, reuse);
     for (const step of steps) {
-      const kept = buildDocument(step, CONTEXT, reuse);
-      expect(JSON.stringify(kept)).toBe(JSON.stringify(buildDocument(step, CONTEXT)));
+      const kept = buildDocument(step.snapshot, CONTEXT, reuse);
+      expect(JSON.stringify(kept)).toBe(JSON.stringify(buildDocument(step.snapshot, CONTEXT)));
+      if (step.extended !== undefined) {
+        expect(reuse.transactionList.changeOf(kept.transactions) !== null).toBe(step.extended);
+      }
     }
   });
 });

@@ -52,7 +52,7 @@ export function buildDocument(
   const month = monthOf(today);
   const lastClosed = lastClosedMonth(snapshot.archives);
   const ledger = reuse.ledger.ledgerOf(snapshot.transactions);
-  const records = transactionRecords(snapshot, reuse)(ledger.newestFirst);
+  const records = transactionRecords(snapshot, reuse)(ledger);
   const balanceCents = sumMonths(ledger, (other) => isOpenMonth(other, lastClosed)).balanceCents;
   const allTime = sumMonths(ledger, () => true);
   const thisMonth = monthTally(ledger, month);
@@ -80,7 +80,7 @@ export function buildDocument(
       monthAwaitingClose(ledger.byMonth, lastClosed, today),
     ),
     ...movementSections(
-      records,
+      reuse.movementLists.listsOf(records, reuse.transactionList.changeOf(records)),
       { balanceCents, allTime },
       { sources: categoryRecords(snapshot.categories, 'income'), expense: expenseCategories },
     ),

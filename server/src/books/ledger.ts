@@ -1,5 +1,5 @@
 import { monthOf } from './dates';
-import { newestFirst } from './order';
+import { insertedNewestFirst, newestFirst } from './order';
 import type { BookedTransaction } from './snapshot';
 import { addToTally, emptyTally, movementCents, tallyFor, type Tally } from './tally';
 
@@ -11,6 +11,13 @@ export interface Ledger {
   byMonth: ReadonlyMap<string, Tally>;
   /** Keyed by project id. */
   byProject: ReadonlyMap<number, Tally>;
+  /** The ledger's list before this one was extended, and what was added; null when built whole. */
+  extension: LedgerExtension | null;
+}
+
+export interface LedgerExtension {
+  previous: readonly BookedTransaction[];
+  added: readonly BookedTransaction[];
 }
 
 export function buildLedger(transactions: readonly BookedTransaction[]): Ledger {
@@ -20,11 +27,9 @@ export function buildLedger(transactions: readonly BookedTransaction[]): Ledger 
     addToTally(tallyFor(byMonth, monthOf(tx.date)), tx);
     if (tx.project_id !== null) addToTally(tallyFor(byProject, tx.project_id), tx);
   }
-  return { newestFirst: newestFirst(transactions, (tx) => tx.date), byMonth, byProject };
+  const sorted = newestFirst(transactions, (tx) => tx.date);
+  return { newestFirst: sorted, byMonth, byProject, extension: null };
 }
-
-const newerFirst = (a: BookedTransaction, b: BookedTransaction) =>
-  a.date === b.date ? b.id - a.id : a.date < b.date ? 1 : -1;
 
 /**
  * The ledger with `added` booked into it. Its tallies are added to in place, so the ledger it
@@ -37,18 +42,12 @@ export function extendLedger(ledger: Ledger, added: readonly BookedTransaction[]
     addToTally(tallyFor(byMonth, monthOf(tx.date)), tx);
     if (tx.project_id !== null) addToTally(tallyFor(byProject, tx.project_id), tx);
   }
-  const coming = added.toSorted(newerFirst);
-  const merged: BookedTransaction[] = [];
-  let i = 0;
-  for (const tx of ledger.newestFirst) {
-    while (i < coming.length && newerFirst(coming[i] as BookedTransaction, tx) < 0) {
-      merged.push(coming[i] as BookedTransaction);
-      i += 1;
-    }
-    merged.push(tx);
-  }
-  for (; i < coming.length; i += 1) merged.push(coming[i] as BookedTransaction);
-  return { newestFirst: merged, byMonth, byProject };
+  return {
+    newestFirst: insertedNewestFirst(ledger.newestFirst, added),
+    byMonth,
+    byProject,
+    extension: { previous: ledger.newestFirst, added },
+  };
 }
 
 /** A month's tally, empty for a month without transactions. */

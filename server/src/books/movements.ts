@@ -1,6 +1,7 @@
 import type { CategoryRecord } from './categories';
 import type { Totals } from './ledger';
 import { fromCents } from './money';
+import type { TypedLists } from './reuse';
 import type { TransactionRecord } from './transactionRecord';
 
 export interface WalletSection {
@@ -30,18 +31,10 @@ export interface Movements {
 
 /** The wallet, income and expense pages, each listing its own type of records newest first. */
 export function movementSections(
-  records: readonly TransactionRecord[],
+  { topups, income, expenses }: TypedLists<TransactionRecord>,
   figures: { balanceCents: number; allTime: Totals },
   categories: { sources: CategoryRecord[]; expense: CategoryRecord[] },
 ): Movements {
-  const topups: TransactionRecord[] = [];
-  const income: TransactionRecord[] = [];
-  const expenses: TransactionRecord[] = [];
-  for (const record of records) {
-    if (record.type === 'topup') topups.push(record);
-    else if (record.type === 'income') income.push(record);
-    else if (record.type === 'expense') expenses.push(record);
-  }
   return {
     wallet: { balance: fromCents(figures.balanceCents), topups },
     income: {

@@ -1,6 +1,8 @@
 import type { Archive, Contribution } from '../db/schema';
 import type { ArchiveRecord } from './history';
-import { buildLedger, extendLedger, type Ledger } from './ledger';
+import { buildLedger, extendLedger, type Ledger, type LedgerExtension } from './ledger';
+import { indexOfListed, insertedNewestFirst, type Dated } from './order';
+import { addedBefore } from './prepended';
 import type { BookedTransaction } from './snapshot';
 import type { ContributionRecord, TransactionRecord } from './transactionRecord';
 
@@ -37,38 +39,94 @@ export class RecordReuse<Row extends { id: number }, Made> {
 
 const NONE: readonly unknown[] = [];
 
-/**
- * The last list of records a workspace's build made from its rows, in order: a list that keeps
- * those rows in their order (with others added among them), with the same names and extras
- * beside them, takes their records back in one walk instead of looking each one up.
- */
-export class ListReuse<Row extends { id: number }, Made> {
-  private kept: {
-    rows: readonly Row[];
-    made: readonly Made[];
-    names: readonly ReadonlyMap<unknown, unknown>[];
-    extras: ReadonlyMap<number, readonly unknown[]>;
-  } | null = null;
+/** How a list of records was made from the list before it. */
+export interface ListChange<Made> {
+  before: readonly Made[];
+  /** Records put in among those before. */
+  inserted: readonly Made[];
+  /** Records made again in the place of the ones before them with the same id. */
+  replaced: readonly Made[];
+}
 
-  /**
-   * `names` are what every record may show (a person's name by id); `extras` what a row's own
-   * record shows besides its row, by row id.
-   */
+interface Lookups {
+  /** What every record may show (a person's name by id). */
+  names: readonly ReadonlyMap<unknown, unknown>[];
+  /** What a row's own record shows besides its row, by row id. */
+  extras: ReadonlyMap<number, readonly unknown[]>;
+}
+
+/**
+ * The last list of records a workspace's build made from its rows (newest first), to take back
+ * while the names beside them stay the same: when the rows are those of the last list with a
+ * few added (the ledger says so), only the added rows and those whose extras changed are made,
+ * and put in place in a copy of the last list; otherwise one walk takes back the records of
+ * the rows kept in their order.
+ */
+export class ListReuse<Row extends Dated, Made extends Dated> {
+  private kept: ({ rows: readonly Row[]; made: readonly Made[] } & Lookups) | null = null;
+  private change: ListChange<Made> | null = null;
+
   listOf(
     rows: readonly Row[],
-    { names, extras }: Pick<NonNullable<ListReuse<Row, Made>['kept']>, 'names' | 'extras'>,
+    extension: LedgerExtension | null,
+    lookups: Lookups,
     make: (row: Row) => Made,
   ): Made[] {
     const kept = this.kept;
-    const walk =
+    const sameNames =
       kept !== null &&
-      kept.names.length === names.length &&
-      names.every((lookup, index) => sameEntries(kept.names[index], lookup));
+      kept.names.length === lookups.names.length &&
+      lookups.names.every((lookup, index) => sameEntries(kept.names[index], lookup));
+    const extended =
+      sameNames && extension !== null && extension.previous === kept.rows
+        ? this.extended(kept, rows, extension.added as unknown as Row[], lookups, make)
+        : null;
+    const made = extended ?? this.walked(sameNames ? kept : null, rows, lookups, make);
+    this.kept = { rows, made, ...lookups };
+    return made;
+  }
+
+  /** How `made`, the last list this made, came from the one before; null when made whole. */
+  changeOf(made: readonly Made[]): ListChange<Made> | null {
+    return this.kept?.made === made ? this.change : null;
+  }
+
+  private extended(
+    kept: NonNullable<ListReuse<Row, Made>['kept']>,
+    rows: readonly Row[],
+    added: readonly Row[],
+    { extras }: Lookups,
+    make: (row: Row) => Made,
+  ): Made[] | null {
+    const inserted = added.map(make);
+    const made = insertedNewestFirst(kept.made, inserted);
+    const addedIds = new Set(added.map((row) => row.id));
+    const replaced: Made[] = [];
+    for (const id of changedExtras(kept.extras, extras)) {
+      if (addedIds.has(id)) continue;
+      // Extras name their row by id alone: its record tells where it stands.
+      const before = kept.made.find((record) => record.id === id);
+      const at = before === undefined ? -1 : indexOfListed(made, before);
+      const row = rows[at];
+      if (row === undefined || row.id !== id) return null;
+      made[at] = make(row);
+      replaced.push(made[at] as Made);
+    }
+    this.change = { before: kept.made, inserted, replaced };
+    return made;
+  }
+
+  private walked(
+    kept: NonNullable<ListReuse<Row, Made>['kept']> | null,
+    rows: readonly Row[],
+    { extras }: Lookups,
+    make: (row: Row) => Made,
+  ): Made[] {
     const made: Made[] = [];
     let next = 0;
     for (const row of rows) {
       if (
-        walk &&
+        kept !== null &&
         kept.rows[next] === row &&
         sameItems(kept.extras.get(row.id) ?? NONE, extras.get(row.id) ?? NONE)
       ) {
@@ -78,9 +136,77 @@ export class ListReuse<Row extends { id: number }, Made> {
         made.push(make(row));
       }
     }
-    this.kept = { rows, made, names, extras };
+    this.change = null;
     return made;
   }
+}
+
+/** A list's records of each type of transaction, newest first. */
+export interface TypedLists<Made> {
+  topups: Made[];
+  income: Made[];
+  expenses: Made[];
+}
+
+const LIST_OF_TYPE = { topup: 'topups', income: 'income', expense: 'expenses' } as const;
+
+/**
+ * The records of each type as the last build split its list: a list changed by a few records
+ * changes its typed lists by those, instead of being split again.
+ */
+export class TypedListReuse<Made extends Dated & { type: string }> {
+  private kept: { records: readonly Made[]; lists: TypedLists<Made> } | null = null;
+
+  listsOf(records: readonly Made[], change: ListChange<Made> | null): TypedLists<Made> {
+    const kept = this.kept;
+    const lists =
+      (kept !== null && change !== null && change.before === kept.records
+        ? changedLists(kept.lists, change)
+        : null) ?? splitByType(records);
+    this.kept = { records, lists };
+    return lists;
+  }
+}
+
+function splitByType<Made extends { type: string }>(records: readonly Made[]): TypedLists<Made> {
+  const lists: TypedLists<Made> = { topups: [], income: [], expenses: [] };
+  for (const record of records) {
+    const key = LIST_OF_TYPE[record.type as keyof typeof LIST_OF_TYPE];
+    if (key !== undefined) lists[key].push(record);
+  }
+  return lists;
+}
+
+function changedLists<Made extends Dated & { type: string }>(
+  kept: TypedLists<Made>,
+  { inserted, replaced }: ListChange<Made>,
+): TypedLists<Made> | null {
+  const lists = { ...kept };
+  for (const [type, key] of Object.entries(LIST_OF_TYPE)) {
+    const list = insertedNewestFirst(
+      kept[key],
+      inserted.filter((record) => record.type === type),
+    );
+    for (const record of replaced) {
+      if (record.type !== type) continue;
+      const at = indexOfListed(list, record);
+      if (at < 0) return null;
+      list[at] = record;
+    }
+    lists[key] = list;
+  }
+  return lists;
+}
+
+/** The ids whose extras differ between two lookups. */
+function changedExtras(
+  kept: ReadonlyMap<number, readonly unknown[]>,
+  extras: ReadonlyMap<number, readonly unknown[]>,
+): number[] {
+  const changed: number[] = [];
+  for (const [id, items] of extras) if (!sameItems(kept.get(id) ?? NONE, items)) changed.push(id);
+  for (const id of kept.keys()) if (!extras.has(id)) changed.push(id);
+  return changed;
 }
 
 /**
@@ -91,7 +217,7 @@ export class LedgerReuse {
   private kept: { transactions: readonly BookedTransaction[]; ledger: Ledger } | null = null;
 
   ledgerOf(transactions: readonly BookedTransaction[]): Ledger {
-    const added = this.kept === null ? null : addedTo(this.kept.transactions, transactions);
+    const added = this.kept === null ? null : addedBefore(transactions, this.kept.transactions);
     const ledger =
       this.kept !== null && added !== null
         ? extendLedger(this.kept.ledger, added)
@@ -101,17 +227,6 @@ export class LedgerReuse {
   }
 }
 
-/** The transactions in front of `kept` when `transactions` are those and then `kept`. */
-function addedTo(
-  kept: readonly BookedTransaction[],
-  transactions: readonly BookedTransaction[],
-): readonly BookedTransaction[] | null {
-  const count = transactions.length - kept.length;
-  if (count < 0) return null;
-  for (let i = 0; i < kept.length; i += 1) if (transactions[count + i] !== kept[i]) return null;
-  return transactions.slice(0, count);
-}
-
 /** What one workspace's builds keep for the next. */
 export interface BookReuse {
   transactions: RecordReuse<BookedTransaction, TransactionRecord>;
@@ -119,6 +234,7 @@ export interface BookReuse {
   archives: RecordReuse<Archive, ArchiveRecord>;
   ledger: LedgerReuse;
   transactionList: ListReuse<BookedTransaction, TransactionRecord>;
+  movementLists: TypedListReuse<TransactionRecord>;
 }
 
 export function newBookReuse(): BookReuse {
@@ -128,6 +244,7 @@ export function newBookReuse(): BookReuse {
     archives: new RecordReuse(),
     ledger: new LedgerReuse(),
     transactionList: new ListReuse(),
+    movementLists: new TypedListReuse(),
   };
 }
 

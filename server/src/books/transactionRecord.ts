@@ -1,5 +1,6 @@
 import type { Contribution } from '../db/schema';
 import { dateLabel } from './dates';
+import type { Ledger } from './ledger';
 import { fromCents } from './money';
 import type { BookReuse } from './reuse';
 import type { BookedTransaction, WorkspaceSnapshot } from './snapshot';
@@ -41,13 +42,14 @@ export interface TransactionRecord {
 /**
  * Turns transactions into their records. The lookups (contributions by transaction, names of
  * people and projects) are built once, so each record costs a few map reads; a transaction
- * whose row and names did not change since the last build keeps its record, and the records of
- * the last build's list come back in one walk while the names stay the same.
+ * whose row and names did not change since the last build keeps its record, and while the names
+ * stay the same the last build's list is extended by the added transactions, or taken back in
+ * one walk.
  */
 export function transactionRecords(
   snapshot: Pick<WorkspaceSnapshot, 'contributions' | 'members' | 'owner' | 'user' | 'projects'>,
   reuse: Pick<BookReuse, 'transactions' | 'contributions' | 'transactionList'>,
-): (newestFirst: readonly BookedTransaction[]) => TransactionRecord[] {
+): (ledger: Pick<Ledger, 'newestFirst' | 'extension'>) => TransactionRecord[] {
   const contributions = contributionsByTransaction(snapshot.contributions, reuse);
   const people = new Map<number, string>();
   for (const person of [snapshot.owner, snapshot.user, ...snapshot.members]) {
@@ -64,7 +66,8 @@ export function transactionRecords(
     );
   };
   const lookups = { names: [people, projects], extras: contributions };
-  return (newestFirst) => reuse.transactionList.listOf(newestFirst, lookups, recordOf);
+  return ({ newestFirst, extension }) =>
+    reuse.transactionList.listOf(newestFirst, extension, lookups, recordOf);
 }
 
 function transactionRecord(

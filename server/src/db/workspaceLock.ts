@@ -1,3 +1,4 @@
+import { compiledOnce } from './compiledOnce';
 import type { Db, Trx } from './schema';
 import { inWriteTransaction } from './writeTransaction';
 
@@ -8,15 +9,18 @@ import { inWriteTransaction } from './writeTransaction';
  * write's documents are those of the revision answered.
  */
 export async function lockWorkspace(trx: Trx, workspaceId: number): Promise<number> {
-  const row = await trx
-    .updateTable('workspaces')
-    .set((eb) => ({ revision: eb('revision', '+', 1) }))
-    .where('id', '=', workspaceId)
-    .returning('revision')
-    .executeTakeFirst();
+  const [row] = (await nextRevision(trx, workspaceId)).rows;
   // A workspace deleted meanwhile has no revision left; its documents are never asked for again.
   return row?.revision ?? 0;
 }
+
+const nextRevision = compiledOnce((db: Db, workspaceId: number) =>
+  db
+    .updateTable('workspaces')
+    .set((eb) => ({ revision: eb('revision', '+', 1) }))
+    .where('id', '=', workspaceId)
+    .returning('revision'),
+);
 
 /**
  * Runs `work` in one transaction holding the workspace's lock, as every write of it does;
@@ -38,11 +42,14 @@ export function writeToWorkspace(
  * The revision of the user's workspace as stored: how a process learns that another one wrote.
  */
 export async function storedRevision(db: Db, userId: number): Promise<number> {
-  const row = await db
+  const [row] = (await revisionOfUser(db, userId)).rows;
+  return row?.revision ?? 0;
+}
+
+const revisionOfUser = compiledOnce((db: Db, userId: number) =>
+  db
     .selectFrom('users')
     .innerJoin('workspaces', 'workspaces.id', 'users.workspace_id')
     .select('workspaces.revision')
-    .where('users.id', '=', userId)
-    .executeTakeFirst();
-  return row?.revision ?? 0;
-}
+    .where('users.id', '=', userId),
+);

@@ -1,4 +1,4 @@
-import { SqliteAdapter, type ControlledTransaction } from 'kysely';
+import { CompiledQuery, SqliteAdapter, type ControlledTransaction } from 'kysely';
 import type { Database, Db, Trx } from './schema';
 
 interface Queued {
@@ -65,20 +65,25 @@ class GroupCommit {
   }
 }
 
+// Made once: Kysely's own savepoints cost more than the small writes they wrap.
+const SAVEPOINT = CompiledQuery.raw('savepoint "write"');
+const RELEASE = CompiledQuery.raw('release savepoint "write"');
+const ROLLBACK = CompiledQuery.raw('rollback to savepoint "write"');
+
 /** Runs one write of a group; a refusal takes back its changes and is its answer. */
 async function inSavepoint(
   trx: ControlledTransaction<Database>,
   work: (trx: Trx) => Promise<unknown>,
 ): Promise<{ value: unknown } | { error: unknown }> {
-  const write = await trx.savepoint('write').execute();
+  await trx.executeQuery(SAVEPOINT);
   try {
-    const value = await work(write);
-    await write.releaseSavepoint('write').execute();
+    const value = await work(trx);
+    await trx.executeQuery(RELEASE);
     return { value };
   } catch (error) {
     // A failure to take it back leaves the transaction in doubt: the group fails as a whole.
-    await write.rollbackToSavepoint('write').execute();
-    await write.releaseSavepoint('write').execute();
+    await trx.executeQuery(ROLLBACK);
+    await trx.executeQuery(RELEASE);
     return { error };
   }
 }

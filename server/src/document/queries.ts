@@ -1,3 +1,4 @@
+import { prepended } from '../books/prepended';
 import type { BookedTransaction, WorkspaceSnapshot } from '../books/snapshot';
 import type { Db } from '../db/schema';
 import { byWorkspace, type WorkspaceTable } from '../db/scoped';
@@ -60,7 +61,7 @@ async function transactionsOf(
       const lastId = added.at(-1)?.id ?? held.lastId;
       return {
         workspaceId,
-        rows: added.length === 0 ? held.rows : [...added, ...held.rows],
+        rows: added.length === 0 ? held.rows : prepended(added, held.rows),
         lastId,
       };
     }

@@ -1,8 +1,9 @@
 import { createHash } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import type { Transaction as DbTransaction } from 'kysely';
+import type { Transaction as DbTransaction, Insertable } from 'kysely';
 import type { ServiceContext } from '../context';
-import type { Database, User } from '../db/schema';
+import { compiledOnce } from '../db/compiledOnce';
+import type { Database, Db, IdempotencyKeysTable, User } from '../db/schema';
 import { lockWorkspace } from '../db/workspaceLock';
 import { inWriteTransaction } from '../db/writeTransaction';
 import { unprocessable } from './errors';
@@ -18,6 +19,13 @@ function idempotencyKey(request: FastifyRequest): string | null {
   if (key.length > MAX_KEY_LENGTH) throw unprocessable('The idempotency key is too long.');
   return key;
 }
+
+const takeKey = compiledOnce((db: Db, key: Insertable<IdempotencyKeysTable>) =>
+  db
+    .insertInto('idempotency_keys')
+    .values(key)
+    .onConflict((conflict) => conflict.columns(['user_id', 'key']).doNothing()),
+);
 
 /** What makes two requests the same request: method, path and body. */
 function requestFingerprint(request: FastifyRequest): string {
@@ -41,12 +49,13 @@ export function applyOnce(
   const applied = inWriteTransaction(db, async (trx) => {
     if (key !== null) {
       const fingerprint = requestFingerprint(request);
-      const taken = await trx
-        .insertInto('idempotency_keys')
-        .values({ user_id: user.id, key, fingerprint, created_at: clock.now().toISOString() })
-        .onConflict((conflict) => conflict.columns(['user_id', 'key']).doNothing())
-        .executeTakeFirst();
-      if (Number(taken.numInsertedOrUpdatedRows ?? 0) === 0) {
+      const taken = await takeKey(trx, {
+        user_id: user.id,
+        key,
+        fingerprint,
+        created_at: clock.now().toISOString(),
+      });
+      if (Number(taken.numAffectedRows ?? 0) === 0) {
         const first = await trx
           .selectFrom('idempotency_keys')
           .select('fingerprint')

@@ -1,11 +1,16 @@
 import type { Insertable } from 'kysely';
 import type { ArchivesTable, Db, Trx } from '../db/schema';
+import { compiledOnce } from '../db/compiledOnce';
 import { byWorkspace } from '../db/scoped';
 
 /** The workspace's archives, as far as they tell which periods are closed. */
-export function archiveLabels(db: Db, workspaceId: number) {
-  return byWorkspace(db, 'archives', workspaceId).select(['kind', 'label']).execute();
+export async function archiveLabels(db: Db, workspaceId: number) {
+  return (await labels(db, workspaceId)).rows;
 }
+
+const labels = compiledOnce((db: Db, workspaceId: number) =>
+  byWorkspace(db, 'archives', workspaceId).select(['kind', 'label']),
+);
 
 /** The workspace's transactions dated from `from` up to `before` (not included), by date. */
 export function transactionsDated(db: Db, workspaceId: number, from: string, before: string) {

@@ -7,6 +7,8 @@ const IV_BYTES = 12;
 const TAG_BYTES = 16;
 const HEX_KEY = /^[0-9a-f]{64}$/i;
 const BASE64URL_KEY = /^[\w-]{43}=?$/;
+// Every build of a team's document opens its links again, and opening a cipher is slow.
+const OPENED_KEPT = 1000;
 
 /** What is stored of a link token: its hash to find it by, and the token sealed. */
 export interface StoredLinkToken {
@@ -48,6 +50,20 @@ export function linkTokens(key: Buffer): LinkTokens {
     const sealed = Buffer.concat([cipher.update(token, 'utf8'), cipher.final()]);
     return Buffer.concat([iv, cipher.getAuthTag(), sealed]).toString('base64url');
   };
+  const unseal = (sealed: string): string | null => {
+    const bytes = Buffer.from(sealed, 'base64url');
+    if (bytes.length <= IV_BYTES + TAG_BYTES) return null;
+    try {
+      const decipher = createDecipheriv(CIPHER, key, bytes.subarray(0, IV_BYTES));
+      decipher.setAuthTag(bytes.subarray(IV_BYTES, IV_BYTES + TAG_BYTES));
+      const body = bytes.subarray(IV_BYTES + TAG_BYTES);
+      return Buffer.concat([decipher.update(body), decipher.final()]).toString('utf8');
+    } catch {
+      // Sealed under another key (or altered): the owner renews the link.
+      return null;
+    }
+  };
+  const opened = new Map<string, string | null>();
   return {
     seal,
     issue() {
@@ -56,17 +72,13 @@ export function linkTokens(key: Buffer): LinkTokens {
     },
     open(sealed) {
       if (sealed === null) return null;
-      const bytes = Buffer.from(sealed, 'base64url');
-      if (bytes.length <= IV_BYTES + TAG_BYTES) return null;
-      try {
-        const decipher = createDecipheriv(CIPHER, key, bytes.subarray(0, IV_BYTES));
-        decipher.setAuthTag(bytes.subarray(IV_BYTES, IV_BYTES + TAG_BYTES));
-        const body = bytes.subarray(IV_BYTES + TAG_BYTES);
-        return Buffer.concat([decipher.update(body), decipher.final()]).toString('utf8');
-      } catch {
-        // Sealed under another key (or altered): the owner renews the link.
-        return null;
+      let token = opened.get(sealed);
+      if (token === undefined) {
+        token = unseal(sealed);
+        if (opened.size >= OPENED_KEPT) opened.delete(opened.keys().next().value as string);
+        opened.set(sealed, token);
       }
+      return token;
     },
   };
 }

@@ -1,17 +1,19 @@
 import type { Insertable } from 'kysely';
 import type { CategoriesTable, ContributionsTable, Db, TransactionsTable, Trx } from '../db/schema';
+import { compiledOnce } from '../db/compiledOnce';
 import { byWorkspace, recordOfWorkspace } from '../db/scoped';
+
+const insertion = compiledOnce((db: Db, transaction: Insertable<TransactionsTable>) =>
+  db.insertInto('transactions').values(transaction).returning('id'),
+);
 
 export async function insertTransaction(
   trx: Trx,
   transaction: Insertable<TransactionsTable>,
 ): Promise<number> {
-  const { id } = await trx
-    .insertInto('transactions')
-    .values(transaction)
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  return id;
+  const [inserted] = (await insertion(trx, transaction)).rows;
+  if (inserted === undefined) throw new Error('The transaction was not stored.');
+  return inserted.id;
 }
 
 export function transactionOf(db: Db, workspaceId: number, id: number) {

@@ -96,6 +96,20 @@ describe('the built app', () => {
     },
   );
 
+  it.each(['/', '/assets/index-Ab12Cd34.js', '/api/mobile/bootstrap', '/api/mobile/no-such'])(
+    '%s carries the security headers',
+    async (url) => {
+      const { headers } = await get(url);
+      expect(headers['content-security-policy']).toBe(
+        "default-src 'self';base-uri 'self';font-src 'self' https: data:;form-action 'self';" +
+          "frame-ancestors 'none';img-src 'self' data: https:;object-src 'none';script-src 'self';" +
+          "script-src-attr 'none';style-src 'self' 'unsafe-inline';connect-src 'self'",
+      );
+      expect(headers['x-content-type-options']).toBe('nosniff');
+      expect(headers['strict-transport-security']).toBe('max-age=31536000; includeSubDomains');
+    },
+  );
+
   it('answers a browser that takes no compression with the plain file', async () => {
     const response = await get('/assets/index-Ab12Cd34.js', { 'accept-encoding': 'identity' });
     expect(response.headers['content-encoding']).toBeUndefined();
