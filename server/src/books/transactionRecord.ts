@@ -36,8 +36,11 @@ export interface TransactionRecord {
   project_name: string | null;
   /** Booked by a close into the next month: not income or expense of the month it lands in. */
   is_carry_over: boolean;
-  contributions: ContributionRecord[];
+  contributions: readonly ContributionRecord[];
 }
+
+// Most transactions have no giving: their records share one empty list.
+const NO_CONTRIBUTIONS: readonly ContributionRecord[] = Object.freeze([]);
 
 /**
  * Turns transactions into their records. The lookups (contributions by transaction, names of
@@ -56,13 +59,23 @@ export function transactionRecords(
     if (person !== null) people.set(person.id, person.name);
   }
   const projects = new Map(snapshot.projects.map((project) => [project.id, project.name]));
+  // A workspace's transactions fall on a few hundred days: each day's label is made once.
+  const labels = new Map<string, string>();
+  const labelOf = (date: string) => {
+    let label = labels.get(date);
+    if (label === undefined) {
+      label = dateLabel(date);
+      labels.set(date, label);
+    }
+    return label;
+  };
 
   const recordOf = (tx: BookedTransaction) => {
     const actor = tx.user_id === null ? null : (people.get(tx.user_id) ?? null);
     const project = tx.project_id === null ? null : (projects.get(tx.project_id) ?? null);
-    const given = contributions.get(tx.id) ?? [];
+    const given = contributions.get(tx.id) ?? NO_CONTRIBUTIONS;
     return reuse.transactions.recordOf(tx, [actor, project, ...given], () =>
-      transactionRecord(tx, actor, project, given),
+      transactionRecord(tx, { actor, project, dateLabel: labelOf(tx.date) }, given),
     );
   };
   const lookups = { names: [people, projects], extras: contributions };
@@ -72,24 +85,23 @@ export function transactionRecords(
 
 function transactionRecord(
   tx: BookedTransaction,
-  actor: string | null,
-  project: string | null,
-  contributions: ContributionRecord[],
+  names: { actor: string | null; project: string | null; dateLabel: string },
+  contributions: readonly ContributionRecord[],
 ): TransactionRecord {
   return {
     id: tx.id,
     type: tx.type,
     amount: fromCents(tx.amount_cents),
     date: tx.date,
-    date_label: dateLabel(tx.date),
+    date_label: names.dateLabel,
     category: tx.category,
     source: tx.source,
     description: tx.description,
     method: tx.method,
     frequency: tx.frequency,
-    actor_name: actor,
+    actor_name: names.actor,
     project_id: tx.project_id,
-    project_name: project,
+    project_name: names.project,
     is_carry_over: tx.is_carry !== 0,
     contributions,
   };

@@ -1,5 +1,5 @@
 import type { Database as SqliteFile, Statement } from 'better-sqlite3';
-import type { SqliteDatabase } from 'kysely';
+import type { SqliteDatabase, SqliteStatement } from 'kysely';
 
 // The service's queries are a few hundred texts; lists of ids make more, so the oldest go.
 const KEPT_STATEMENTS = 500;
@@ -10,19 +10,45 @@ const KEPT_STATEMENTS = 500;
  * running the small queries of a write.
  */
 export function preparedOnce(database: SqliteFile): SqliteDatabase {
-  const statements = new Map<string, Statement>();
+  const statements = new Map<string, SqliteStatement>();
   return {
     close: () => database.close(),
     prepare(sql) {
       let statement = statements.get(sql);
       if (statement === undefined) {
-        statement = database.prepare(sql);
+        statement = readingRows(database.prepare(sql));
         if (statements.size >= KEPT_STATEMENTS) {
           statements.delete(statements.keys().next().value as string);
         }
         statements.set(sql, statement);
       }
       return statement;
+    },
+  };
+}
+
+/**
+ * A statement that answers rows as objects, made here from its rows as arrays: better-sqlite3
+ * sets each column of an object through the engine's slow path, which costs more than reading
+ * the rows; a plain loop makes the same objects in about a third of that time.
+ */
+function readingRows(statement: Statement): SqliteStatement {
+  if (!statement.reader) return statement;
+  const columns = statement.columns().map((column) => column.name);
+  const rows = statement.raw(true);
+  const objectOf = (values: unknown[]) => {
+    const row: Record<string, unknown> = {};
+    for (let i = 0; i < columns.length; i += 1) row[columns[i] as string] = values[i];
+    return row;
+  };
+  return {
+    reader: true,
+    all: (parameters) => (rows.all(parameters) as unknown[][]).map(objectOf),
+    run: (parameters) => rows.run(parameters),
+    *iterate(parameters) {
+      for (const values of rows.iterate(parameters) as IterableIterator<unknown[]>) {
+        yield objectOf(values);
+      }
     },
   };
 }

@@ -31,19 +31,20 @@ export interface DocumentPieces {
   lists: ReadonlyMap<string, readonly DocumentRecord[]>;
 }
 
-const recordBytes = new WeakMap<object, Buffer>();
-const COMMA = Buffer.from(',');
+// Held on the record itself, where JSON, spreads and comparisons do not see it: a build looks up
+// some 40,000 records' bytes, and a WeakMap takes four times as long as reading a property.
+const BYTES = Symbol('bytes');
+const COMMA = 0x2c;
 
 /**
- * A record's JSON text as UTF-8. Records are kept between builds, and so are their bytes: a
- * document's lists are copied together from them.
+ * A record's JSON text as UTF-8. Records are kept between builds, never changed, and so are
+ * their bytes: a document's lists are copied together from them.
  */
 function bytesOf(record: object): Buffer {
-  let bytes = recordBytes.get(record);
-  if (bytes === undefined) {
-    bytes = Buffer.from(JSON.stringify(record));
-    recordBytes.set(record, bytes);
-  }
+  const held = (record as { [BYTES]?: Buffer })[BYTES];
+  if (held !== undefined) return held;
+  const bytes = Buffer.from(JSON.stringify(record));
+  Object.defineProperty(record, BYTES, { value: bytes });
   return bytes;
 }
 
@@ -73,38 +74,63 @@ export function documentPieces(document: BootstrapDocument): DocumentPieces {
   return { sections, lists };
 }
 
+/** Where a document's bytes go: walked once to measure them, once to copy them. */
+interface ByteSink {
+  text(value: string): void;
+  bytes(value: Buffer): void;
+  comma(): void;
+}
+
 /**
  * The whole document as JSON, in UTF-8: copied together from the records' kept bytes and the
- * sections' texts, a document of megabytes costs little more than its length.
+ * sections' texts into one buffer of the length a first walk measured, a document of megabytes
+ * costs little more than its length.
  */
 export function documentBytes(pieces: DocumentPieces): Buffer {
-  const parts: Buffer[] = [];
-  const text = (value: string) => parts.push(Buffer.from(value));
+  let length = 0;
+  writeDocument(pieces, {
+    text: (value) => (length += Buffer.byteLength(value)),
+    bytes: (value) => (length += value.length),
+    comma: () => (length += 1),
+  });
+  const out = Buffer.allocUnsafe(length);
+  let at = 0;
+  writeDocument(pieces, {
+    text: (value) => (at += out.write(value, at)),
+    bytes: (value) => {
+      out.set(value, at);
+      at += value.length;
+    },
+    comma: () => (out[at++] = COMMA),
+  });
+  return out;
+}
+
+function writeDocument(pieces: DocumentPieces, sink: ByteSink): void {
   const list = (records: readonly object[]) => {
-    text('[');
+    sink.text('[');
     records.forEach((record, index) => {
-      if (index > 0) parts.push(COMMA);
-      parts.push(bytesOf(record));
+      if (index > 0) sink.comma();
+      sink.bytes(bytesOf(record));
     });
-    text(']');
+    sink.text(']');
   };
   let first = true;
   for (const [key, own] of pieces.sections) {
-    text(`${first ? '{' : ','}${JSON.stringify(key)}:`);
+    sink.text(`${first ? '{' : ','}${JSON.stringify(key)}:`);
     first = false;
     const held = RECORD_LISTS.find((recordList) => recordList.section === key);
     const records = held === undefined ? [] : (pieces.lists.get(held.path) ?? []);
     if (held === undefined) {
-      text(own ?? 'null');
+      sink.text(own ?? 'null');
     } else if (held.key === null) {
       list(records);
     } else {
-      text(`{${JSON.stringify(held.key)}:`);
+      sink.text(`{${JSON.stringify(held.key)}:`);
       list(records);
       const rest = own ?? '{}';
-      text(rest === '{}' ? '}' : `,${rest.slice(1)}`);
+      sink.text(rest === '{}' ? '}' : `,${rest.slice(1)}`);
     }
   }
-  text(first ? '{}' : '}');
-  return Buffer.concat(parts);
+  sink.text(first ? '{}' : '}');
 }
