@@ -13,6 +13,10 @@ export function preparedOnce(database: SqliteFile): SqliteDatabase {
   const statements = new Map<string, SqliteStatement>();
   return {
     close: () => database.close(),
+    // Kysely reads it to tell a transaction SQLite has rolled back by itself after an error.
+    get inTransaction() {
+      return database.inTransaction;
+    },
     prepare(sql) {
       let statement = statements.get(sql);
       if (statement === undefined) {
