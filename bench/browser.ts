@@ -134,38 +134,43 @@ export async function scrollCost(page: Page, anchor: Locator): Promise<FrameCost
   return anchor.evaluate(
     (element) =>
       new Promise<FrameCosts>((resolve) => {
-        let scroller: HTMLElement | null = element.parentElement;
-        while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)) {
-          scroller = scroller.parentElement;
-        }
-        const target = scroller ?? document.documentElement;
-        let longestTask = 0;
-        const tasks = new PerformanceObserver((list) => {
-          for (const entry of list.getEntries())
-            longestTask = Math.max(longestTask, entry.duration);
-        });
-        tasks.observe({ type: 'longtask' });
-        let longestFrame = 0;
-        let last = performance.now();
-        let stillFrames = 0;
-        let changed = true;
-        const changes = new MutationObserver(() => (changed = true));
-        changes.observe(document.body, { subtree: true, childList: true, attributes: true });
-        const frame = (now: number) => {
-          longestFrame = Math.max(longestFrame, now - last);
-          last = now;
-          stillFrames = changed ? 0 : stillFrames + 1;
-          changed = false;
-          if (stillFrames < 5) {
-            requestAnimationFrame(frame);
-            return;
+        // From a task of its own: the task that found `element` ran the driver's locator, and
+        // observed as the page's longest task it would hide the page's own.
+        const measure = () => {
+          let scroller: HTMLElement | null = element.parentElement;
+          while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)) {
+            scroller = scroller.parentElement;
           }
-          tasks.disconnect();
-          changes.disconnect();
-          resolve({ longestFrame, longestTask });
+          const target = scroller ?? document.documentElement;
+          let longestTask = 0;
+          const tasks = new PerformanceObserver((list) => {
+            for (const entry of list.getEntries())
+              longestTask = Math.max(longestTask, entry.duration);
+          });
+          tasks.observe({ type: 'longtask' });
+          let longestFrame = 0;
+          let last = performance.now();
+          let stillFrames = 0;
+          let changed = true;
+          const changes = new MutationObserver(() => (changed = true));
+          changes.observe(document.body, { subtree: true, childList: true, attributes: true });
+          const frame = (now: number) => {
+            longestFrame = Math.max(longestFrame, now - last);
+            last = now;
+            stillFrames = changed ? 0 : stillFrames + 1;
+            changed = false;
+            if (stillFrames < 5) {
+              requestAnimationFrame(frame);
+              return;
+            }
+            tasks.disconnect();
+            changes.disconnect();
+            resolve({ longestFrame, longestTask });
+          };
+          target.scrollBy(0, target.clientHeight);
+          requestAnimationFrame(frame);
         };
-        target.scrollBy(0, target.clientHeight);
-        requestAnimationFrame(frame);
+        setTimeout(measure);
       }),
   );
 }

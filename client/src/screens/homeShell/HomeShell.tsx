@@ -41,8 +41,12 @@ export function HomeShell({ session, history }: { session: VenloraSession; histo
   const checked = checkMonthClose(monthClose, session.bootstrap);
   if (checked !== monthClose) setMonthClose(checked);
 
+  // Stable handlers: the sidebar and the top bar are memoised, so a page change passes them by.
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
-  const logout = () => void session.logout();
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const openNotifications = useCallback(() => select('notifications'), [select]);
+  const openProfile = useCallback(() => select('settings'), [select]);
+  const logout = useCallback(() => void session.logout(), [session]);
   const refresh = () => reportFailure(context, () => session.refresh());
 
   return (
@@ -58,9 +62,9 @@ export function HomeShell({ session, history }: { session: VenloraSession; histo
         <MainArea
           session={session}
           wide={wide}
-          onMenu={wide ? undefined : () => setDrawerOpen(true)}
-          onNotifications={() => select('notifications')}
-          onProfile={() => select('settings')}
+          onMenu={wide ? undefined : openDrawer}
+          onNotifications={openNotifications}
+          onProfile={openProfile}
           onRefresh={refresh}
           scrollRef={scroller}
         >

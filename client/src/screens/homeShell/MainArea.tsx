@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import type { ReactNode, Ref } from 'react';
 import type { VenloraSession } from '../../appSession';
-import { palette } from '../../widgets/budgetUi';
+import { PageWidthProvider, palette, useAvailableWidth } from '../../widgets/budgetUi';
 import { PullToRefresh } from './PullToRefresh';
 import { pageBottomSpace } from './shellLayout';
 import { TopBar, type TopBarProps } from './TopBar';
@@ -19,6 +19,7 @@ const PAGE_WIDEST = 1600;
 
 /** The top bar, the busy line and the scrolling page. */
 export function MainArea({ session, wide, onRefresh, scrollRef, children, ...bar }: MainAreaProps) {
+  const [pageRef, pageWidth] = useAvailableWidth<HTMLElement>();
   return (
     <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
       <TopBar session={session} {...bar} />
@@ -38,8 +39,8 @@ export function MainArea({ session, wide, onRefresh, scrollRef, children, ...bar
         onRefresh={onRefresh}
         sx={{ pt: 2.25, px: 2.25, pb: `${pageBottomSpace(wide)}px` }}
       >
-        <Box component="main" sx={{ maxWidth: PAGE_WIDEST, marginInline: 'auto' }}>
-          {children}
+        <Box component="main" ref={pageRef} sx={{ maxWidth: PAGE_WIDEST, marginInline: 'auto' }}>
+          <PageWidthProvider value={pageWidth}>{children}</PageWidthProvider>
         </Box>
       </PullToRefresh>
     </Box>

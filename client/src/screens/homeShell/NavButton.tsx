@@ -2,6 +2,7 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
+import { memo } from 'react';
 import { fontSizes, fontWeights, iconSizes, palette, tint } from '../../widgets/budgetUi';
 import type { NavEntry } from './navigation';
 
@@ -17,8 +18,14 @@ function labelColor({ selected, danger }: NavButtonProps): string {
   return selected ? palette.primaryText : palette.navLabel;
 }
 
-/** One entry of the sidebar. */
-export function NavButton(props: NavButtonProps) {
+const buttonLook = {
+  borderRadius: '10px',
+  '&.Mui-selected, &.Mui-selected:hover': { backgroundColor: tint(palette.white, 0.08) },
+};
+const iconLook = { fontSize: iconSizes.action };
+
+/** One entry of the sidebar; redrawn only when its own props change. */
+export const NavButton = memo(function NavButton(props: NavButtonProps) {
   const { item, selected, danger = false, onTap } = props;
   const Icon = item.icon;
   // An item of its list: a list holds items only.
@@ -29,13 +36,10 @@ export function NavButton(props: NavButtonProps) {
         selected={selected}
         aria-current={selected ? 'page' : undefined}
         onClick={onTap}
-        sx={{
-          borderRadius: '10px',
-          '&.Mui-selected, &.Mui-selected:hover': { backgroundColor: tint(palette.white, 0.08) },
-        }}
+        sx={buttonLook}
       >
         <ListItemIcon sx={{ minWidth: 34, color: danger ? palette.coral : palette.teal }}>
-          <Icon sx={{ fontSize: iconSizes.action }} />
+          <Icon sx={iconLook} />
         </ListItemIcon>
         <ListItemText
           primary={item.label}
@@ -52,4 +56,4 @@ export function NavButton(props: NavButtonProps) {
       </ListItemButton>
     </ListItem>
   );
-}
+});

@@ -5,10 +5,11 @@ import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import { memo, useMemo } from 'react';
 import { palette } from '../../widgets/budgetUi';
 import { BrandRow } from '../auth/BrandRow';
 import { NavButton } from './NavButton';
-import { logoutEntry, settingsItem, workspaceItems, type NavKey } from './navigation';
+import { logoutEntry, NAV_KEYS, settingsItem, workspaceItems, type NavKey } from './navigation';
 import { SIDEBAR_WIDTH } from './shellLayout';
 
 export interface SidebarProps {
@@ -21,12 +22,29 @@ export interface SidebarProps {
 
 const hairline = <Divider sx={{ borderColor: palette.hairline }} />;
 
-/** The navigation column: the workspace's pages, then settings and the way out. */
-export function Sidebar({ current, onSelect, onLogout, onClose }: SidebarProps) {
-  const choose = (key: NavKey) => {
+/** A tap handler for each page, so an item keeps its handler from one page to the next. */
+function pageChoosers(onSelect: (key: NavKey) => void, onClose?: () => void) {
+  const choose = (key: NavKey) => () => {
     onClose?.();
     onSelect(key);
   };
+  return Object.fromEntries(NAV_KEYS.map((key) => [key, choose(key)])) as Record<
+    NavKey,
+    () => void
+  >;
+}
+
+/**
+ * The navigation column: the workspace's pages, then settings and the way out. Memoised with
+ * its items, so a page change redraws only the two items whose selection changed.
+ */
+export const Sidebar = memo(function Sidebar({
+  current,
+  onSelect,
+  onLogout,
+  onClose,
+}: SidebarProps) {
+  const choosers = useMemo(() => pageChoosers(onSelect, onClose), [onSelect, onClose]);
   return (
     <Box
       component="nav"
@@ -64,7 +82,7 @@ export function Sidebar({ current, onSelect, onLogout, onClose }: SidebarProps) 
               key={item.key}
               item={item}
               selected={item.key === current}
-              onTap={() => choose(item.key)}
+              onTap={choosers[item.key]}
             />
           ))}
         </List>
@@ -74,10 +92,10 @@ export function Sidebar({ current, onSelect, onLogout, onClose }: SidebarProps) 
         <NavButton
           item={settingsItem}
           selected={current === 'settings'}
-          onTap={() => choose('settings')}
+          onTap={choosers.settings}
         />
         <NavButton item={logoutEntry} selected={false} danger onTap={onLogout} />
       </List>
     </Box>
   );
-}
+});

@@ -2,6 +2,7 @@ import Menu from '@mui/icons-material/Menu';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
+import { memo, useSyncExternalStore } from 'react';
 import type { VenloraSession } from '../../appSession';
 import { asMap } from '../../document';
 import { palette, tint } from '../../widgets/budgetUi';
@@ -18,7 +19,17 @@ export interface TopBarProps {
   onMenu?: () => void;
 }
 
-export function TopBar({ session, onNotifications, onProfile, onMenu }: TopBarProps) {
+/**
+ * Follows the session itself and is memoised apart from the page, so a page change leaves it
+ * as it is; its handlers must keep their identity.
+ */
+export const TopBar = memo(function TopBar({
+  session,
+  onNotifications,
+  onProfile,
+  onMenu,
+}: TopBarProps) {
+  useSyncExternalStore(session.subscribe, session.getSnapshot);
   return (
     <Box
       component="header"
@@ -46,4 +57,4 @@ export function TopBar({ session, onNotifications, onProfile, onMenu }: TopBarPr
       <AvatarButton user={asMap(session.bootstrap['user'])} onTap={onProfile} />
     </Box>
   );
-}
+});

@@ -25,7 +25,7 @@ export { AppHosts } from './AppHosts';
 export { failureText, showSessionMessage } from './showSessionMessage';
 export { confirmDelete } from './confirmDelete';
 export { MiniBarChart, monthBars, type MiniBarChartProps, type MonthBars } from './MiniBarChart';
-export { useAvailableWidth } from './useAvailableWidth';
+export { PageWidthProvider, useAvailableWidth } from './useAvailableWidth';
 export { cssLength } from './cssLength';
 export { lineClamp } from './lineClamp';
 export {
