@@ -1,7 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousViolations, message, signIn, submitSignIn } from './entryScreens';
 import { choose, dialog, openPage, statFigure } from './pageSteps';
-import { book, bookPreviousMonth, bootstrapOf, seedWorkspace, type Workspace } from './workspace';
+import {
+  book,
+  bookIncome,
+  bookPreviousMonth,
+  bootstrapOf,
+  seedWorkspace,
+  type Workspace,
+} from './workspace';
 
 /** Signs in to a workspace whose last month waits to be closed, putting its prompt off. */
 async function signInPastPrompt(page: Page, workspace: Workspace): Promise<void> {
@@ -112,12 +119,7 @@ test('a monthly report sent by push reaches this device, and the service logs it
 }) => {
   await page.addInitScript(recordNotifications);
   const workspace = await seedWorkspace(request);
-  await book(request, workspace, {
-    type: 'income',
-    amount: '1,200',
-    date: `${workspace.month}-02`,
-    source: 'Salary',
-  });
+  await bookIncome(request, workspace);
   await signIn(page, workspace);
   await openPage(page, 'Reports');
   await page.getByLabel('Month', { exact: true }).fill(workspace.month);

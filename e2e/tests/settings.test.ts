@@ -5,7 +5,7 @@ import { choose, dialog, mouseDrag, openPage, statFigure, touchDrag } from './pa
 import {
   addMember,
   attemptWrite,
-  book,
+  bookIncome,
   bookPreviousMonth,
   bootstrapOf,
   seedWorkspace,
@@ -87,12 +87,7 @@ test('a new name, currency and cropped photo show in the top bar and are kept by
   request,
 }, testInfo) => {
   const workspace = await seedWorkspace(request);
-  await book(request, workspace, {
-    type: 'income',
-    amount: '1,200',
-    date: `${workspace.month}-02`,
-    source: 'Salary',
-  });
+  await bookIncome(request, workspace);
   await signIn(page, workspace);
   await expect(statFigure(page, 'Available Balance')).toHaveText('TZS 1,200.00');
 

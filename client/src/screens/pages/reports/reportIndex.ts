@@ -1,4 +1,11 @@
-import { asBool, asDouble, asList, asText, type LooseRecord } from '../../../document';
+import {
+  asBool,
+  asDouble,
+  asList,
+  asText,
+  oncePerObject,
+  type LooseRecord,
+} from '../../../document';
 import { isExpense } from '../transactions/transactionText';
 
 /** One transaction as the report reads it, its texts worked out once per document. */
@@ -66,7 +73,7 @@ function buildIndex(list: unknown): ReportIndex {
 }
 
 const EMPTY_INDEX = buildIndex([]);
-const indexes = new WeakMap<object, ReportIndex>();
+const indexOfList = oncePerObject(buildIndex);
 
 /**
  * The index of a document's `transactions` list, built once per list object: a new document
@@ -74,13 +81,7 @@ const indexes = new WeakMap<object, ReportIndex>();
  */
 export function reportIndexOf(document: LooseRecord): ReportIndex {
   const list = document['transactions'];
-  if (!Array.isArray(list)) return EMPTY_INDEX;
-  let index = indexes.get(list);
-  if (index === undefined) {
-    index = buildIndex(list);
-    indexes.set(list, index);
-  }
-  return index;
+  return Array.isArray(list) ? indexOfList(list) : EMPTY_INDEX;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { asText, type LooseRecord } from '../../../document';
+import { asText, oncePerObject, type LooseRecord } from '../../../document';
 
 export const TYPE_FILTERS = [
   { value: 'all', label: 'All types' },
@@ -19,18 +19,9 @@ function passesType(record: LooseRecord, filter: TypeFilter): boolean {
 
 // A document's records are replaced whole when the next document is adopted, so their search
 // texts are built once per list and a keystroke only compares.
-const searchIndexes = new WeakMap<readonly LooseRecord[], readonly string[]>();
-
-function searchIndex(records: readonly LooseRecord[]): readonly string[] {
-  let index = searchIndexes.get(records);
-  if (index === undefined) {
-    index = records.map((record) =>
-      SEARCHED_KEYS.map((key) => asText(record[key]).toLowerCase()).join(' '),
-    );
-    searchIndexes.set(records, index);
-  }
-  return index;
-}
+const searchIndex = oncePerObject((records: readonly LooseRecord[]): readonly string[] =>
+  records.map((record) => SEARCHED_KEYS.map((key) => asText(record[key]).toLowerCase()).join(' ')),
+);
 
 /** Builds the search texts of records ahead of the first key, e.g. while the device is idle. */
 export function prepareSearch(records: readonly LooseRecord[]): void {
