@@ -29,6 +29,8 @@ test('every page behind sign-in has no serious accessibility violation', async (
   page,
   request,
 }) => {
+  // Fourteen pages, each read whole by axe: on a loaded machine more than one test's time.
+  test.slow();
   // Lists, cards and figures of every kind, not only empty states.
   const workspace = await seedWorkspace(request);
   const day = `${workspace.month}-02`;
