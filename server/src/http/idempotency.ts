@@ -5,6 +5,7 @@ import type { ServiceContext } from '../context';
 import { compiledOnce } from '../db/compiledOnce';
 import type { Database, Db, IdempotencyKeysTable, Trx, User } from '../db/schema';
 import { lockWorkspace } from '../db/workspaceLock';
+import { allInOrder } from '../db/pipelinedTransaction';
 import { inWriteTransaction } from '../db/writeTransaction';
 import { unprocessable } from './errors';
 
@@ -34,10 +35,10 @@ async function claimKey(trx: Trx, key: Insertable<IdempotencyKeysTable>): Promis
 
 /** Refuses a key taken before by another request. */
 async function assertSameRequest(
-  trx: Trx,
+  db: Db,
   { user_id, key, fingerprint }: Insertable<IdempotencyKeysTable>,
 ): Promise<void> {
-  const first = await trx
+  const first = await db
     .selectFrom('idempotency_keys')
     .select('fingerprint')
     .where('user_id', '=', user_id)
@@ -56,7 +57,7 @@ function requestFingerprint(request: FastifyRequest): string {
     .digest('hex');
 }
 
-// A repeat takes back what its savepoint did (the lock's new revision) by failing it.
+// A repeat takes back what its savepoint did (the lock's new revision, the write) by failing.
 const REPEATED = Symbol('repeated');
 
 /**
@@ -71,36 +72,39 @@ export async function applyOnce(
   write: (trx: DbTransaction<Database>) => Promise<void>,
 ): Promise<'repeated' | { revision: number }> {
   const key = idempotencyKey(request);
+  const taken =
+    key === null
+      ? null
+      : {
+          user_id: user.id,
+          key,
+          fingerprint: requestFingerprint(request),
+          created_at: clock.now().toISOString(),
+        };
   const applied = inWriteTransaction(db, user.workspace_id, async (trx) => {
-    const taken =
-      key === null
-        ? null
-        : {
-            user_id: user.id,
-            key,
-            fingerprint: requestFingerprint(request),
-            created_at: clock.now().toISOString(),
-          };
-    // The lock comes first, and the key goes out with it (one round trip on PostgreSQL): a key
-    // is only ever taken by the holder of its workspace's lock, so two processes never wait
-    // for each other, one for the key, the other for the lock. Every check the write makes
-    // (an open period, a pending contribution, a free name) then holds until it commits:
-    // closes and other writes of the workspace wait for it.
-    const [revision, claimed] = await Promise.all([
-      lockWorkspace(trx, user.workspace_id),
-      taken === null || claimKey(trx, taken),
+    // The lock comes first, and the key and the write go out with it (one round trip on
+    // PostgreSQL, the write's own aside). A key is only ever taken by the holder of its
+    // workspace's lock, so two processes never wait for each other, one for the key, the other
+    // for the lock. Every check the write makes (an open period, a pending contribution, a
+    // free name) then holds until it commits: closes and other writes of the workspace wait.
+    const [held, written] = await Promise.allSettled([
+      allInOrder([
+        lockWorkspace(trx, user.workspace_id),
+        taken === null ? Promise.resolve(true) : claimKey(trx, taken),
+      ]),
+      write(trx),
     ]);
-    if (taken !== null && !claimed) {
-      await assertSameRequest(trx, taken);
-      throw REPEATED;
-    }
-    await write(trx);
+    if (held.status === 'rejected') throw held.reason;
+    const [revision, claimed] = held.value;
+    if (!claimed) throw REPEATED;
+    if (written.status === 'rejected') throw written.reason;
     return { revision };
   });
   try {
     return await documents.writing(user.workspace_id, applied);
   } catch (error) {
-    if (error === REPEATED) return 'repeated';
-    throw error;
+    if (error !== REPEATED || taken === null) throw error;
+    await assertSameRequest(db, taken);
+    return 'repeated';
   }
 }
