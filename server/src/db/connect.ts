@@ -29,7 +29,8 @@ export async function openStore(url: string): Promise<Store> {
 
 function connect(url: string): Store {
   if (/^postgres(ql)?:\/\//.test(url)) {
-    const pool = new pg.Pool({ connectionString: url });
+    // Pipelined: a group of writes sends what needs no answer first (`pipelinedTransaction.ts`).
+    const pool = new pg.Pool({ connectionString: url, pipeline: true });
     return {
       db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }),
       dialect: 'postgres',

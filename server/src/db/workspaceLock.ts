@@ -31,7 +31,7 @@ export function writeToWorkspace(
   workspaceId: number,
   work: (trx: Trx) => Promise<unknown>,
 ): Promise<number> {
-  return inWriteTransaction(db, async (trx) => {
+  return inWriteTransaction(db, workspaceId, async (trx) => {
     const revision = await lockWorkspace(trx, workspaceId);
     await work(trx);
     return revision;

@@ -1,23 +1,31 @@
-import { CompiledQuery, SqliteAdapter, type ControlledTransaction } from 'kysely';
-import type { Database, Db, Trx } from './schema';
+import { CompiledQuery, SqliteAdapter } from 'kysely';
+import { inPipelinedTransaction, sentUnanswered } from './pipelinedTransaction';
+import type { Db, Trx } from './schema';
 
 interface Queued {
   work: (trx: Trx) => Promise<unknown>;
-  settle: (outcome: { value: unknown } | { error: unknown }) => void;
+  settle: (outcome: Outcome) => void;
 }
 
+type Outcome = { value: unknown } | { error: unknown };
+
 /**
- * SQLite's writes, committed in groups: SQLite writes one transaction at a time on its one
- * connection, and each commit waits for the disk. The writes waiting when a group begins run
- * one after the other in one transaction, each in a savepoint of its own, so one that fails
- * takes back only its own changes; all of them are answered once the group is committed, so
- * a write is acknowledged only once it is on disk, as before.
+ * Writes committed in groups: the writes waiting when a group begins run one after the other
+ * in one transaction, each in a savepoint of its own, so one that fails takes back only its
+ * own changes; all of them are answered once the group is committed, so a write is
+ * acknowledged only once it is stored as durably as before. SQLite writes one transaction at a
+ * time and waits for the disk at each commit; on PostgreSQL the writes of a workspace wait for
+ * its row lock, which a group takes once, for all its writes, instead of once each.
  */
 class GroupCommit {
   private waiting: Queued[] = [];
   private running = false;
 
-  constructor(private readonly db: Db) {}
+  constructor(
+    private readonly inTransaction: <T>(run: (trx: Trx) => Promise<T>) => Promise<T>,
+    /** Called once no write is waiting or running. */
+    private readonly idle: () => void,
+  ) {}
 
   run<T>(work: (trx: Trx) => Promise<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
@@ -40,28 +48,27 @@ class GroupCommit {
       await this.commitGroup(group);
     }
     this.running = false;
+    this.idle();
   }
 
   private async commitGroup(group: readonly Queued[]): Promise<void> {
-    const outcomes: ({ value: unknown } | { error: unknown })[] = [];
+    let outcomes: Outcome[];
     try {
-      const trx = await this.db.startTransaction().execute();
-      try {
-        for (const queued of group) outcomes.push(await inSavepoint(trx, queued.work));
-        await trx.commit().execute();
-      } catch (error) {
-        await trx
-          .rollback()
-          .execute()
-          .catch(() => undefined);
-        throw error;
-      }
+      outcomes = await this.inTransaction(async (trx) => {
+        const each: Outcome[] = [];
+        const releases: Promise<unknown>[] = [];
+        for (const queued of group) each.push(await inSavepoint(trx, queued.work, releases));
+        // PostgreSQL commits a transaction that failed by rolling it back, without an error:
+        // whatever went out unanswered must have succeeded before the group is committed.
+        await Promise.all(releases);
+        return each;
+      });
     } catch (error) {
       // Nothing of the group was stored: every write of it fails, as its own would have.
       group.forEach((queued) => queued.settle({ error }));
       return;
     }
-    group.forEach((queued, index) => queued.settle(outcomes[index] as { value: unknown }));
+    group.forEach((queued, index) => queued.settle(outcomes[index] as Outcome));
   }
 }
 
@@ -70,36 +77,62 @@ const SAVEPOINT = CompiledQuery.raw('savepoint "write"');
 const RELEASE = CompiledQuery.raw('release savepoint "write"');
 const ROLLBACK = CompiledQuery.raw('rollback to savepoint "write"');
 
-/** Runs one write of a group; a refusal takes back its changes and is its answer. */
+/**
+ * Runs one write of a group; a refusal takes back its changes and is its answer. The
+ * savepoint goes out with the write's first statement, and its release, added to `releases`,
+ * with the next write's.
+ */
 async function inSavepoint(
-  trx: ControlledTransaction<Database>,
+  trx: Trx,
   work: (trx: Trx) => Promise<unknown>,
-): Promise<{ value: unknown } | { error: unknown }> {
-  await trx.executeQuery(SAVEPOINT);
+  releases: Promise<unknown>[],
+): Promise<Outcome> {
+  const saved = sentUnanswered(trx.executeQuery(SAVEPOINT));
+  let outcome: Outcome;
   try {
-    const value = await work(trx);
-    await trx.executeQuery(RELEASE);
-    return { value };
+    outcome = { value: await work(trx) };
+    await saved;
   } catch (error) {
-    // A failure to take it back leaves the transaction in doubt: the group fails as a whole.
+    // A savepoint that failed, or a failure to take it back, leaves the transaction in doubt:
+    // the group fails as a whole.
+    await saved;
     await trx.executeQuery(ROLLBACK);
-    await trx.executeQuery(RELEASE);
-    return { error };
+    outcome = { error };
   }
+  releases.push(sentUnanswered(trx.executeQuery(RELEASE)));
+  return outcome;
 }
 
-const groups = new WeakMap<Db, GroupCommit>();
+/** Per database, the groups by workspace on PostgreSQL, or the one group of SQLite. */
+const groups = new WeakMap<Db, Map<number, GroupCommit>>();
+const ALL_WORKSPACES = 0;
 
 /**
- * Runs a write in a transaction of its own on PostgreSQL, or in a group commit on SQLite;
- * answers once it is committed.
+ * Runs a write of the workspace in a group commit; answers once it is committed. `work` must
+ * lock no workspace but this one: on PostgreSQL a group holds one workspace's lock, never two,
+ * which another process's groups could be waiting for in the other order.
  */
-export function inWriteTransaction<T>(db: Db, work: (trx: Trx) => Promise<T>): Promise<T> {
-  if (!(db.getExecutor().adapter instanceof SqliteAdapter)) return db.transaction().execute(work);
-  let group = groups.get(db);
+export function inWriteTransaction<T>(
+  db: Db,
+  workspaceId: number,
+  work: (trx: Trx) => Promise<T>,
+): Promise<T> {
+  const sqlite = db.getExecutor().adapter instanceof SqliteAdapter;
+  // SQLite has one writer for all workspaces, so all its writes share a group.
+  const key = sqlite ? ALL_WORKSPACES : workspaceId;
+  let byWorkspace = groups.get(db);
+  if (byWorkspace === undefined) {
+    byWorkspace = new Map();
+    groups.set(db, byWorkspace);
+  }
+  const workspaces = byWorkspace;
+  let group = workspaces.get(key);
   if (group === undefined) {
-    group = new GroupCommit(db);
-    groups.set(db, group);
+    group = new GroupCommit(
+      sqlite ? (run) => db.transaction().execute(run) : (run) => inPipelinedTransaction(db, run),
+      () => workspaces.delete(key),
+    );
+    workspaces.set(key, group);
   }
   return group.run(work);
 }

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { buildServer } from '../app';
+import { openStore } from '../db/connect';
 import { startTestService, type TestService } from '../testing/testService';
 
 // Real parallel requests: on PostgreSQL they run on separate connections and interleave.
@@ -200,5 +202,60 @@ describe('writes refused among others sent at once', () => {
     const again = await inParallel(10, (index) => sent(index * 3, ''));
     expect(outcomes(again)).toEqual(Array<string>(10).fill('200 Transaction saved.'));
     expect(await countRows('transactions')).toBe(30);
+  });
+});
+
+describe('writes through two service processes on one database', () => {
+  it('are each stored once, with a revision of their own, and seen through both', async () => {
+    service = await startTestService();
+    const token = await service.register('Amina', 'amina@example.test');
+    const store = await openStore(service.databaseUrl);
+    const other = await buildServer({
+      db: store.db,
+      clock: service.clock,
+      publicUrl: 'https://venlora.test',
+      linkTokenKey: service.linkTokenKey,
+    });
+    try {
+      const through = [service.app, other] as const;
+      const sent = async (index: number, projectId: string, via = index % 2) => {
+        const answer = await through[via === 0 ? 0 : 1].inject({
+          method: 'POST',
+          url: '/api/mobile/transactions',
+          headers: { authorization: `Bearer ${token}`, 'idempotency-key': `two-${index}` },
+          payload: { ...expense(`two ${index}`, '2026-03-10'), project_id: projectId },
+        });
+        return { status: answer.statusCode, body: answer.json() as Record<string, any> };
+      };
+      const revision = async () =>
+        (await store.db.selectFrom('workspaces').select('revision').executeTakeFirstOrThrow())
+          .revision;
+      const before = await revision();
+      // Every fifth is refused; the odd ones go through the other process.
+      const answers = await inParallel(40, (index) => sent(index, index % 5 === 0 ? '999' : ''));
+      // Saved ones again, each through the process that did not take its key.
+      const saved = [1, 2, 3, 4, 6, 7];
+      const repeats = await Promise.all(saved.map((index) => sent(index, '', (index + 1) % 2)));
+
+      expect(outcomes(answers)).toEqual([
+        ...Array<string>(32).fill('200 Transaction saved.'),
+        ...Array<string>(8).fill('422 The selected project does not exist.'),
+      ]);
+      expect(outcomes(repeats)).toEqual(Array<string>(6).fill('200 Already saved.'));
+      // Refused and repeated writes leave no revision behind; each stored one moved it by one.
+      expect((await revision()) - before).toBe(32);
+      expect(await countRows('transactions')).toBe(32);
+      for (const app of through) {
+        const fresh = await app.inject({
+          method: 'GET',
+          url: '/api/mobile/bootstrap',
+          headers: { authorization: `Bearer ${token}` },
+        });
+        expect(fresh.json().data.transactions).toHaveLength(32);
+      }
+    } finally {
+      await other.close();
+      await store.db.destroy();
+    }
   });
 });

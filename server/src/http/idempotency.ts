@@ -3,8 +3,9 @@ import type { FastifyRequest } from 'fastify';
 import type { Transaction as DbTransaction, Insertable } from 'kysely';
 import type { ServiceContext } from '../context';
 import { compiledOnce } from '../db/compiledOnce';
-import type { Database, Db, IdempotencyKeysTable, User } from '../db/schema';
+import type { Database, Db, IdempotencyKeysTable, Trx, User } from '../db/schema';
 import { lockWorkspace } from '../db/workspaceLock';
+import { allInOrder } from '../db/pipelinedTransaction';
 import { inWriteTransaction } from '../db/writeTransaction';
 import { unprocessable } from './errors';
 
@@ -27,6 +28,28 @@ const takeKey = compiledOnce((db: Db, key: Insertable<IdempotencyKeysTable>) =>
     .onConflict((conflict) => conflict.columns(['user_id', 'key']).doNothing()),
 );
 
+/** Takes the key for this request; false when it was taken before. */
+async function claimKey(trx: Trx, key: Insertable<IdempotencyKeysTable>): Promise<boolean> {
+  return Number((await takeKey(trx, key)).numAffectedRows ?? 0) > 0;
+}
+
+/** Refuses a key taken before by another request. */
+async function assertSameRequest(
+  db: Db,
+  { user_id, key, fingerprint }: Insertable<IdempotencyKeysTable>,
+): Promise<void> {
+  const first = await db
+    .selectFrom('idempotency_keys')
+    .select('fingerprint')
+    .where('user_id', '=', user_id)
+    .where('key', '=', key)
+    .executeTakeFirstOrThrow();
+  // Keys stored before fingerprints were kept match any request.
+  if (first.fingerprint !== null && first.fingerprint !== fingerprint) {
+    throw unprocessable(KEY_REUSED);
+  }
+}
+
 /** What makes two requests the same request: method, path and body. */
 function requestFingerprint(request: FastifyRequest): string {
   return createHash('sha256')
@@ -34,46 +57,54 @@ function requestFingerprint(request: FastifyRequest): string {
     .digest('hex');
 }
 
+// A repeat takes back what its savepoint did (the lock's new revision, the write) by failing.
+const REPEATED = Symbol('repeated');
+
 /**
  * Runs a write in one database transaction holding the workspace lock, once per user and key:
  * a repeat finds the key taken and applies nothing, and the same key on another request is
  * refused. A write that fails rolls its key back, so it may be sent again.
  */
-export function applyOnce(
+export async function applyOnce(
   { db, clock, documents }: ServiceContext,
   user: Pick<User, 'id' | 'workspace_id'>,
   request: FastifyRequest,
   write: (trx: DbTransaction<Database>) => Promise<void>,
 ): Promise<'repeated' | { revision: number }> {
   const key = idempotencyKey(request);
-  const applied = inWriteTransaction(db, async (trx) => {
-    if (key !== null) {
-      const fingerprint = requestFingerprint(request);
-      const taken = await takeKey(trx, {
-        user_id: user.id,
-        key,
-        fingerprint,
-        created_at: clock.now().toISOString(),
-      });
-      if (Number(taken.numAffectedRows ?? 0) === 0) {
-        const first = await trx
-          .selectFrom('idempotency_keys')
-          .select('fingerprint')
-          .where('user_id', '=', user.id)
-          .where('key', '=', key)
-          .executeTakeFirstOrThrow();
-        // Keys stored before fingerprints were kept match any request.
-        if (first.fingerprint !== null && first.fingerprint !== fingerprint) {
-          throw unprocessable(KEY_REUSED);
-        }
-        return 'repeated';
-      }
-    }
-    // Every check the write makes (an open period, a pending contribution, a free name) then
-    // holds until it commits: closes and other writes of the workspace wait for it.
-    const revision = await lockWorkspace(trx, user.workspace_id);
-    await write(trx);
+  const taken =
+    key === null
+      ? null
+      : {
+          user_id: user.id,
+          key,
+          fingerprint: requestFingerprint(request),
+          created_at: clock.now().toISOString(),
+        };
+  const applied = inWriteTransaction(db, user.workspace_id, async (trx) => {
+    // The lock comes first, and the key and the write go out with it (one round trip on
+    // PostgreSQL, the write's own aside). A key is only ever taken by the holder of its
+    // workspace's lock, so two processes never wait for each other, one for the key, the other
+    // for the lock. Every check the write makes (an open period, a pending contribution, a
+    // free name) then holds until it commits: closes and other writes of the workspace wait.
+    const [held, written] = await Promise.allSettled([
+      allInOrder([
+        lockWorkspace(trx, user.workspace_id),
+        taken === null ? Promise.resolve(true) : claimKey(trx, taken),
+      ]),
+      write(trx),
+    ]);
+    if (held.status === 'rejected') throw held.reason;
+    const [revision, claimed] = held.value;
+    if (!claimed) throw REPEATED;
+    if (written.status === 'rejected') throw written.reason;
     return { revision };
   });
-  return documents.writing(user.workspace_id, applied);
+  try {
+    return await documents.writing(user.workspace_id, applied);
+  } catch (error) {
+    if (error !== REPEATED || taken === null) throw error;
+    await assertSameRequest(db, taken);
+    return 'repeated';
+  }
 }

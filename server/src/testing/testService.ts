@@ -11,6 +11,8 @@ import { openStore, type Store } from '../db/connect';
 export interface TestService {
   app: FastifyInstance;
   store: Store;
+  /** The database's URL, for another handle on the same database. */
+  databaseUrl: string;
   clock: Clock & { set(iso: string): void };
   /** The key the service seals join links under, for another service on the same database. */
   linkTokenKey: Buffer;
@@ -31,11 +33,13 @@ export interface TestService {
  * database on the server that TEST_POSTGRES_URL names (postgres://user:password@host/anydb),
  * so the same tests check both dialects.
  */
-async function openTestStore(dir: string): Promise<{ store: Store; drop(): Promise<void> }> {
+async function openTestStore(
+  dir: string,
+): Promise<{ store: Store; databaseUrl: string; drop(): Promise<void> }> {
   const database = process.env['VENLORA_TEST_DATABASE'] ?? 'sqlite';
   if (database === 'sqlite') {
-    const store = await openStore(`sqlite:${join(dir, 'test.db')}`);
-    return { store, drop: async () => undefined };
+    const databaseUrl = `sqlite:${join(dir, 'test.db')}`;
+    return { store: await openStore(databaseUrl), databaseUrl, drop: async () => undefined };
   }
   if (database !== 'postgres') {
     throw new Error(`VENLORA_TEST_DATABASE must be "sqlite" or "postgres", not "${database}".`);
@@ -51,6 +55,7 @@ async function openTestStore(dir: string): Promise<{ store: Store; drop(): Promi
   const store = await openStore(url.href);
   return {
     store,
+    databaseUrl: url.href,
     async drop() {
       await admin.query(`DROP DATABASE ${name}`);
       await admin.end();
@@ -64,7 +69,7 @@ export async function startTestService(
   serving: Pick<ServerOptions, 'clientDir' | 'corsOrigins'> = {},
 ): Promise<TestService> {
   const dir = mkdtempSync(join(tmpdir(), 'venlora-test-'));
-  const { store, drop } = await openTestStore(dir);
+  const { store, databaseUrl, drop } = await openTestStore(dir);
   let now = new Date(today);
   const clock = { now: () => new Date(now), set: (iso: string) => (now = new Date(iso)) };
   const linkTokenKey = randomBytes(32);
@@ -90,6 +95,7 @@ export async function startTestService(
   return {
     app,
     store,
+    databaseUrl,
     clock,
     linkTokenKey,
     call,

@@ -1,4 +1,5 @@
 import { workspaceSettings } from '../books/switches';
+import { allInOrder } from '../db/pipelinedTransaction';
 import type { Trx, User } from '../db/schema';
 import { deleteRecordOfWorkspace } from '../db/scoped';
 import { notFound, unprocessable } from '../http/errors';
@@ -22,27 +23,32 @@ export async function recordTransaction(
   now: Date,
 ): Promise<void> {
   const workspaceId = user.workspace_id;
-  await assertOpenPeriod(trx, workspaceId, transaction.date);
   const created_at = now.toISOString();
   const isIncome = transaction.type === 'income';
   const isExpense = transaction.type === 'expense';
-  const id = await insertTransaction(trx, {
-    workspace_id: workspaceId,
-    user_id: user.id,
-    type: transaction.type,
-    amount_cents: transaction.amount,
-    date: transaction.date,
-    category: isExpense ? transaction.category : null,
-    source: isExpense ? null : transaction.source,
-    method: transaction.method,
-    frequency: transaction.frequency,
-    description: transaction.description,
-    project_id: await projectIdOf(trx, workspaceId, transaction.project_id),
-    capital_cents: isIncome ? transaction.capital_amount : null,
-    profit_cents: isIncome ? transaction.profit_amount : null,
-    is_carry: 0,
-    created_at,
-  });
+  // The period's check goes out with the insert; a refusal takes the insert back with its write.
+  const [, id] = await allInOrder([
+    assertOpenPeriod(trx, workspaceId, transaction.date),
+    projectIdOf(trx, workspaceId, transaction.project_id).then((project_id) =>
+      insertTransaction(trx, {
+        workspace_id: workspaceId,
+        user_id: user.id,
+        type: transaction.type,
+        amount_cents: transaction.amount,
+        date: transaction.date,
+        category: isExpense ? transaction.category : null,
+        source: isExpense ? null : transaction.source,
+        method: transaction.method,
+        frequency: transaction.frequency,
+        description: transaction.description,
+        project_id,
+        capital_cents: isIncome ? transaction.capital_amount : null,
+        profit_cents: isIncome ? transaction.profit_amount : null,
+        is_carry: 0,
+        created_at,
+      }),
+    ),
+  ]);
   if (!isIncome) return;
   const settings = workspaceSettings(await storedSettings(trx, 'workspaces', workspaceId));
   const suggestions = givingSuggestions(settings, transaction.amount);

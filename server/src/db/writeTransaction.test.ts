@@ -1,0 +1,64 @@
+import { CompiledQuery } from 'kysely';
+import { afterEach, describe, expect, it } from 'vitest';
+import { startTestService, type TestService } from '../testing/testService';
+import { allInOrder, sentUnanswered } from './pipelinedTransaction';
+import type { Trx } from './schema';
+import { inWriteTransaction } from './writeTransaction';
+
+describe('a group of writes', () => {
+  let service: TestService;
+  afterEach(() => service.close());
+
+  it('acknowledges exactly the writes it stored, when a statement sent ahead failed', async () => {
+    service = await startTestService();
+    await service.register('Amina', 'amina@example.test');
+    const { db } = service.store;
+    const { workspace_id } = await db
+      .selectFrom('users')
+      .select('workspace_id')
+      .executeTakeFirstOrThrow();
+    const addCategory = (trx: Trx, name: string) =>
+      trx
+        .insertInto('categories')
+        .values({ workspace_id, kind: 'expense', name, builtin: 0, created_at: '2026-03-15' })
+        .execute();
+    // The last write of the group leaves a failed statement behind it: PostgreSQL then answers
+    // the group's commit by rolling it all back, without an error.
+    const outcomes = await Promise.allSettled([
+      inWriteTransaction(db, workspace_id, (trx) => addCategory(trx, 'First')),
+      inWriteTransaction(db, workspace_id, async (trx) => {
+        await addCategory(trx, 'Last');
+        void sentUnanswered(trx.executeQuery(CompiledQuery.raw('select * from no_such_table')));
+      }),
+    ]);
+
+    const stored = await db
+      .selectFrom('categories')
+      .select('name')
+      .where('name', 'in', ['First', 'Last'])
+      .execute();
+    const storedNames = stored.map((row) => row.name);
+    expect(outcomes.map((outcome) => outcome.status === 'fulfilled')).toEqual(
+      ['First', 'Last'].map((name) => storedNames.includes(name)),
+    );
+  });
+});
+
+describe('statements sent together', () => {
+  const failing = (message: string, afterMs: number) =>
+    sentUnanswered(
+      new Promise<never>((_resolve, reject) =>
+        setTimeout(() => reject(new Error(message)), afterMs),
+      ),
+    );
+
+  it.each([
+    ['both succeed', [Promise.resolve(1), Promise.resolve(2)], [1, 2]],
+    ['the first fails after the second', [failing('first', 20), failing('second', 0)], 'first'],
+    ['only the second fails', [Promise.resolve(1), failing('second', 0)], 'second'],
+  ] as const)('%s: answer all, or fail as the first by order', async (_case, sent, expected) => {
+    const answered = allInOrder(sent as unknown as [Promise<unknown>, Promise<unknown>]);
+    if (typeof expected === 'string') await expect(answered).rejects.toThrow(expected);
+    else await expect(answered).resolves.toEqual(expected);
+  });
+});
