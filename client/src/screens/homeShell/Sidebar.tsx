@@ -57,6 +57,9 @@ export const Sidebar = memo(function Sidebar({
         flexDirection: 'column',
         backgroundColor: palette.sidebar,
         borderRight: `1px solid ${palette.hairline}`,
+        // A stacking context of its own, so the browser reuses its painting whole while the
+        // page beside it repaints: a key typed into a search no longer repaints every item.
+        isolation: 'isolate',
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 2, px: 1.75 }}>
