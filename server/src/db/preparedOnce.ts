@@ -1,5 +1,6 @@
 import type { Database as SqliteFile, Statement } from 'better-sqlite3';
 import type { SqliteDatabase, SqliteStatement } from 'kysely';
+import { rowMaker } from './rowMaker';
 
 // The service's queries are a few hundred texts; lists of ids make more, so the oldest go.
 const KEPT_STATEMENTS = 500;
@@ -50,17 +51,4 @@ function readingRows(statement: Statement): SqliteStatement {
       }
     },
   };
-}
-
-/**
- * Makes a statement's row objects from its arrays by an object literal written for its columns:
- * every row then takes one shape at once, where setting columns one by one in a loop shared by
- * all statements costs ten times as much (a third of reading a workspace's transactions). The
- * names are the statement's own columns, written as JSON string literals.
- */
-function rowMaker(columns: readonly string[]): (values: unknown[]) => Record<string, unknown> {
-  const fields = columns.map((name, index) => `${JSON.stringify(name)}: values[${index}]`);
-  return new Function('values', `return { ${fields.join(', ')} };`) as (
-    values: unknown[],
-  ) => Record<string, unknown>;
 }
