@@ -1,4 +1,5 @@
 import type { BootstrapDocument } from '../books/document';
+import { bytesOf, giveListBytes } from './recordBytes';
 
 /** A list of records inside the document: at the top level (`key` null) or in a section. */
 export interface RecordList {
@@ -31,22 +32,7 @@ export interface DocumentPieces {
   lists: ReadonlyMap<string, readonly DocumentRecord[]>;
 }
 
-// Held on the record itself, where JSON, spreads and comparisons do not see it: a build looks up
-// some 40,000 records' bytes, and a WeakMap takes four times as long as reading a property.
-const BYTES = Symbol('bytes');
 const COMMA = 0x2c;
-
-/**
- * A record's JSON text as UTF-8. Records are kept between builds, never changed, and so are
- * their bytes: a document's lists are copied together from them.
- */
-function bytesOf(record: object): Buffer {
-  const held = (record as { [BYTES]?: Buffer })[BYTES];
-  if (held !== undefined) return held;
-  const bytes = Buffer.from(JSON.stringify(record));
-  Object.defineProperty(record, BYTES, { value: bytes });
-  return bytes;
-}
 
 /** Whether two records read the same in JSON. */
 export function sameText(a: object, b: object): boolean {
@@ -87,6 +73,7 @@ interface ByteSink {
  * costs little more than its length.
  */
 export function documentBytes(pieces: DocumentPieces): Buffer {
+  for (const records of pieces.lists.values()) giveListBytes(records);
   let length = 0;
   writeDocument(pieces, {
     text: (value) => (length += Buffer.byteLength(value)),
