@@ -68,21 +68,25 @@ interface ByteSink {
 }
 
 /**
- * The whole document as JSON, in UTF-8: copied together from the records' kept bytes and the
- * sections' texts into one buffer of the length a first walk measured, a document of megabytes
- * costs little more than its length.
+ * The whole document as JSON, in UTF-8: copied together from the records' kept bytes (or a list
+ * written whole just now) and the sections' texts into one buffer of the length a first walk
+ * measured, a document of megabytes costs little more than its length.
  */
 export function documentBytes(pieces: DocumentPieces): Buffer {
-  for (const records of pieces.lists.values()) giveListBytes(records);
+  const written = new Map<readonly object[], Buffer>();
+  for (const records of pieces.lists.values()) {
+    const whole = giveListBytes(records);
+    if (whole !== null) written.set(records, whole);
+  }
   let length = 0;
-  writeDocument(pieces, {
+  writeDocument(pieces, written, {
     text: (value) => (length += Buffer.byteLength(value)),
     bytes: (value) => (length += value.length),
     comma: () => (length += 1),
   });
   const out = Buffer.allocUnsafe(length);
   let at = 0;
-  writeDocument(pieces, {
+  writeDocument(pieces, written, {
     text: (value) => (at += out.write(value, at)),
     bytes: (value) => {
       out.set(value, at);
@@ -93,8 +97,14 @@ export function documentBytes(pieces: DocumentPieces): Buffer {
   return out;
 }
 
-function writeDocument(pieces: DocumentPieces, sink: ByteSink): void {
+function writeDocument(
+  pieces: DocumentPieces,
+  written: ReadonlyMap<readonly object[], Buffer>,
+  sink: ByteSink,
+): void {
   const list = (records: readonly object[]) => {
+    const whole = written.get(records);
+    if (whole !== undefined) return sink.bytes(whole);
     sink.text('[');
     records.forEach((record, index) => {
       if (index > 0) sink.comma();

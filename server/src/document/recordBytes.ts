@@ -30,25 +30,29 @@ export function bytesOf(record: object): Buffer {
  * theirs from one `JSON.stringify` of the list, cut where one record ends: 20,000 calls cost
  * about twice one call on the list, and each record's bytes are a view of the list's. A list
  * that does not cut into its records, one by one and each with its id where its text begins,
- * is left to `bytesOf`.
+ * is left to `bytesOf`. Answers the list's bytes when it wrote them, else null.
  */
-export function giveListBytes(records: readonly { id: number }[]): void {
+export function giveListBytes(records: readonly { id: number }[]): Buffer | null {
   let missing = 0;
   for (const record of records) if ((record as Held)[BYTES] === undefined) missing += 1;
-  if (missing * 2 <= records.length) return;
-  const views = recordViews(Buffer.from(JSON.stringify(records)), records);
-  if (views === null) return;
+  if (missing * 2 <= records.length) return null;
+  const list = Buffer.from(JSON.stringify(records));
+  const views = recordViews(list, records);
+  if (views === null) return null;
   records.forEach((record, index) => {
     if ((record as Held)[BYTES] === undefined) {
       Object.defineProperty(record, BYTES, { value: views[index] });
     }
   });
+  return list;
 }
 
 /** The list's text cut into its records' texts; null when the cuts do not match the records. */
 function recordViews(list: Buffer, records: readonly { id: number }[]): Buffer[] | null {
   const views: Buffer[] = [];
   let start = 1;
+  // Each later record's start is part of the seam before it.
+  if (!list.subarray(start, start + RECORD_START.length).equals(RECORD_START)) return null;
   for (;;) {
     const record = records[views.length];
     if (record === undefined || idAt(list, start) !== record.id) return null;
@@ -59,10 +63,9 @@ function recordViews(list: Buffer, records: readonly { id: number }[]): Buffer[]
   }
 }
 
-/** The id a record's text at `start` begins with (`{"id":12,`); NaN when it begins otherwise. */
+/** The id of a record's text at `start`, after `{"id":` and up to a comma; NaN if not digits. */
 function idAt(list: Buffer, start: number): number {
   const digits = start + RECORD_START.length;
-  if (list.compare(RECORD_START, 0, RECORD_START.length, start, digits) !== 0) return Number.NaN;
   let id = 0;
   let at = digits;
   for (; at < list.length && list[at] !== COMMA; at += 1) {
