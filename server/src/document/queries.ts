@@ -63,16 +63,19 @@ async function transactionsOf(
       .executeTakeFirstOrThrow();
     const added = await bookedRows(db, booked().where('id', '>', held.lastId));
     if (held.rows.length + added.length === Number(count)) {
-      const lastId = added.at(-1)?.id ?? held.lastId;
       return {
         workspaceId,
         rows: added.length === 0 ? held.rows : prepended(added, held.rows),
-        lastId,
+        lastId: highestId(added, held.lastId),
       };
     }
   }
   const rows = await bookedRows(db, booked());
-  return { workspaceId, rows, lastId: rows.reduce((last, row) => Math.max(last, row.id), 0) };
+  return { workspaceId, rows, lastId: highestId(rows, 0) };
+}
+
+function highestId(rows: readonly { id: number }[], from: number): number {
+  return rows.reduce((last, row) => Math.max(last, row.id), from);
 }
 
 // One query after the other: a transaction has one connection.
