@@ -64,8 +64,12 @@ export function documentPieces(document: BootstrapDocument): DocumentPieces {
 interface ByteSink {
   text(value: string): void;
   bytes(value: Buffer): void;
-  comma(): void;
+  /** A list of records, from their kept bytes: one call per list, not per record. */
+  records(records: readonly object[]): void;
 }
+
+const OPEN_LIST = 0x5b;
+const CLOSE_LIST = 0x5d;
 
 /**
  * The whole document as JSON, in UTF-8: copied together from the records' kept bytes (or a list
@@ -82,7 +86,11 @@ export function documentBytes(pieces: DocumentPieces): Buffer {
   writeDocument(pieces, written, {
     text: (value) => (length += Buffer.byteLength(value)),
     bytes: (value) => (length += value.length),
-    comma: () => (length += 1),
+    records: (records) => {
+      // The brackets, and a comma between two records.
+      length += records.length === 0 ? 2 : records.length + 1;
+      for (const record of records) length += bytesOf(record).length;
+    },
   });
   const out = Buffer.allocUnsafe(length);
   let at = 0;
@@ -92,7 +100,16 @@ export function documentBytes(pieces: DocumentPieces): Buffer {
       out.set(value, at);
       at += value.length;
     },
-    comma: () => (out[at++] = COMMA),
+    records: (records) => {
+      out[at++] = OPEN_LIST;
+      for (let index = 0; index < records.length; index += 1) {
+        if (index > 0) out[at++] = COMMA;
+        const bytes = bytesOf(records[index] as object);
+        out.set(bytes, at);
+        at += bytes.length;
+      }
+      out[at++] = CLOSE_LIST;
+    },
   });
   return out;
 }
@@ -104,13 +121,8 @@ function writeDocument(
 ): void {
   const list = (records: readonly object[]) => {
     const whole = written.get(records);
-    if (whole !== undefined) return sink.bytes(whole);
-    sink.text('[');
-    records.forEach((record, index) => {
-      if (index > 0) sink.comma();
-      sink.bytes(bytesOf(record));
-    });
-    sink.text(']');
+    if (whole === undefined) sink.records(records);
+    else sink.bytes(whole);
   };
   let first = true;
   for (const [key, own] of pieces.sections) {
