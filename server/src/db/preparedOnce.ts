@@ -1,5 +1,6 @@
 import type { Database as SqliteFile, Statement } from 'better-sqlite3';
 import type { SqliteDatabase, SqliteStatement } from 'kysely';
+import { rowMaker } from './rowMaker';
 
 // The service's queries are a few hundred texts; lists of ids make more, so the oldest go.
 const KEPT_STATEMENTS = 500;
@@ -34,17 +35,12 @@ export function preparedOnce(database: SqliteFile): SqliteDatabase {
 /**
  * A statement that answers rows as objects, made here from its rows as arrays: better-sqlite3
  * sets each column of an object through the engine's slow path, which costs more than reading
- * the rows; a plain loop makes the same objects in about a third of that time.
+ * the rows.
  */
 function readingRows(statement: Statement): SqliteStatement {
   if (!statement.reader) return statement;
-  const columns = statement.columns().map((column) => column.name);
+  const objectOf = rowMaker(statement.columns().map((column) => column.name));
   const rows = statement.raw(true);
-  const objectOf = (values: unknown[]) => {
-    const row: Record<string, unknown> = {};
-    for (let i = 0; i < columns.length; i += 1) row[columns[i] as string] = values[i];
-    return row;
-  };
   return {
     reader: true,
     all: (parameters) => (rows.all(parameters) as unknown[][]).map(objectOf),

@@ -1,4 +1,5 @@
 import type { BootstrapDocument } from '../books/document';
+import { bytesOf, giveListBytes } from './recordBytes';
 
 /** A list of records inside the document: at the top level (`key` null) or in a section. */
 export interface RecordList {
@@ -31,22 +32,7 @@ export interface DocumentPieces {
   lists: ReadonlyMap<string, readonly DocumentRecord[]>;
 }
 
-// Held on the record itself, where JSON, spreads and comparisons do not see it: a build looks up
-// some 40,000 records' bytes, and a WeakMap takes four times as long as reading a property.
-const BYTES = Symbol('bytes');
 const COMMA = 0x2c;
-
-/**
- * A record's JSON text as UTF-8. Records are kept between builds, never changed, and so are
- * their bytes: a document's lists are copied together from them.
- */
-function bytesOf(record: object): Buffer {
-  const held = (record as { [BYTES]?: Buffer })[BYTES];
-  if (held !== undefined) return held;
-  const bytes = Buffer.from(JSON.stringify(record));
-  Object.defineProperty(record, BYTES, { value: bytes });
-  return bytes;
-}
 
 /** Whether two records read the same in JSON. */
 export function sameText(a: object, b: object): boolean {
@@ -78,42 +64,65 @@ export function documentPieces(document: BootstrapDocument): DocumentPieces {
 interface ByteSink {
   text(value: string): void;
   bytes(value: Buffer): void;
-  comma(): void;
+  /** A list of records, from their kept bytes: one call per list, not per record. */
+  records(records: readonly object[]): void;
 }
 
+const OPEN_LIST = 0x5b;
+const CLOSE_LIST = 0x5d;
+
 /**
- * The whole document as JSON, in UTF-8: copied together from the records' kept bytes and the
- * sections' texts into one buffer of the length a first walk measured, a document of megabytes
- * costs little more than its length.
+ * The whole document as JSON, in UTF-8: copied together from the records' kept bytes (or a list
+ * written whole just now) and the sections' texts into one buffer of the length a first walk
+ * measured, a document of megabytes costs little more than its length.
  */
 export function documentBytes(pieces: DocumentPieces): Buffer {
+  const written = new Map<readonly object[], Buffer>();
+  for (const records of pieces.lists.values()) {
+    const whole = giveListBytes(records);
+    if (whole !== null) written.set(records, whole);
+  }
   let length = 0;
-  writeDocument(pieces, {
+  writeDocument(pieces, written, {
     text: (value) => (length += Buffer.byteLength(value)),
     bytes: (value) => (length += value.length),
-    comma: () => (length += 1),
+    records: (records) => {
+      // The brackets, and a comma between two records.
+      length += records.length === 0 ? 2 : records.length + 1;
+      for (const record of records) length += bytesOf(record).length;
+    },
   });
   const out = Buffer.allocUnsafe(length);
   let at = 0;
-  writeDocument(pieces, {
+  writeDocument(pieces, written, {
     text: (value) => (at += out.write(value, at)),
     bytes: (value) => {
       out.set(value, at);
       at += value.length;
     },
-    comma: () => (out[at++] = COMMA),
+    records: (records) => {
+      out[at++] = OPEN_LIST;
+      for (let index = 0; index < records.length; index += 1) {
+        if (index > 0) out[at++] = COMMA;
+        const bytes = bytesOf(records[index] as object);
+        out.set(bytes, at);
+        at += bytes.length;
+      }
+      out[at++] = CLOSE_LIST;
+    },
   });
   return out;
 }
 
-function writeDocument(pieces: DocumentPieces, sink: ByteSink): void {
+function writeDocument(
+  pieces: DocumentPieces,
+  written: ReadonlyMap<readonly object[], Buffer>,
+  sink: ByteSink,
+): void {
   const list = (records: readonly object[]) => {
-    sink.text('[');
-    records.forEach((record, index) => {
-      if (index > 0) sink.comma();
-      sink.bytes(bytesOf(record));
-    });
-    sink.text(']');
+    const whole = written.get(records);
+    if (whole === undefined) sink.records(records);
+    else sink.bytes(whole);
   };
   let first = true;
   for (const [key, own] of pieces.sections) {

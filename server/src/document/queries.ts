@@ -1,6 +1,7 @@
 import { prepended } from '../books/prepended';
 import type { BookedTransaction, WorkspaceSnapshot } from '../books/snapshot';
 import type { Db } from '../db/schema';
+import { rowsInOneText } from '../db/rowsInOneText';
 import { byWorkspace, type WorkspaceTable } from '../db/scoped';
 import { membersOf, workspaceOf } from '../team/queries';
 
@@ -19,10 +20,14 @@ const BOOKED_COLUMNS = [
   'is_carry',
 ] as const satisfies readonly (keyof BookedTransaction)[];
 
+// In the order the database finds them: the books sort them, and a workspace's transactions,
+// found by id, mostly come dated in order already.
+const bookedRows = rowsInOneText<BookedTransaction>(BOOKED_COLUMNS);
+
 /**
- * A workspace's transactions as last read, newest first but for those added since. They are
- * only ever added or deleted, never changed, so a later read takes those with a higher id and,
- * while none went, keeps the rest.
+ * A workspace's transactions as last read, in no particular order. They are only ever added or
+ * deleted, never changed, so a later read takes those with a higher id and, while none went,
+ * keeps the rest.
  */
 export interface HeldTransactions {
   workspaceId: number;
@@ -56,19 +61,21 @@ async function transactionsOf(
     const { count } = await byWorkspace(db, 'transactions', workspaceId)
       .select((eb) => eb.fn.countAll<number | string>().as('count'))
       .executeTakeFirstOrThrow();
-    const added = await booked().where('id', '>', held.lastId).orderBy('id').execute();
+    const added = await bookedRows(db, booked().where('id', '>', held.lastId));
     if (held.rows.length + added.length === Number(count)) {
-      const lastId = added.at(-1)?.id ?? held.lastId;
       return {
         workspaceId,
         rows: added.length === 0 ? held.rows : prepended(added, held.rows),
-        lastId,
+        lastId: highestId(added, held.lastId),
       };
     }
   }
-  // Newest first, as the books list them: sorting that again, with a few added, is quick.
-  const rows = await booked().orderBy('date', 'desc').orderBy('id', 'desc').execute();
-  return { workspaceId, rows, lastId: rows.reduce((last, row) => Math.max(last, row.id), 0) };
+  const rows = await bookedRows(db, booked());
+  return { workspaceId, rows, lastId: highestId(rows, 0) };
+}
+
+function highestId(rows: readonly { id: number }[], from: number): number {
+  return rows.reduce((last, row) => Math.max(last, row.id), from);
 }
 
 // One query after the other: a transaction has one connection.
