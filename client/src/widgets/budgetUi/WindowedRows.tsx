@@ -1,3 +1,4 @@
+import { css } from '@emotion/css';
 import { useVirtualizer, type Range } from '@tanstack/react-virtual';
 import {
   Fragment,
@@ -21,7 +22,12 @@ const OVERSCAN = 3;
  */
 const AHEAD = 14;
 /** Rows added or dropped at each end per idle moment: more would overrun a frame on a slow phone. */
-const AHEAD_BATCH = 2;
+const AHEAD_BATCH = 1;
+/**
+ * Each row paints on its own, so the browser keeps the painting of unchanged rows when a row
+ * comes or goes, instead of painting the whole list again.
+ */
+const rowLook = css({ contain: 'layout paint' });
 /**
  * The height taken as visible until the scroller has been found and measured, in pixels: the
  * first rows are then drawn with the rest of the page, not in a second pass that lays it all
@@ -120,7 +126,12 @@ function VirtualRows({ count, estimatedHeight, renderRow }: WindowedRowsProps) {
       {/* Inline heights: a class per height would add a style rule at every scroll step. */}
       {before > 0 && <div aria-hidden style={{ height: before }} />}
       {rows.map((row) => (
-        <div key={row.key} data-index={row.index} ref={virtualizer.measureElement}>
+        <div
+          key={row.key}
+          data-index={row.index}
+          ref={virtualizer.measureElement}
+          className={rowLook}
+        >
           {renderRow(row.index)}
         </div>
       ))}
