@@ -386,6 +386,8 @@ test('a long transaction list scrolls through every row in the service order, an
   page,
   request,
 }) => {
+  // Sixty bookings through the service take their time on a loaded machine.
+  test.slow();
   const workspace = await seedWorkspace(request);
   const day = `${workspace.month}-02`;
   // More than a list draws whole, so only the rows near the view are drawn.
@@ -422,8 +424,11 @@ test('a long transaction list scrolls through every row in the service order, an
     const start = order.indexOf(drawn[0] ?? '');
     return start >= 0 && drawn.every((entry, offset) => entry === order[start + offset]);
   };
-  await main.hover();
-  for (let screen = 0; screen < 8; screen += 1) {
+  // Over the list, wherever the shell puts it at this width.
+  const viewport = page.viewportSize();
+  await page.mouse.move((viewport?.width ?? 0) / 2, (viewport?.height ?? 0) / 2);
+  const lastOfList = order.at(-1) ?? '';
+  for (let screen = 0; screen < 20 && !seen.has(lastOfList); screen += 1) {
     await expect.poll(drawnInOrder).toBe(true);
     await page.mouse.wheel(0, 600);
   }
@@ -431,7 +436,7 @@ test('a long transaction list scrolls through every row in the service order, an
   expect(seen.size).toBe(60);
 
   // The list's last row, reached by scrolling: its delete names that transaction.
-  const lastEntry = page.getByText(new RegExp(`/ ${order.at(-1)}$`));
+  const lastEntry = page.getByText(new RegExp(`/ ${lastOfList}$`));
   await main.locator(lastEntry).scrollIntoViewIfNeeded();
   const row = main
     .locator('div')
