@@ -381,3 +381,70 @@ test('a savings goal is created, grows with a contribution and is deleted', asyn
   await expect(main.getByText('No savings goals yet.')).toBeVisible();
   expect(await bootstrapOf(request, workspace)).toMatchObject({ goals: [] });
 });
+
+test('a long transaction list scrolls through every row in the service order, and a row scrolled to deletes that transaction', async ({
+  page,
+  request,
+}) => {
+  // Sixty bookings through the service take their time on a loaded machine.
+  test.slow();
+  const workspace = await seedWorkspace(request);
+  const day = `${workspace.month}-02`;
+  // More than a list draws whole, so only the rows near the view are drawn.
+  for (let i = 0; i < 60; i += 1) {
+    await book(request, workspace, {
+      type: 'expense',
+      amount: String(100 + i),
+      date: day,
+      category: 'Food',
+      description: `Entry ${i}`,
+    });
+  }
+  const serviceOrder = async () =>
+    ((await bootstrapOf(request, workspace))['transactions'] as { description: string }[]).map(
+      (record) => record.description,
+    );
+  const order = await serviceOrder();
+  await signIn(page, workspace);
+  await openPage(page, 'Transactions');
+  const main = page.getByRole('main');
+  await expect(main.getByText('60 transactions', { exact: true })).toBeVisible();
+
+  // The rows drawn at each point are one unbroken run of the list, in its order.
+  const drawnEntries = () =>
+    main
+      .locator('p')
+      .evaluateAll((paragraphs) =>
+        paragraphs.flatMap((p) => /Entry \d+$/.exec(p.textContent ?? '') ?? []),
+      );
+  const seen = new Set<string>();
+  const drawnInOrder = async () => {
+    const drawn = await drawnEntries();
+    for (const entry of drawn) seen.add(entry);
+    const start = order.indexOf(drawn[0] ?? '');
+    return start >= 0 && drawn.every((entry, offset) => entry === order[start + offset]);
+  };
+  // Over the list, wherever the shell puts it at this width.
+  const viewport = page.viewportSize();
+  await page.mouse.move((viewport?.width ?? 0) / 2, (viewport?.height ?? 0) / 2);
+  const lastOfList = order.at(-1) ?? '';
+  for (let screen = 0; screen < 20 && !seen.has(lastOfList); screen += 1) {
+    await expect.poll(drawnInOrder).toBe(true);
+    await page.mouse.wheel(0, 600);
+  }
+  await expect.poll(drawnInOrder).toBe(true);
+  expect(seen.size).toBe(60);
+
+  // The list's last row, reached by scrolling: its delete names that transaction.
+  const lastEntry = page.getByText(new RegExp(`/ ${lastOfList}$`));
+  await main.locator(lastEntry).scrollIntoViewIfNeeded();
+  const row = main
+    .locator('div')
+    .filter({ has: lastEntry })
+    .filter({ has: page.getByRole('button', { name: 'Delete' }) })
+    .last();
+  await row.getByRole('button', { name: 'Delete' }).click();
+  await confirmDeletion(page, 'Delete transaction?');
+  await expect(main.getByText('59 transactions', { exact: true })).toBeVisible();
+  expect(await serviceOrder()).toEqual(order.slice(0, -1));
+});

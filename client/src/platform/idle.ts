@@ -1,5 +1,7 @@
 /** How long a write waits for an idle moment at most, in ms. */
 const IDLE_WAIT_MS = 2000;
+/** Where the browser reports no idle moments, work meant for one waits about a frame instead. */
+const IDLE_FALLBACK_MS = 16;
 
 const canSchedule = () =>
   typeof requestAnimationFrame === 'function' && typeof requestIdleCallback === 'function';
@@ -28,4 +30,17 @@ export async function afterPaintWhenIdle(): Promise<void> {
   await afterNextPaint();
   if (!canSchedule()) return;
   await new Promise((resolve) => requestIdleCallback(resolve, { timeout: IDLE_WAIT_MS }));
+}
+
+/**
+ * Runs `task` at the browser's next idle moment (about a frame later where idle moments are not
+ * reported), unless the returned function cancels it first.
+ */
+export function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task);
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, IDLE_FALLBACK_MS);
+  return () => clearTimeout(id);
 }

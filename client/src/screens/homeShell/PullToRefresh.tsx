@@ -104,7 +104,14 @@ export function PullToRefresh({ onRefresh, children, sx, ref }: PullToRefreshPro
         onPointerUp={(event) => end(event, true)}
         onPointerCancel={(event) => end(event, false)}
         sx={[
-          { flex: 1, overflowY: 'auto', overscrollBehaviorY: 'contain' },
+          {
+            flex: 1,
+            overflowY: 'auto',
+            overscrollBehaviorY: 'contain',
+            // A layer of its own even on a screen of one device pixel per pixel, where the browser
+            // would otherwise paint the page again at every step of a scroll.
+            willChange: 'transform',
+          },
           ...(Array.isArray(sx) ? sx : [sx]),
         ]}
       >

@@ -1,9 +1,33 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { Fragment, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { css } from '@emotion/css';
+import { useVirtualizer, type Range } from '@tanstack/react-virtual';
+import {
+  Fragment,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { flushSync } from 'react-dom';
+import { whenIdle } from '../../platform/idle';
+import { drawnSpan, sameSpan, spanAround, spanIndexes, stepToward, type RowSpan } from './rowSpan';
 
 /** Lists up to this long are drawn whole: windowing them would save nothing worth having. */
 const DRAWN_WHOLE = 40;
 const OVERSCAN = 3;
+/**
+ * Rows drawn beyond the visible ones on each side in idle time, a little over a screen: a
+ * scroll of a screen then finds its rows drawn and mounts none in its own frame.
+ */
+const AHEAD = 14;
+/** Rows added or dropped at each end per idle moment: more would overrun a frame on a slow phone. */
+const AHEAD_BATCH = 1;
+/**
+ * Each row paints on its own, so the browser keeps the painting of unchanged rows when a row
+ * comes or goes, instead of painting the whole list again.
+ */
+const rowLook = css({ contain: 'layout paint' });
 /**
  * The height taken as visible until the scroller has been found and measured, in pixels: the
  * first rows are then drawn with the rest of the page, not in a second pass that lays it all
@@ -44,6 +68,7 @@ function VirtualRows({ count, estimatedHeight, renderRow }: WindowedRowsProps) {
   // scroller there instead of in another redraw.
   const scroller = useRef<HTMLElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
+  const [ahead, setAhead] = useState<RowSpan | null>(null);
 
   // What stands above the list changes height only as the width changes, which resizes the
   // scroller too.
@@ -59,6 +84,15 @@ function VirtualRows({ count, estimatedHeight, renderRow }: WindowedRowsProps) {
     return () => observer.disconnect();
   }, []);
 
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const visible = { first: range.startIndex, last: range.endIndex };
+      const needed = spanAround(visible, OVERSCAN, range.count);
+      return spanIndexes(drawnSpan(needed, ahead, range.count));
+    },
+    [ahead],
+  );
+
   // The app is not built with the React Compiler, and the virtualizer re-renders this itself.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -66,12 +100,24 @@ function VirtualRows({ count, estimatedHeight, renderRow }: WindowedRowsProps) {
     getScrollElement: () => scroller.current,
     estimateSize: () => estimatedHeight,
     initialRect: { width: 0, height: FIRST_WINDOW },
-    overscan: OVERSCAN,
+    rangeExtractor,
     scrollMargin,
   });
   const rows = virtualizer.getVirtualItems();
   const first = rows[0];
   const last = rows.at(-1);
+
+  // After every redraw, a few more rows toward those wanted ahead, until they are all drawn.
+  useEffect(() => {
+    const visible = virtualizer.range;
+    if (!first || !last || !visible) return;
+    const drawn = { first: first.index, last: last.index };
+    const wanted = spanAround({ first: visible.startIndex, last: visible.endIndex }, AHEAD, count);
+    if (sameSpan(drawn, wanted)) return;
+    // Drawn at once, inside the idle moment, rather than in a task of its own later.
+    const next = stepToward(drawn, wanted, AHEAD_BATCH);
+    return whenIdle(() => flushSync(() => setAhead(next)));
+  });
   const before = first ? first.start - scrollMargin : 0;
   const after = last ? virtualizer.getTotalSize() - (last.end - scrollMargin) : 0;
 
@@ -80,7 +126,12 @@ function VirtualRows({ count, estimatedHeight, renderRow }: WindowedRowsProps) {
       {/* Inline heights: a class per height would add a style rule at every scroll step. */}
       {before > 0 && <div aria-hidden style={{ height: before }} />}
       {rows.map((row) => (
-        <div key={row.key} data-index={row.index} ref={virtualizer.measureElement}>
+        <div
+          key={row.key}
+          data-index={row.index}
+          ref={virtualizer.measureElement}
+          className={rowLook}
+        >
           {renderRow(row.index)}
         </div>
       ))}
