@@ -66,6 +66,9 @@ try {
     await openTransactions();
 
     const search = page.getByLabel('Search', { exact: true });
+    // Clicked into as a user does, so the pointer is over the field here as on the bare page,
+    // not left hovering on the navigation button that opened the page.
+    await search.click();
     await typingCosts(page, search, TYPED);
     reportKeyCosts(name, await typingCosts(page, search, TYPED));
 
@@ -86,6 +89,7 @@ try {
   await bare.goto('data:text/html,<!doctype html><label>Search <input></label>');
   await throttleCpu(bare, RATE);
   const field = bare.getByLabel('Search', { exact: true });
+  await field.click();
   await typingCosts(bare, field, TYPED);
   reportKeyCosts(
     `transactions.bare_page_one_input.cpu_${RATE}x`,
