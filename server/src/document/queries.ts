@@ -1,6 +1,6 @@
 import { prepended } from '../books/prepended';
 import type { BookedTransaction, WorkspaceSnapshot } from '../books/snapshot';
-import type { Db } from '../db/schema';
+import type { Db, Workspace } from '../db/schema';
 import { byWorkspace, type WorkspaceTable } from '../db/scoped';
 import { membersOf, workspaceOf } from '../team/queries';
 
@@ -21,13 +21,14 @@ const BOOKED_COLUMNS = [
 
 /**
  * A workspace's transactions as last read, newest first but for those added since. They are
- * only ever added or deleted, never changed, so a later read takes those with a higher id and,
- * while none went, keeps the rest.
+ * mostly added, so a later read takes those with a higher id and, while the workspace counted
+ * no deletion or change since (`changes`), keeps the rest.
  */
 export interface HeldTransactions {
   workspaceId: number;
   rows: readonly BookedTransaction[];
   lastId: number;
+  changes: number;
 }
 
 /**
@@ -48,27 +49,24 @@ export function loadSnapshot(
 
 async function transactionsOf(
   db: Db,
-  workspaceId: number,
+  { id: workspaceId, transaction_changes: changes }: Workspace,
   held: HeldTransactions | null,
 ): Promise<HeldTransactions> {
   const booked = () => byWorkspace(db, 'transactions', workspaceId).select(BOOKED_COLUMNS);
-  if (held !== null) {
-    const { count } = await byWorkspace(db, 'transactions', workspaceId)
-      .select((eb) => eb.fn.countAll<number | string>().as('count'))
-      .executeTakeFirstOrThrow();
+  if (held !== null && held.changes === changes) {
     const added = await booked().where('id', '>', held.lastId).orderBy('id').execute();
-    if (held.rows.length + added.length === Number(count)) {
-      const lastId = added.at(-1)?.id ?? held.lastId;
-      return {
-        workspaceId,
-        rows: added.length === 0 ? held.rows : prepended(added, held.rows),
-        lastId,
-      };
-    }
+    const lastId = added.at(-1)?.id ?? held.lastId;
+    return {
+      workspaceId,
+      rows: added.length === 0 ? held.rows : prepended(added, held.rows),
+      lastId,
+      changes,
+    };
   }
   // Newest first, as the books list them: sorting that again, with a few added, is quick.
   const rows = await booked().orderBy('date', 'desc').orderBy('id', 'desc').execute();
-  return { workspaceId, rows, lastId: rows.reduce((last, row) => Math.max(last, row.id), 0) };
+  const lastId = rows.reduce((last, row) => Math.max(last, row.id), 0);
+  return { workspaceId, rows, lastId, changes };
 }
 
 // One query after the other: a transaction has one connection.
@@ -89,7 +87,7 @@ async function loadRows(
     all('message_logs').where('channel', '=', channel).orderBy('id', 'desc').limit(20).execute();
   const workspace = await workspaceOf(db, workspaceId);
   const members = await membersOf(db, workspaceId);
-  const transactions = await transactionsOf(db, workspaceId, held(workspaceId));
+  const transactions = await transactionsOf(db, workspace, held(workspaceId));
   const snapshot: WorkspaceSnapshot = {
     user,
     owner: members.find((member) => member.id === workspace.owner_id) ?? null,
