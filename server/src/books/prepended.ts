@@ -2,7 +2,8 @@ import { changeOf, recordChange } from './listChanges';
 
 /** `added`, then `rest`, as a new list that remembers how it was made. */
 export function prepended<T>(added: readonly T[], rest: readonly T[]): T[] {
-  const list = [...added, ...rest];
+  // A copy of tens of thousands of rows: concat copies them at once, a spread one by one.
+  const list = added.concat(rest);
   recordChange(list, { before: rest, inserted: added.slice(), replaced: [] });
   return list;
 }
