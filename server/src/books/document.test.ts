@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildDocument } from './document';
+import { changeOf } from './listChanges';
 import { prepended } from './prepended';
 import { newBookReuse } from './reuse';
 import {
@@ -274,7 +275,7 @@ describe('transaction records', () => {
       const kept = buildDocument(step.snapshot, CONTEXT, reuse);
       expect(JSON.stringify(kept)).toBe(JSON.stringify(buildDocument(step.snapshot, CONTEXT)));
       if (step.extended !== undefined) {
-        expect(reuse.transactionList.changeOf(kept.transactions) !== null).toBe(step.extended);
+        expect(changeOf(kept.transactions) !== null).toBe(step.extended);
       }
     }
   });

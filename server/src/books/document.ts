@@ -7,6 +7,7 @@ import { monthOf, todayOf } from './dates';
 import { goalRecords, type GoalRecord } from './goals';
 import { historySection, type ArchiveRecord } from './history';
 import { monthTally, sumMonths } from './ledger';
+import { changeOf } from './listChanges';
 import { settingsSection, type SettingsSection } from './messageLogs';
 import { metaSection, type MetaSection } from './meta';
 import { movementSections, type Movements } from './movements';
@@ -80,7 +81,7 @@ export function buildDocument(
       monthAwaitingClose(ledger.byMonth, lastClosed, today),
     ),
     ...movementSections(
-      reuse.movementLists.listsOf(records, reuse.transactionList.changeOf(records)),
+      reuse.movementLists.listsOf(records, changeOf(records)),
       { balanceCents, allTime },
       { sources: categoryRecords(snapshot.categories, 'income'), expense: expenseCategories },
     ),

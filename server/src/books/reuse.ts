@@ -2,6 +2,7 @@ import type { Archive, Contribution } from '../db/schema';
 import type { ArchiveRecord } from './history';
 import { buildLedger, extendLedger, type Ledger, type LedgerExtension } from './ledger';
 import { indexOfListed, insertedNewestFirst, type Dated } from './order';
+import { recordChange, type ListChange } from './listChanges';
 import { addedBefore } from './prepended';
 import type { BookedTransaction } from './snapshot';
 import type { ContributionRecord, TransactionRecord } from './transactionRecord';
@@ -39,15 +40,6 @@ export class RecordReuse<Row extends { id: number }, Made> {
 
 const NONE: readonly unknown[] = [];
 
-/** How a list of records was made from the list before it. */
-export interface ListChange<Made> {
-  before: readonly Made[];
-  /** Records put in among those before. */
-  inserted: readonly Made[];
-  /** Records made again in the place of the ones before them with the same id. */
-  replaced: readonly Made[];
-}
-
 interface Lookups {
   /** What every record may show (a person's name by id). */
   names: readonly ReadonlyMap<unknown, unknown>[];
@@ -64,7 +56,6 @@ interface Lookups {
  */
 export class ListReuse<Row extends Dated, Made extends Dated> {
   private kept: ({ rows: readonly Row[]; made: readonly Made[] } & Lookups) | null = null;
-  private change: ListChange<Made> | null = null;
 
   listOf(
     rows: readonly Row[],
@@ -84,11 +75,6 @@ export class ListReuse<Row extends Dated, Made extends Dated> {
     const made = extended ?? this.walked(sameNames ? kept : null, rows, lookups, make);
     this.kept = { rows, made, ...lookups };
     return made;
-  }
-
-  /** How `made`, the last list this made, came from the one before; null when made whole. */
-  changeOf(made: readonly Made[]): ListChange<Made> | null {
-    return this.kept?.made === made ? this.change : null;
   }
 
   private extended(
@@ -112,7 +98,7 @@ export class ListReuse<Row extends Dated, Made extends Dated> {
       made[at] = make(row);
       replaced.push(made[at] as Made);
     }
-    this.change = { before: kept.made, inserted, replaced };
+    recordChange(made, { before: kept.made, inserted, replaced });
     return made;
   }
 
@@ -136,7 +122,6 @@ export class ListReuse<Row extends Dated, Made extends Dated> {
         made.push(make(row));
       }
     }
-    this.change = null;
     return made;
   }
 }
@@ -179,20 +164,22 @@ function splitByType<Made extends { type: string }>(records: readonly Made[]): T
 
 function changedLists<Made extends Dated & { type: string }>(
   kept: TypedLists<Made>,
-  { inserted, replaced }: ListChange<Made>,
+  change: ListChange<Made>,
 ): TypedLists<Made> | null {
   const lists = { ...kept };
   for (const [type, key] of Object.entries(LIST_OF_TYPE)) {
-    const list = insertedNewestFirst(
-      kept[key],
-      inserted.filter((record) => record.type === type),
-    );
+    const ofType = (record: Made) => record.type === type;
+    const inserted = change.inserted.filter(ofType);
+    const replaced = change.replaced.filter(ofType);
+    // Never changed once handed out, a list no record came to is shared with the last build.
+    if (inserted.length === 0 && replaced.length === 0) continue;
+    const list = insertedNewestFirst(kept[key], inserted);
     for (const record of replaced) {
-      if (record.type !== type) continue;
       const at = indexOfListed(list, record);
       if (at < 0) return null;
       list[at] = record;
     }
+    recordChange(list, { before: kept[key], inserted, replaced });
     lists[key] = list;
   }
   return lists;

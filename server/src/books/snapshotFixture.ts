@@ -125,6 +125,7 @@ export function snapshot(overrides: Partial<WorkspaceSnapshot> = {}): WorkspaceS
       public_invite_token_hash: null,
       public_invite_token_sealed: null,
       revision: 1,
+      transaction_changes: 0,
       created_at: CREATED,
     },
     members: [owner],

@@ -40,6 +40,9 @@ function connect(url: string): Store {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const database = new SQLite(path);
   database.pragma('journal_mode = WAL');
+  // A write is answered once it is on disk: with WAL, SQLite's builds otherwise sync only at
+  // checkpoints, and an answered write could be lost with the machine's power.
+  database.pragma('synchronous = FULL');
   database.pragma('foreign_keys = ON');
   return {
     db: new Kysely<Database>({ dialect: new SqliteDialect({ database: preparedOnce(database) }) }),

@@ -1,4 +1,4 @@
-import { Migrator, type Kysely, type Migration, type MigrationProvider } from 'kysely';
+import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
 import { secretHash } from '../accounts/secrets';
 import type { Dialect } from './connect';
 
@@ -418,6 +418,33 @@ const transactionsById: Migration = {
   },
 };
 
+/**
+ * Each workspace counts the deletions and changes of its transactions (a member leaving sets
+ * theirs to no one), so a build that keeps the transactions it read needs to read only those
+ * added since, unless the count moved. A trigger counts them, however they are made.
+ */
+const transactionChanges = (dialect: Dialect): Migration => ({
+  async up(db) {
+    await db.schema
+      .alterTable('workspaces')
+      .addColumn('transaction_changes', 'integer', (c) => c.notNull().defaultTo(0))
+      .execute();
+    const count = sql`update workspaces set transaction_changes = transaction_changes + 1
+      where id = old.workspace_id`;
+    if (dialect === 'sqlite') {
+      for (const event of ['delete', 'update']) {
+        await sql`create trigger ${sql.raw(`transactions_counted_${event}`)}
+          after ${sql.raw(event)} on transactions begin ${count}; end`.execute(db);
+      }
+      return;
+    }
+    await sql`create function count_transaction_change() returns trigger language plpgsql
+      as $$ begin ${count}; return null; end $$`.execute(db);
+    await sql`create trigger transactions_counted after delete or update on transactions
+      for each row execute function count_transaction_change()`.execute(db);
+  },
+});
+
 /** Brings the schema up to date; safe to run at every start. */
 export async function migrateToLatest(db: Kysely<unknown>, dialect: Dialect): Promise<void> {
   const provider: MigrationProvider = {
@@ -429,6 +456,7 @@ export async function migrateToLatest(db: Kysely<unknown>, dialect: Dialect): Pr
       '0004-hashed-link-tokens': hashedLinkTokens(dialect),
       '0005-workspace-revisions': workspaceRevisions,
       '0006-transactions-by-id': transactionsById,
+      '0007-transaction-changes': transactionChanges(dialect),
     }),
   };
   const { error } = await new Migrator({ db, provider }).migrateToLatest();

@@ -49,6 +49,8 @@ export interface WorkspacesTable {
   public_invite_token_sealed: string | null;
   /** Moves by one with every write that changes what the workspace's documents show. */
   revision: Generated<number>;
+  /** Moves with every deletion or change of one of its transactions (they are mostly added). */
+  transaction_changes: Generated<number>;
   created_at: string;
 }
 

@@ -1,3 +1,5 @@
+import { changeOf, type ListChange } from '../books/listChanges';
+import { indexOfListed, type Dated } from '../books/order';
 import {
   listText,
   RECORD_LISTS,
@@ -38,23 +40,26 @@ export function deltaText(
 }
 
 /**
- * Splices that turn `base` into `next`. Both lists hold records in one order, so one walk
- * through both finds what went and what came; kept records are the same objects (or, after
- * the kept ones were dropped, the same text).
+ * Splices that turn `base` into `next`. When `next` was made from `base` by putting a few
+ * records in, they are where it put them; else both lists hold records in one order, so one
+ * walk through both finds what went and what came; kept records are the same objects (or,
+ * after the kept ones were dropped, the same text).
  */
 export function listSplices(
   base: readonly DocumentRecord[],
   next: readonly DocumentRecord[],
   { when }: Pick<RecordList, 'when'>,
 ): Splice[] {
-  let start = 0;
-  while (start < base.length && start < next.length && base[start] === next[start]) start += 1;
-  let baseEnd = base.length;
-  let nextEnd = next.length;
-  while (baseEnd > start && nextEnd > start && base[baseEnd - 1] === next[nextEnd - 1]) {
-    baseEnd -= 1;
-    nextEnd -= 1;
-  }
+  if (base === next) return [];
+  const change = changeOf(next);
+  return (
+    (change?.before === base ? changedSplices(base, next, change) : null) ??
+    walkedSplices(base, next, when)
+  );
+}
+
+/** Collects splices in ascending order, joining one that starts where the last one ends. */
+function spliceList() {
   const splices: Splice[] = [];
   const splice = (at: number, remove: number, insert: DocumentRecord[]) => {
     const last = splices.at(-1);
@@ -65,6 +70,57 @@ export function listSplices(
       splices.push([at, remove, insert]);
     }
   };
+  return { splices, splice };
+}
+
+/**
+ * The splices of a recorded change: each record put in or made again, found in `next` by a
+ * search, stands at its place there less the records put in before it. Null when one is not
+ * where the order puts it.
+ */
+function changedSplices(
+  base: readonly DocumentRecord[],
+  next: readonly DocumentRecord[],
+  { inserted, replaced }: ListChange<DocumentRecord>,
+): Splice[] | null {
+  const placed: { index: number; record: DocumentRecord; insert: boolean }[] = [];
+  const place = (record: DocumentRecord, insert: boolean) => {
+    const index = indexOfListed(next as Dated[], record as Dated);
+    placed.push({ index, record, insert });
+    return index >= 0;
+  };
+  if (!inserted.every((record) => place(record, true))) return null;
+  if (!replaced.every((record) => place(record, false))) return null;
+  placed.sort((a, b) => a.index - b.index);
+  const { splices, splice } = spliceList();
+  let insertedBefore = 0;
+  for (const { index, record, insert } of placed) {
+    const at = index - insertedBefore;
+    if (!insert && base[at]?.id !== record.id) return null;
+    if (insert) {
+      splice(at, 0, [record]);
+      insertedBefore += 1;
+    } else if (!sameText(base[at] as DocumentRecord, record)) {
+      splice(at, 1, [record]);
+    }
+  }
+  return splices;
+}
+
+function walkedSplices(
+  base: readonly DocumentRecord[],
+  next: readonly DocumentRecord[],
+  when: RecordList['when'],
+): Splice[] {
+  let start = 0;
+  while (start < base.length && start < next.length && base[start] === next[start]) start += 1;
+  let baseEnd = base.length;
+  let nextEnd = next.length;
+  while (baseEnd > start && nextEnd > start && base[baseEnd - 1] === next[nextEnd - 1]) {
+    baseEnd -= 1;
+    nextEnd -= 1;
+  }
+  const { splices, splice } = spliceList();
   let i = start;
   let j = start;
   while (i < baseEnd || j < nextEnd) {

@@ -316,24 +316,36 @@ describe('GET /bootstrap', () => {
     }
   });
 
-  it('shows a write made through another process on the same database', async () => {
+  it.each([
+    ['an added transaction', () => ({ method: 'POST' as const, path: '/transactions' }), 2],
+    [
+      'a deletion',
+      (id: unknown) => ({ method: 'DELETE' as const, path: `/transactions/${id}` }),
+      0,
+    ],
+  ])('shows %s made through another process on the same database', async (_case, write, left) => {
     const other = await buildServer({
       db: service.store.db,
       clock: service.clock,
       publicUrl: 'https://venlora.test',
     });
     try {
-      const held = await signedIn(await service.register('Baraka', 'baraka@example.test'));
+      const token = await service.register('Baraka', `baraka${Math.random()}@example.test`);
+      await send('POST', '/transactions', token, { body: EXPENSE });
+      // This process now keeps the workspace's transactions between builds.
+      const held = await signedIn(token);
+      const [booked] = held.document['transactions'] as LooseRecord[];
+      const { method, path } = write(booked?.['id']);
       const through = await other.inject({
-        method: 'POST',
-        url: '/api/mobile/transactions',
-        headers: { authorization: `Bearer ${held.token}` },
+        method,
+        url: `/api/mobile${path}`,
+        headers: { authorization: `Bearer ${token}` },
         payload: EXPENSE,
       });
       expect(through.statusCode).toBe(200);
-      const fresh = await bootstrap(held.token);
+      const fresh = await bootstrap(token);
       expect(fresh.body['revision']).not.toBe(held.revision);
-      expect((fresh.body['data'] as LooseRecord)['transactions']).toHaveLength(1);
+      expect((fresh.body['data'] as LooseRecord)['transactions']).toHaveLength(left);
     } finally {
       await other.close();
     }

@@ -1,6 +1,6 @@
 import { prepended } from '../books/prepended';
 import type { BookedTransaction, WorkspaceSnapshot } from '../books/snapshot';
-import type { Db } from '../db/schema';
+import type { Db, Workspace } from '../db/schema';
 import { rowsInOneText } from '../db/rowsInOneText';
 import { byWorkspace, type WorkspaceTable } from '../db/scoped';
 import { membersOf, workspaceOf } from '../team/queries';
@@ -25,14 +25,15 @@ const BOOKED_COLUMNS = [
 const bookedRows = rowsInOneText<BookedTransaction>(BOOKED_COLUMNS);
 
 /**
- * A workspace's transactions as last read, in no particular order. They are only ever added or
- * deleted, never changed, so a later read takes those with a higher id and, while none went,
- * keeps the rest.
+ * A workspace's transactions as last read, in no particular order. They are mostly added, so
+ * a later read takes those with a higher id and, while the workspace counted no deletion or
+ * change since (`changes`), keeps the rest.
  */
 export interface HeldTransactions {
   workspaceId: number;
   rows: readonly BookedTransaction[];
   lastId: number;
+  changes: number;
 }
 
 /**
@@ -53,25 +54,21 @@ export function loadSnapshot(
 
 async function transactionsOf(
   db: Db,
-  workspaceId: number,
+  { id: workspaceId, transaction_changes: changes }: Workspace,
   held: HeldTransactions | null,
 ): Promise<HeldTransactions> {
   const booked = () => byWorkspace(db, 'transactions', workspaceId).select(BOOKED_COLUMNS);
-  if (held !== null) {
-    const { count } = await byWorkspace(db, 'transactions', workspaceId)
-      .select((eb) => eb.fn.countAll<number | string>().as('count'))
-      .executeTakeFirstOrThrow();
+  if (held !== null && held.changes === changes) {
     const added = await bookedRows(db, booked().where('id', '>', held.lastId));
-    if (held.rows.length + added.length === Number(count)) {
-      return {
-        workspaceId,
-        rows: added.length === 0 ? held.rows : prepended(added, held.rows),
-        lastId: highestId(added, held.lastId),
-      };
-    }
+    return {
+      workspaceId,
+      rows: added.length === 0 ? held.rows : prepended(added, held.rows),
+      lastId: highestId(added, held.lastId),
+      changes,
+    };
   }
   const rows = await bookedRows(db, booked());
-  return { workspaceId, rows, lastId: highestId(rows, 0) };
+  return { workspaceId, rows, lastId: highestId(rows, 0), changes };
 }
 
 function highestId(rows: readonly { id: number }[], from: number): number {
@@ -96,7 +93,7 @@ async function loadRows(
     all('message_logs').where('channel', '=', channel).orderBy('id', 'desc').limit(20).execute();
   const workspace = await workspaceOf(db, workspaceId);
   const members = await membersOf(db, workspaceId);
-  const transactions = await transactionsOf(db, workspaceId, held(workspaceId));
+  const transactions = await transactionsOf(db, workspace, held(workspaceId));
   const snapshot: WorkspaceSnapshot = {
     user,
     owner: members.find((member) => member.id === workspace.owner_id) ?? null,
