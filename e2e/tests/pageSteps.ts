@@ -90,14 +90,18 @@ export async function confirmDeletion(page: Page, title: string): Promise<void> 
   await expect(question).toHaveCount(0);
 }
 
-/** A list row by its title: the innermost block holding both its title and its delete button. */
-export const listRow = (page: Page, title: string) =>
+/** The row holding `content`: the innermost block holding both it and a delete button. */
+export const rowHolding = (page: Page, content: Locator) =>
   page
     .getByRole('main')
     .locator('div')
-    .filter({ has: page.getByRole('button', { name: title, exact: true }) })
+    .filter({ has: content })
     .filter({ has: page.getByRole('button', { name: 'Delete' }) })
     .last();
+
+/** A list row by its title. */
+export const listRow = (page: Page, title: string) =>
+  rowHolding(page, page.getByRole('button', { name: title, exact: true }));
 
 /** The figure a stat card shows under its label. */
 export const statFigure = (page: Page, label: string) =>

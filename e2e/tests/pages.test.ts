@@ -9,6 +9,7 @@ import {
   frameColour,
   listRow,
   openPage,
+  rowHolding,
   statFigure,
   type PageName,
 } from './pageSteps';
@@ -438,12 +439,7 @@ test('a long transaction list scrolls through every row in the service order, an
   // The list's last row, reached by scrolling: its delete names that transaction.
   const lastEntry = page.getByText(new RegExp(`/ ${lastOfList}$`));
   await main.locator(lastEntry).scrollIntoViewIfNeeded();
-  const row = main
-    .locator('div')
-    .filter({ has: lastEntry })
-    .filter({ has: page.getByRole('button', { name: 'Delete' }) })
-    .last();
-  await row.getByRole('button', { name: 'Delete' }).click();
+  await rowHolding(page, lastEntry).getByRole('button', { name: 'Delete' }).click();
   await confirmDeletion(page, 'Delete transaction?');
   await expect(main.getByText('59 transactions', { exact: true })).toBeVisible();
   expect(await serviceOrder()).toEqual(order.slice(0, -1));

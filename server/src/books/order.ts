@@ -18,7 +18,7 @@ export interface Dated {
 }
 
 /** Whether `a` comes before `b` in a list newest first. */
-export function listedBefore(a: Dated, b: Dated): boolean {
+function listedBefore(a: Dated, b: Dated): boolean {
   return a.date === b.date ? a.id > b.id : a.date > b.date;
 }
 

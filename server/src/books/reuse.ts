@@ -84,22 +84,15 @@ export class ListReuse<Row extends Dated, Made extends Dated> {
     { extras }: Lookups,
     make: (row: Row) => Made,
   ): Made[] | null {
-    const inserted = added.map(make);
-    const made = insertedNewestFirst(kept.made, inserted);
     const addedIds = new Set(added.map((row) => row.id));
     const replaced: Made[] = [];
     for (const id of changedExtras(kept.extras, extras)) {
       if (addedIds.has(id)) continue;
-      // Extras name their row by id alone: its record tells where it stands.
-      const before = kept.made.find((record) => record.id === id);
-      const at = before === undefined ? -1 : indexOfListed(made, before);
-      const row = rows[at];
-      if (row === undefined || row.id !== id) return null;
-      made[at] = make(row);
-      replaced.push(made[at] as Made);
+      const row = rows.find((candidate) => candidate.id === id);
+      if (row === undefined) return null;
+      replaced.push(make(row));
     }
-    recordChange(made, { before: kept.made, inserted, replaced });
-    return made;
+    return changedList(kept.made, added.map(make), replaced);
   }
 
   private walked(
@@ -173,16 +166,31 @@ function changedLists<Made extends Dated & { type: string }>(
     const replaced = change.replaced.filter(ofType);
     // Never changed once handed out, a list no record came to is shared with the last build.
     if (inserted.length === 0 && replaced.length === 0) continue;
-    const list = insertedNewestFirst(kept[key], inserted);
-    for (const record of replaced) {
-      const at = indexOfListed(list, record);
-      if (at < 0) return null;
-      list[at] = record;
-    }
-    recordChange(list, { before: kept[key], inserted, replaced });
+    const list = changedList(kept[key], inserted, replaced);
+    if (list === null) return null;
     lists[key] = list;
   }
   return lists;
+}
+
+/**
+ * A copy of `before` (newest first) with `inserted` put in their places and `replaced` in the
+ * places of the records of their ids, which remembers how it was made; null when one of
+ * `replaced` has no place there.
+ */
+function changedList<Made extends Dated>(
+  before: readonly Made[],
+  inserted: readonly Made[],
+  replaced: readonly Made[],
+): Made[] | null {
+  const list = insertedNewestFirst(before, inserted);
+  for (const record of replaced) {
+    const at = indexOfListed(list, record);
+    if (at < 0) return null;
+    list[at] = record;
+  }
+  recordChange(list, { before, inserted, replaced });
+  return list;
 }
 
 /** The ids whose extras differ between two lookups. */
