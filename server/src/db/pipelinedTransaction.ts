@@ -39,12 +39,32 @@ export interface HeldTransaction {
 export function inHeldTransaction<T>(
   db: Db,
   run: (held: HeldTransaction) => Promise<T>,
-  isolation?: 'repeatable read',
+): Promise<T> {
+  return onHeldConnection(db, BEGIN, run, { awaitCommit: true });
+}
+
+/**
+ * Reads of one moment (repeatable read on PostgreSQL; a SQLite transaction reads one anyway),
+ * sent as they are made. They wrote nothing, so their commit goes out unanswered: what the
+ * connection runs next waits behind it.
+ */
+export function inSnapshotRead<T>(db: Db, read: (trx: Trx) => Promise<T>): Promise<T> {
+  const sqlite = db.getExecutor().adapter instanceof SqliteAdapter;
+  return onHeldConnection(
+    db,
+    sqlite ? BEGIN : BEGIN_REPEATABLE_READ,
+    ({ send, over }) => read(over(send)),
+    { awaitCommit: false },
+  );
+}
+
+function onHeldConnection<T>(
+  db: Db,
+  begin: CompiledQuery,
+  run: (held: HeldTransaction) => Promise<T>,
+  { awaitCommit }: { awaitCommit: boolean },
 ): Promise<T> {
   const executor = db.getExecutor();
-  const sqlite = executor.adapter instanceof SqliteAdapter;
-  // SQLite's transactions read one moment anyway.
-  const begin = isolation === undefined || sqlite ? BEGIN : BEGIN_REPEATABLE_READ;
   return executor.provideConnection(async (connection) => {
     const dialect = oneConnection(connection, executor.adapter);
     const driver = dialect.createDriver();
@@ -66,7 +86,8 @@ export function inHeldTransaction<T>(
     try {
       const result = await run({ send, over });
       await begun;
-      await send(COMMIT);
+      const committed = sentUnanswered(send(COMMIT));
+      if (awaitCommit) await committed;
       return result;
     } catch (error) {
       await send(ROLLBACK).catch(() => undefined);

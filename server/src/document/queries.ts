@@ -1,6 +1,6 @@
 import { prepended } from '../books/prepended';
 import type { BookedTransaction, WorkspaceSnapshot } from '../books/snapshot';
-import { inHeldTransaction } from '../db/pipelinedTransaction';
+import { inSnapshotRead } from '../db/pipelinedTransaction';
 import type { Db, Workspace } from '../db/schema';
 import { rowsInOneText } from '../db/rowsInOneText';
 import { byWorkspace, type WorkspaceTable } from '../db/scoped';
@@ -47,11 +47,7 @@ export function loadSnapshot(
   userId: number,
   held: (workspaceId: number) => HeldTransactions | null,
 ): Promise<{ snapshot: WorkspaceSnapshot; transactions: HeldTransactions }> {
-  return inHeldTransaction(
-    db,
-    ({ send, over }) => loadRows(over(send), userId, held),
-    'repeatable read',
-  );
+  return inSnapshotRead(db, (trx) => loadRows(trx, userId, held));
 }
 
 /** Sent with the read of the workspace, which tells whether the held ones still hold. */
