@@ -37,6 +37,8 @@ class WritesAhead {
   private readonly attempts: (Attempt | undefined)[] = [];
   /** Runs taken back whose work may still be going: each must end before its write runs again. */
   private takenBack: Promise<Outcome>[] = [];
+  /** Savepoints let go, sent unanswered: one that fails leaves the group in doubt. */
+  private readonly released: Promise<unknown>[] = [];
   /** Moved whenever writes are to start again, so that those started before start no more. */
   private round = 0;
   private savepoints = 0;
@@ -60,28 +62,27 @@ class WritesAhead {
       const outcome = await attempt.outcome;
       // A savepoint that cannot be taken back leaves the transaction in doubt: the group fails.
       if ('error' in outcome) await this.takeBackFrom(index);
+      // With no write begun after it, its savepoint is let go: SQLite, whose writes run one
+      // after the other, pays for every savepoint left open at each change.
+      else if (this.attempts[index + 1] === undefined) this.release(attempt);
       outcomes.push(outcome);
     }
-    await Promise.all(this.takenBack);
+    await Promise.all([...this.takenBack, ...this.released]);
     return outcomes;
   }
 
   /**
    * Starts the write at `index`, then each next one once the one before has sent what it sends
-   * before its first answer, or ended.
+   * before its first answer. A write that ended by then (on SQLite, every one) is decided first,
+   * and the decision starts the next.
    */
   private startFrom(index: number): Attempt {
     const round = this.round;
     const followedBy = (previous: Attempt) => {
       if (previous.index + 1 >= this.works.length) return;
-      let started = false;
       const startNext = () => {
-        if (started || this.round !== round) return;
-        started = true;
-        followedBy(this.start(previous.index + 1));
+        if (this.round === round) followedBy(this.start(previous.index + 1));
       };
-      // Registered before the decision waits for it, so the next write is under way by then.
-      void previous.outcome.then(startNext);
       afterPromiseJobs(startNext);
     };
     const first = this.start(index);
@@ -110,6 +111,12 @@ class WritesAhead {
     const sent = sentUnanswered(this.held.send(query));
     attempt.sent.push(sent);
     return sent;
+  }
+
+  private release({ savepoint }: Attempt): void {
+    this.released.push(
+      sentUnanswered(this.held.send(CompiledQuery.raw(`release savepoint ${savepoint}`))),
+    );
   }
 
   /** Takes back the writes from `index` on, the changes of their savepoints with them. */
