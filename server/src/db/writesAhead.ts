@@ -7,7 +7,7 @@ export type Work = (trx: Trx) => Promise<unknown>;
 export type Outcome = { value: unknown } | { error: unknown };
 
 /** What a write taken back is told when it sends more: it runs again from its start. */
-export const TAKEN_BACK = new Error('This run of the write was taken back; it runs again.');
+const TAKEN_BACK = new Error('This run of the write was taken back; it runs again.');
 
 /** One run of one write, in a savepoint of its own. */
 interface Attempt {
