@@ -2,42 +2,95 @@ import {
   CompiledQuery,
   PostgresIntrospector,
   PostgresQueryCompiler,
+  SqliteAdapter,
+  SqliteIntrospector,
+  SqliteQueryCompiler,
   Transaction,
   type DialectAdapter,
   type DatabaseConnection,
   type Dialect,
   type Driver,
+  type QueryResult,
 } from 'kysely';
 import type { Database, Db, Trx } from './schema';
 
 const BEGIN = CompiledQuery.raw('begin');
+const BEGIN_REPEATABLE_READ = CompiledQuery.raw('begin isolation level repeatable read');
 const COMMIT = CompiledQuery.raw('commit');
 const ROLLBACK = CompiledQuery.raw('rollback');
 
+export type SendStatement = (query: CompiledQuery) => Promise<QueryResult<unknown>>;
+
+/** A transaction on one connection held for it, its statements sent as they are made. */
+export interface HeldTransaction {
+  /** Sends a statement without waiting for the answers to those sent before it. */
+  send: SendStatement;
+  /** A Kysely transaction on the same connection whose every statement goes through `send`. */
+  over(send: SendStatement): Trx;
+}
+
 /**
- * Runs `run` in a PostgreSQL transaction whose statements go out as they are made, without
- * waiting for the answers to those before them (the pool's connections pipeline, `connect.ts`):
- * Kysely's own transactions send one statement at a time, and a statement whose answer nobody
- * waits for (a savepoint, its release) then costs no round trip of its own.
+ * Runs `run` in a transaction on one connection whose statements go out as they are made,
+ * without waiting for the answers to those before them (on PostgreSQL the pool's connections
+ * pipeline, `connect.ts`; SQLite answers each at once anyway): Kysely's own transactions send
+ * one statement at a time, and a statement whose answer nobody waits for then costs no round
+ * trip of its own.
  */
-export function inPipelinedTransaction<T>(db: Db, run: (trx: Trx) => Promise<T>): Promise<T> {
+export function inHeldTransaction<T>(
+  db: Db,
+  run: (held: HeldTransaction) => Promise<T>,
+): Promise<T> {
+  return onHeldConnection(db, BEGIN, run, { awaitCommit: true });
+}
+
+/**
+ * Reads of one moment (repeatable read on PostgreSQL; a SQLite transaction reads one anyway),
+ * sent as they are made. They wrote nothing, so their commit goes out unanswered: what the
+ * connection runs next waits behind it.
+ */
+export function inSnapshotRead<T>(db: Db, read: (trx: Trx) => Promise<T>): Promise<T> {
+  const sqlite = db.getExecutor().adapter instanceof SqliteAdapter;
+  return onHeldConnection(
+    db,
+    sqlite ? BEGIN : BEGIN_REPEATABLE_READ,
+    ({ send, over }) => read(over(send)),
+    { awaitCommit: false },
+  );
+}
+
+function onHeldConnection<T>(
+  db: Db,
+  begin: CompiledQuery,
+  run: (held: HeldTransaction) => Promise<T>,
+  { awaitCommit }: { awaitCommit: boolean },
+): Promise<T> {
   const executor = db.getExecutor();
   return executor.provideConnection(async (connection) => {
     const dialect = oneConnection(connection, executor.adapter);
-    const trx = new Transaction<Database>({
-      config: { dialect },
-      dialect,
-      driver: dialect.createDriver(),
-      executor: executor.withConnectionProvider({ provideConnection: (use) => use(connection) }),
-    });
-    const begun = sentUnanswered(connection.executeQuery(BEGIN));
+    const driver = dialect.createDriver();
+    const over = (send: SendStatement): Trx =>
+      new Transaction<Database>({
+        config: { dialect },
+        dialect,
+        driver,
+        executor: executor.withConnectionProvider({
+          provideConnection: (use) =>
+            use({
+              executeQuery: send as never,
+              streamQuery: connection.streamQuery.bind(connection),
+            }),
+        }),
+      });
+    const send: SendStatement = (query) => connection.executeQuery(query);
+    const begun = sentUnanswered(send(begin));
     try {
-      const result = await run(trx);
+      const result = await run({ send, over });
       await begun;
-      await connection.executeQuery(COMMIT);
+      const committed = sentUnanswered(send(COMMIT));
+      if (awaitCommit) await committed;
       return result;
     } catch (error) {
-      await connection.executeQuery(ROLLBACK).catch(() => undefined);
+      await send(ROLLBACK).catch(() => undefined);
       throw error;
     }
   });
@@ -63,11 +116,13 @@ function oneConnection(connection: DatabaseConnection, adapter: DialectAdapter):
     releaseConnection: async () => undefined,
     destroy: async () => undefined,
   };
+  const sqlite = adapter instanceof SqliteAdapter;
   return {
     createAdapter: () => adapter,
     createDriver: () => driver,
-    createQueryCompiler: () => new PostgresQueryCompiler(),
-    createIntrospector: (db) => new PostgresIntrospector(db),
+    createQueryCompiler: () => (sqlite ? new SqliteQueryCompiler() : new PostgresQueryCompiler()),
+    createIntrospector: (db) =>
+      sqlite ? new SqliteIntrospector(db) : new PostgresIntrospector(db),
   };
 }
 

@@ -1,4 +1,5 @@
 import { compiledOnce } from './compiledOnce';
+import { allInOrder } from './pipelinedTransaction';
 import type { Db, Trx } from './schema';
 import { inWriteTransaction } from './writeTransaction';
 
@@ -31,9 +32,9 @@ export function writeToWorkspace(
   workspaceId: number,
   work: (trx: Trx) => Promise<unknown>,
 ): Promise<number> {
+  // The work goes out with the lock, which is sent first: one round trip, as in `applyOnce`.
   return inWriteTransaction(db, workspaceId, async (trx) => {
-    const revision = await lockWorkspace(trx, workspaceId);
-    await work(trx);
+    const [revision] = await allInOrder([lockWorkspace(trx, workspaceId), work(trx)]);
     return revision;
   });
 }

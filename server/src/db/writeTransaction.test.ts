@@ -44,6 +44,82 @@ describe('a group of writes', () => {
   });
 });
 
+describe('writes of one group sent ahead of each other', () => {
+  let service: TestService;
+  afterEach(() => service.close());
+
+  type Kind = 'plain' | 'refused' | 'failing statement' | 'writes again after an answer';
+
+  it.each<[string, Kind[]]>([
+    ['all stored', ['plain', 'plain', 'plain', 'plain']],
+    ['one refused after writing', ['plain', 'refused', 'plain', 'plain']],
+    ['one whose statement failed', ['plain', 'failing statement', 'plain', 'plain']],
+    ['one writing again', ['plain', 'writes again after an answer', 'plain', 'plain']],
+    [
+      'all of them at once',
+      [
+        'writes again after an answer',
+        'refused',
+        'failing statement',
+        'writes again after an answer',
+        'plain',
+      ],
+    ],
+  ])('%s: each write sees exactly those acknowledged before it', async (_case, kinds) => {
+    service = await startTestService();
+    await service.register('Amina', 'amina@example.test');
+    const { db } = service.store;
+    const { workspace_id } = await db
+      .selectFrom('users')
+      .select('workspace_id')
+      .executeTakeFirstOrThrow();
+    const add = (trx: Trx, name: string) =>
+      trx
+        .insertInto('categories')
+        .values({ workspace_id, kind: 'expense', name, builtin: 0, created_at: '2026-03-15' })
+        .execute();
+    const seen = async (trx: Trx) =>
+      (
+        await trx
+          .selectFrom('categories')
+          .select('name')
+          .where('name', 'like', 'w%')
+          .orderBy('id')
+          .execute()
+      ).map((row) => row.name);
+    // Each reads what the writes before it stored and adds its own, both sent at once.
+    const write = (kind: Kind, index: number) => async (trx: Trx) => {
+      const [before] = await Promise.all([seen(trx), add(trx, `w${index}`)]);
+      if (kind === 'refused') throw new Error('refused');
+      if (kind === 'failing statement') {
+        await trx.executeQuery(CompiledQuery.raw('select * from no_such_table'));
+      }
+      if (kind === 'writes again after an answer') await add(trx, `w${index} again`);
+      return before;
+    };
+
+    const outcomes = await Promise.allSettled(
+      kinds.map((kind, index) => inWriteTransaction(db, workspace_id, write(kind, index))),
+    );
+
+    const stored = kinds.flatMap((kind, index) => {
+      if (kind === 'refused' || kind === 'failing statement') return [];
+      return kind === 'plain' ? [`w${index}`] : [`w${index}`, `w${index} again`];
+    });
+    expect(await seen(db as unknown as Trx)).toEqual(stored);
+    expect(outcomes).toEqual(
+      kinds.map((kind, index) =>
+        kind === 'refused' || kind === 'failing statement'
+          ? expect.objectContaining({ status: 'rejected' })
+          : {
+              status: 'fulfilled',
+              value: stored.slice(0, stored.indexOf(`w${index}`)),
+            },
+      ),
+    );
+  });
+});
+
 describe('statements sent together', () => {
   const failing = (message: string, afterMs: number) =>
     sentUnanswered(

@@ -1,5 +1,6 @@
 import { prepended } from '../books/prepended';
 import type { BookedTransaction, WorkspaceSnapshot } from '../books/snapshot';
+import { inSnapshotRead } from '../db/pipelinedTransaction';
 import type { Db, Workspace } from '../db/schema';
 import { rowsInOneText } from '../db/rowsInOneText';
 import { byWorkspace, type WorkspaceTable } from '../db/scoped';
@@ -46,20 +47,20 @@ export function loadSnapshot(
   userId: number,
   held: (workspaceId: number) => HeldTransactions | null,
 ): Promise<{ snapshot: WorkspaceSnapshot; transactions: HeldTransactions }> {
-  return db
-    .transaction()
-    .setIsolationLevel('repeatable read')
-    .execute((trx) => loadRows(trx, userId, held));
+  return inSnapshotRead(db, (trx) => loadRows(trx, userId, held));
 }
 
+/** Sent with the read of the workspace, which tells whether the held ones still hold. */
 async function transactionsOf(
   db: Db,
-  { id: workspaceId, transaction_changes: changes }: Workspace,
+  workspaceId: number,
+  workspace: Promise<Workspace>,
   held: HeldTransactions | null,
 ): Promise<HeldTransactions> {
   const booked = () => byWorkspace(db, 'transactions', workspaceId).select(BOOKED_COLUMNS);
+  const read = bookedRows(db, held === null ? booked() : booked().where('id', '>', held.lastId));
+  const [{ transaction_changes: changes }, added] = await Promise.all([workspace, read]);
   if (held !== null && held.changes === changes) {
-    const added = await bookedRows(db, booked().where('id', '>', held.lastId));
     return {
       workspaceId,
       rows: added.length === 0 ? held.rows : prepended(added, held.rows),
@@ -67,7 +68,7 @@ async function transactionsOf(
       changes,
     };
   }
-  const rows = await bookedRows(db, booked());
+  const rows = held === null ? added : await bookedRows(db, booked());
   return { workspaceId, rows, lastId: highestId(rows, 0), changes };
 }
 
@@ -75,7 +76,7 @@ function highestId(rows: readonly { id: number }[], from: number): number {
   return rows.reduce((last, row) => Math.max(last, row.id), from);
 }
 
-// One query after the other: a transaction has one connection.
+// Sent together once the user's workspace is known: one round trip on PostgreSQL.
 async function loadRows(
   db: Db,
   userId: number,
@@ -91,30 +92,57 @@ async function loadRows(
     byWorkspace(db, table, workspaceId).selectAll();
   const logsOf = (channel: string) =>
     all('message_logs').where('channel', '=', channel).orderBy('id', 'desc').limit(20).execute();
-  const workspace = await workspaceOf(db, workspaceId);
-  const members = await membersOf(db, workspaceId);
-  const transactions = await transactionsOf(db, workspace, held(workspaceId));
-  const snapshot: WorkspaceSnapshot = {
-    user,
-    owner: members.find((member) => member.id === workspace.owner_id) ?? null,
+  const workspaceRead = workspaceOf(db, workspaceId);
+  const [
     workspace,
     members,
-    categories: await all('categories').orderBy('id').execute(),
-    projects: await all('projects').orderBy('id').execute(),
-    transactions: transactions.rows as BookedTransaction[],
-    contributions: await all('contributions').execute(),
-    budgets: await all('budgets').execute(),
-    goals: await all('goals').orderBy('id').execute(),
-    archives: await all('archives').execute(),
-    notifications: await db
+    transactions,
+    categories,
+    projects,
+    contributions,
+    budgets,
+    goals,
+    archives,
+    notifications,
+    invitations,
+    smsLogs,
+    pushLogs,
+  ] = await Promise.all([
+    workspaceRead,
+    membersOf(db, workspaceId),
+    transactionsOf(db, workspaceId, workspaceRead, held(workspaceId)),
+    all('categories').orderBy('id').execute(),
+    all('projects').orderBy('id').execute(),
+    all('contributions').execute(),
+    all('budgets').execute(),
+    all('goals').orderBy('id').execute(),
+    all('archives').execute(),
+    db
       .selectFrom('notifications')
       .selectAll()
       .where('user_id', '=', userId)
       .orderBy('id', 'desc')
       .limit(50)
       .execute(),
-    invitations: await all('invitations').orderBy('id', 'desc').execute(),
-    messageLogs: [...(await logsOf('sms')), ...(await logsOf('push'))],
+    all('invitations').orderBy('id', 'desc').execute(),
+    logsOf('sms'),
+    logsOf('push'),
+  ]);
+  const snapshot: WorkspaceSnapshot = {
+    user,
+    owner: members.find((member) => member.id === workspace.owner_id) ?? null,
+    workspace,
+    members,
+    categories,
+    projects,
+    transactions: transactions.rows as BookedTransaction[],
+    contributions,
+    budgets,
+    goals,
+    archives,
+    notifications,
+    invitations,
+    messageLogs: [...smsLogs, ...pushLogs],
   };
   return { snapshot, transactions };
 }
