@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Tooltip from '@mui/material/Tooltip';
 import type { VenloraSession } from '../../appSession';
+import { useSessionValue } from '../../useSession';
 import { fontSizes, fontWeights, iconSizes, tint, useScreenContext } from '../../widgets/budgetUi';
 import { showPendingChangesDialog } from './PendingChangesDialog';
 import { syncChipState } from './syncChipState';
@@ -9,6 +10,10 @@ import { syncChipState } from './syncChipState';
 /** The connection and the queued changes at a glance; a tap opens the changes when there are any. */
 export function SyncStatusChip({ session }: { session: VenloraSession }) {
   const context = useScreenContext();
+  // Drawn at once: the flags change without a new document.
+  useSessionValue(session, (shown) => shown.offline);
+  useSessionValue(session, (shown) => shown.syncing);
+  useSessionValue(session, (shown) => shown.pendingOfflineCount);
   const { label, color, icon: Icon, tooltip, opensPendingChanges } = syncChipState(session);
   const look = {
     display: 'inline-flex',
