@@ -11,10 +11,12 @@ import { syncChipState } from './syncChipState';
 export function SyncStatusChip({ session }: { session: VenloraSession }) {
   const context = useScreenContext();
   // Drawn at once: the flags change without a new document.
-  useSessionValue(session, (shown) => shown.offline);
-  useSessionValue(session, (shown) => shown.syncing);
-  useSessionValue(session, (shown) => shown.pendingOfflineCount);
-  const { label, color, icon: Icon, tooltip, opensPendingChanges } = syncChipState(session);
+  const flags = {
+    offline: useSessionValue(session, (shown) => shown.offline),
+    syncing: useSessionValue(session, (shown) => shown.syncing),
+    pendingOfflineCount: useSessionValue(session, (shown) => shown.pendingOfflineCount),
+  };
+  const { label, color, icon: Icon, tooltip, opensPendingChanges } = syncChipState(flags);
   const look = {
     display: 'inline-flex',
     alignItems: 'center',
