@@ -210,3 +210,74 @@ export async function clickUntilShown(page: Page, target: Locator, shown: string
   await target.click();
   return page.evaluate(() => (window as unknown as { benchShown: Promise<number> }).benchShown);
 }
+
+/** What a save cost from its answer on, in ms. */
+export interface SaveOutcomeCost {
+  /** Until the frame that first showed the save's message was painted. */
+  message: number;
+  /** Until the frame that first showed the sending button enabled again was painted. */
+  button: number;
+  /** Until the page first had a moment with nothing to do: the document drawn, cached. */
+  idle: number;
+}
+
+/**
+ * Clicks the button labelled `button` and answers how long after the answer to the request
+ * whose URL ends in `path` the message `text` and the button, enabled again, came on screen.
+ */
+export async function saveOutcomeCost(
+  page: Page,
+  { button, path, text }: { button: string; path: string; text: string },
+): Promise<SaveOutcomeCost> {
+  await page.evaluate(
+    ({ button, path, text }) => {
+      const answers = () =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry): entry is PerformanceResourceTiming => entry.name.endsWith(path));
+      const answersBefore = answers().length;
+      const alertsBefore = new Set(document.querySelectorAll('[role="alert"]'));
+      const done = new Promise<SaveOutcomeCost>((resolve) => {
+        const painted: { message?: number; button?: number } = {};
+        // A message posted from a frame's callback arrives once that frame is painted.
+        const stampPainted = (figure: keyof typeof painted) => {
+          painted[figure] = Number.NaN;
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => (painted[figure] = performance.now());
+          channel.port2.postMessage(null);
+        };
+        const look = () => {
+          const answer = answers()[answersBefore];
+          const messageShown = [...document.querySelectorAll('[role="alert"]')].some(
+            (alert) => !alertsBefore.has(alert) && alert.textContent === text,
+          );
+          const buttonEnabled = [...document.querySelectorAll('button')].some(
+            (element) => element.textContent === button && !element.disabled,
+          );
+          if (painted.message === undefined && messageShown) stampPainted('message');
+          if (painted.button === undefined && answer && buttonEnabled) stampPainted('button');
+          if (painted.message === undefined || painted.button === undefined) {
+            requestAnimationFrame(look);
+            return;
+          }
+          // Idle callbacks come only once nothing else is waiting to run.
+          requestIdleCallback(() => {
+            const since = (at: number) => at - (answer?.responseEnd ?? Number.NaN);
+            resolve({
+              message: since(painted.message ?? Number.NaN),
+              button: since(painted.button ?? Number.NaN),
+              idle: since(performance.now()),
+            });
+          });
+        };
+        requestAnimationFrame(look);
+      });
+      Object.assign(window, { benchSaved: done });
+    },
+    { button, path, text },
+  );
+  await page.getByRole('button', { name: button }).click();
+  return page.evaluate(
+    () => (window as unknown as { benchSaved: Promise<SaveOutcomeCost> }).benchSaved,
+  );
+}

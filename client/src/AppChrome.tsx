@@ -8,6 +8,7 @@ import { WhenOnView } from './screens/screenOnView';
 import { authScreen, homeShellScreen, onboardingScreen } from './screenModules';
 import { ONBOARDING_SEEN_KEY } from './startup';
 import { UpdatePrompt } from './UpdatePrompt';
+import { useSessionValue } from './useSession';
 import type { VenloraAppProps } from './VenloraApp';
 import { AppHosts, BudgetBackground, useScreenContext, venloraTheme } from './widgets/budgetUi';
 
@@ -50,8 +51,8 @@ function ScreenChoice({
   preferences,
   history,
 }: VenloraAppProps) {
-  // Every notification of the session renders the chosen screen anew.
-  useSyncExternalStore(session.subscribe, session.getSnapshot);
+  // The home shell follows the session's parts itself; signing in or out changes the screen.
+  const authenticated = useSessionValue(session, (shown) => shown.authenticated);
   const [onboardingSeen, setOnboardingSeen] = useState(seenAtStart);
 
   // A state update after the root has gone is dropped by React, as it should be.
@@ -65,7 +66,7 @@ function ScreenChoice({
     setOnboardingSeen(true);
   }, [preferences]);
 
-  if (session.authenticated) {
+  if (authenticated) {
     const { HomeShell } = homeShellScreen.useModule();
     return <HomeShell session={session} history={history} />;
   }
@@ -75,6 +76,8 @@ function ScreenChoice({
 }
 
 function AuthChoice({ session }: Pick<VenloraAppProps, 'session'>) {
+  // Every notification of the session draws the entry screen anew.
+  useSyncExternalStore(session.subscribe, session.getSnapshot);
   const { AuthScreen } = authScreen.useModule();
   // Fetched while the user types, so signing in never waits for the shell's download.
   useEffect(() => void homeShellScreen.preload().catch(() => undefined), []);

@@ -1,8 +1,10 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { ServerResponse } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryHistory } from '../../testing/memoryHistory';
 import { renderShell } from '../../testing/renderShell';
+import { json, sharedTestHttpServer } from '../../testing/testHttpServer';
 import { stubWindowWidth } from '../../testing/windowWidth';
 
 const DOCUMENT = {
@@ -105,9 +107,37 @@ describe('HomeShell in the narrow layout', () => {
 });
 
 describe('the top bar', () => {
+  const server = sharedTestHttpServer();
+
   it.each([true, false])('shows the busy line exactly while busy (%o)', async (busy) => {
     await renderShell(DOCUMENT, { flags: { busy } });
     expect(screen.queryAllByRole('progressbar', { name: 'Working' })).toHaveLength(busy ? 1 : 0);
+  });
+
+  it('follows a save: the busy line while it runs, then the document it adopted', async () => {
+    const held: ServerResponse[] = [];
+    server.handle((request, response) => {
+      if (request.url.endsWith('/help')) held.push(response);
+      else json(response, 200, {});
+    });
+    const session = await renderShell(DOCUMENT, { baseUrl: server.baseUrl });
+    const saved = session.capture(() => session.api.post('/help', {}));
+    expect(await screen.findByRole('progressbar', { name: 'Working' })).toBeInTheDocument();
+    expect(screen.getByText('3')).toBeInTheDocument();
+
+    await waitFor(() => expect(held).toHaveLength(1));
+    const answered = { ...DOCUMENT, notifications: [{ is_read: false }] };
+    json(held[0] as ServerResponse, 200, { message: 'Sent.', data: answered });
+    await act(() => saved);
+    expect(await screen.findByText('1')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar', { name: 'Working' })).toBeNull();
+  });
+
+  it('shows a change queued on the device on the chip, with the document kept', async () => {
+    const session = await renderShell(DOCUMENT);
+    await act(() => session.capture(() => session.api.post('/transactions', { amount: '5' })));
+    expect(await screen.findByRole('button', { name: 'Offline (1)' })).toBeInTheDocument();
+    expect(screen.getByText('3')).toBeInTheDocument();
   });
 
   it('counts the unread notifications on the bell, which opens them', async () => {

@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { AppHistory } from '../../appHistory';
 import type { VenloraSession } from '../../appSession';
+import { useSessionDocument } from '../../useSession';
 import { useMessageBarClearance, useScreenContext } from '../../widgets/budgetUi';
 import { pageRegistry } from '../pages/pageRegistry';
 import { alertFrameColor } from './alertFrame';
@@ -22,7 +23,7 @@ import { useWideLayout } from './useWideLayout';
 
 /** What a signed-in user sees: the navigation, the top bar and one page of the workspace. */
 export function HomeShell({ session, history }: { session: VenloraSession; history: AppHistory }) {
-  useSyncExternalStore(session.subscribe, session.getSnapshot);
+  const document = useSessionDocument(session);
   const context = useScreenContext();
   const wide = useWideLayout();
   useMessageBarClearance(messageBarClearance(wide));
@@ -38,7 +39,7 @@ export function HomeShell({ session, history }: { session: VenloraSession; histo
   // Every document the shell is drawn with is checked for a month to close; the dialog comes
   // up in the same commit, so no frame shows the shell without it.
   const [monthClose, setMonthClose] = useState(initialMonthCloseState);
-  const checked = checkMonthClose(monthClose, session.bootstrap);
+  const checked = checkMonthClose(monthClose, document);
   if (checked !== monthClose) setMonthClose(checked);
 
   // Stable handlers: the sidebar and the top bar are memoised, so a page change passes them by.
@@ -53,7 +54,7 @@ export function HomeShell({ session, history }: { session: VenloraSession; histo
     <Box
       sx={{
         height: '100dvh',
-        border: `${FRAME_WIDTH}px solid ${alertFrameColor(session.bootstrap)}`,
+        border: `${FRAME_WIDTH}px solid ${alertFrameColor(document)}`,
         padding: (['top', 'right', 'bottom', 'left'] as const).map(safeInset).join(' '),
       }}
     >

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import type { ReactNode, Ref } from 'react';
 import type { VenloraSession } from '../../appSession';
+import { useSessionValue } from '../../useSession';
 import { PageWidthProvider, palette, useAvailableWidth } from '../../widgets/budgetUi';
 import { PullToRefresh } from './PullToRefresh';
 import { pageBottomSpace } from './shellLayout';
@@ -23,17 +24,7 @@ export function MainArea({ session, wide, onRefresh, scrollRef, children, ...bar
   return (
     <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
       <TopBar session={session} {...bar} />
-      {session.busy && (
-        <LinearProgress
-          aria-label="Working"
-          sx={{
-            height: 2,
-            flexShrink: 0,
-            backgroundColor: 'transparent',
-            '& .MuiLinearProgress-bar': { backgroundColor: palette.teal },
-          }}
-        />
-      )}
+      <BusyLine session={session} />
       <PullToRefresh
         ref={scrollRef}
         onRefresh={onRefresh}
@@ -44,5 +35,22 @@ export function MainArea({ session, wide, onRefresh, scrollRef, children, ...bar
         </Box>
       </PullToRefresh>
     </Box>
+  );
+}
+
+/** The line under the top bar while the session is busy; only it is drawn when that changes. */
+function BusyLine({ session }: { session: VenloraSession }) {
+  const busy = useSessionValue(session, (shown) => shown.busy);
+  if (!busy) return null;
+  return (
+    <LinearProgress
+      aria-label="Working"
+      sx={{
+        height: 2,
+        flexShrink: 0,
+        backgroundColor: 'transparent',
+        '& .MuiLinearProgress-bar': { backgroundColor: palette.teal },
+      }}
+    />
   );
 }

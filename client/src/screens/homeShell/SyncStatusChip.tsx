@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Tooltip from '@mui/material/Tooltip';
 import type { VenloraSession } from '../../appSession';
+import { useSessionValue } from '../../useSession';
 import { fontSizes, fontWeights, iconSizes, tint, useScreenContext } from '../../widgets/budgetUi';
 import { showPendingChangesDialog } from './PendingChangesDialog';
 import { syncChipState } from './syncChipState';
@@ -9,7 +10,13 @@ import { syncChipState } from './syncChipState';
 /** The connection and the queued changes at a glance; a tap opens the changes when there are any. */
 export function SyncStatusChip({ session }: { session: VenloraSession }) {
   const context = useScreenContext();
-  const { label, color, icon: Icon, tooltip, opensPendingChanges } = syncChipState(session);
+  // Drawn at once: the flags change without a new document.
+  const flags = {
+    offline: useSessionValue(session, (shown) => shown.offline),
+    syncing: useSessionValue(session, (shown) => shown.syncing),
+    pendingOfflineCount: useSessionValue(session, (shown) => shown.pendingOfflineCount),
+  };
+  const { label, color, icon: Icon, tooltip, opensPendingChanges } = syncChipState(flags);
   const look = {
     display: 'inline-flex',
     alignItems: 'center',

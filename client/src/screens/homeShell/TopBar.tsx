@@ -2,9 +2,10 @@ import Menu from '@mui/icons-material/Menu';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { memo, useSyncExternalStore } from 'react';
+import { memo } from 'react';
 import type { VenloraSession } from '../../appSession';
 import { asMap } from '../../document';
+import { useSessionDocument } from '../../useSession';
 import { palette, tint } from '../../widgets/budgetUi';
 import { AvatarButton } from './AvatarButton';
 import { NotificationsButton } from './NotificationsButton';
@@ -29,7 +30,7 @@ export const TopBar = memo(function TopBar({
   onProfile,
   onMenu,
 }: TopBarProps) {
-  useSyncExternalStore(session.subscribe, session.getSnapshot);
+  const document = useSessionDocument(session);
   return (
     <Box
       component="header"
@@ -53,8 +54,8 @@ export const TopBar = memo(function TopBar({
       )}
       <SyncStatusChip session={session} />
       <Box sx={{ flex: 1 }} />
-      <NotificationsButton unread={unreadCount(session.bootstrap)} onTap={onNotifications} />
-      <AvatarButton user={asMap(session.bootstrap['user'])} onTap={onProfile} />
+      <NotificationsButton unread={unreadCount(document)} onTap={onNotifications} />
+      <AvatarButton user={asMap(document['user'])} onTap={onProfile} />
     </Box>
   );
 });

@@ -4,7 +4,7 @@ import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import SmsOutlined from '@mui/icons-material/SmsOutlined';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useState, type ReactNode } from 'react';
+import { memo, useCallback, useState, type ReactNode } from 'react';
 import type { VenloraSession } from '../../../appSession';
 import { IconTile, palette, PrimaryButton, WrapCards } from '../../../widgets/budgetUi';
 import { saveMessages } from './actions';
@@ -31,6 +31,10 @@ export function MessageSettingsCard({ session }: { session: VenloraSession }) {
   const [switches, setSwitches] = useState(() => channelSwitches(session.bootstrap));
   const { pending, send } = useCardSave();
   const owner = isWorkspaceOwner(session.bootstrap);
+  const toggle = useCallback(
+    (key: string, on: boolean) => setSwitches((shown) => ({ ...shown, [key]: on })),
+    [],
+  );
   return (
     <SettingsCard
       title="SMS, Email & Push Settings"
@@ -45,7 +49,7 @@ export function MessageSettingsCard({ session }: { session: VenloraSession }) {
               channel={channel}
               switches={switches}
               owner={owner}
-              onToggle={(key, on) => setSwitches((shown) => ({ ...shown, [key]: on }))}
+              onToggle={toggle}
             />
           ))}
         />
@@ -68,7 +72,13 @@ interface ChannelPanelProps {
   onToggle: (key: string, on: boolean) => void;
 }
 
-function ChannelPanel({ channel, switches, owner, onToggle }: ChannelPanelProps) {
+// Memoised, so the button's busy state changing draws the button alone, not every switch.
+const ChannelPanel = memo(function ChannelPanel({
+  channel,
+  switches,
+  owner,
+  onToggle,
+}: ChannelPanelProps) {
   return (
     <Box
       role="group"
@@ -89,4 +99,4 @@ function ChannelPanel({ channel, switches, owner, onToggle }: ChannelPanelProps)
       ))}
     </Box>
   );
-}
+});

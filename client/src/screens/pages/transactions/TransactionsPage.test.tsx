@@ -40,7 +40,8 @@ describe('the Transactions page', () => {
     expect(cardTitle()).toHaveTextContent('3 transactions');
 
     await userEvent.type(screen.getByRole('textbox', { name: 'Search' }), '  FOOD ');
-    expect(cardTitle()).toHaveTextContent('1 transactions');
+    // The list follows the field after the key's own frame.
+    await waitFor(() => expect(cardTitle()).toHaveTextContent('1 transactions'));
     expect(screen.getByText('Food')).toBeInTheDocument();
 
     await userEvent.clear(screen.getByRole('textbox', { name: 'Search' }));

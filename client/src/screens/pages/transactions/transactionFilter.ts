@@ -29,15 +29,18 @@ export function prepareSearch(records: readonly LooseRecord[]): void {
 }
 
 /**
- * The records shown for a search text and a type filter, in document order. Pass the same
- * list again for the next key: its search texts are kept with it.
+ * The records shown for a search text and a type filter, in document order: the list itself
+ * when neither narrows it. Pass the same list again for the next key: its search texts are
+ * kept with it.
  */
 export function filterTransactions(
   records: readonly LooseRecord[],
   search: string,
   filter: TypeFilter,
-): LooseRecord[] {
+): readonly LooseRecord[] {
   const query = search.trim().toLowerCase();
+  // Opening the page shows every record: a copy of tens of thousands would hold up its frame.
+  if (query === '' && filter === 'all') return records;
   const texts = query === '' ? null : searchIndex(records);
   return records.filter(
     (record, i) =>
