@@ -87,9 +87,7 @@ function VirtualRows({ count, estimatedHeight, renderRow }: WindowedRowsProps) {
   const rangeExtractor = useCallback(
     (range: Range) => {
       const visible = { first: range.startIndex, last: range.endIndex };
-      // The first frame draws only the rows on screen: those beyond come in idle time, with
-      // the rows drawn ahead.
-      const needed = spanAround(visible, ahead === null ? 0 : OVERSCAN, range.count);
+      const needed = spanAround(visible, OVERSCAN, range.count);
       return spanIndexes(drawnSpan(needed, ahead, range.count));
     },
     [ahead],
