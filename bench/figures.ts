@@ -21,3 +21,16 @@ export function median(values: readonly number[]): number {
 export function report(name: string, value: number, unit: string): void {
   console.log(`${name}: ${Number(value.toFixed(3))} ${unit}`);
 }
+
+/** The median and the worst of each figure over the measured runs, in ms, as `<figure name>.median|max`. */
+export function reportSpread<Figure extends string>(
+  runs: readonly Record<Figure, number>[],
+  figures: readonly Figure[],
+  nameOf: (figure: Figure) => string,
+): void {
+  for (const figure of figures) {
+    const values = runs.map((run) => run[figure]);
+    report(`${nameOf(figure)}.median`, median(values), 'ms');
+    report(`${nameOf(figure)}.max`, Math.max(...values), 'ms');
+  }
+}

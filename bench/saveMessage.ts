@@ -12,7 +12,7 @@ import {
   type SaveOutcomeCost,
 } from './browser';
 import { buildClient, clientDist } from './clientBuild';
-import { median, report } from './figures';
+import { reportSpread } from './figures';
 import { serveBenchWorkspaces } from './service';
 
 const WORKSPACES = { empty: 0, large: 20_000 };
@@ -34,11 +34,7 @@ const { app, workspaces, baseUrl } = await serveBenchWorkspaces(
 const browser = await launchChromium();
 
 function reportSaves(name: string, costs: SaveOutcomeCost[]): void {
-  for (const figure of ['message', 'button', 'idle'] as const) {
-    const values = costs.map((cost) => cost[figure]);
-    report(`${name}.answer_to_${figure}.median`, median(values), 'ms');
-    report(`${name}.answer_to_${figure}.max`, Math.max(...values), 'ms');
-  }
+  reportSpread(costs, ['message', 'button', 'idle'], (figure) => `${name}.answer_to_${figure}`);
 }
 
 // The request and its message alone: a button, the same request, the answer's text written out.

@@ -15,7 +15,7 @@ import {
   type KeyCost,
 } from './browser';
 import { buildClient, clientDist } from './clientBuild';
-import { median, report } from './figures';
+import { median, report, reportSpread } from './figures';
 import { serveBenchWorkspaces } from './service';
 
 const WORKSPACES = { small: 200, large: 20_000 };
@@ -34,11 +34,7 @@ const { app, workspaces, baseUrl } = await serveBenchWorkspaces(
 const browser = await launchChromium();
 
 function reportKeyCosts(name: string, costs: KeyCost[]): void {
-  for (const figure of ['work', 'nextFrame', 'settled'] as const) {
-    const values = costs.map((cost) => cost[figure]);
-    report(`${name}.keystroke.${figure}.median`, median(values), 'ms');
-    report(`${name}.keystroke.${figure}.max`, Math.max(...values), 'ms');
-  }
+  reportSpread(costs, ['work', 'nextFrame', 'settled'], (figure) => `${name}.keystroke.${figure}`);
 }
 
 const navButton = (page: import('playwright-core').Page, name: string) =>

@@ -5,23 +5,29 @@ import { allInOrder, sentUnanswered } from './pipelinedTransaction';
 import type { Trx } from './schema';
 import { inWriteTransaction } from './writeTransaction';
 
+/** A registered user's workspace, and a write adding an expense category to it. */
+async function oneWorkspace(service: TestService) {
+  await service.register('Amina', 'amina@example.test');
+  const { db } = service.store;
+  const { workspace_id } = await db
+    .selectFrom('users')
+    .select('workspace_id')
+    .executeTakeFirstOrThrow();
+  const addCategory = (trx: Trx, name: string) =>
+    trx
+      .insertInto('categories')
+      .values({ workspace_id, kind: 'expense', name, builtin: 0, created_at: '2026-03-15' })
+      .execute();
+  return { db, workspace_id, addCategory };
+}
+
 describe('a group of writes', () => {
   let service: TestService;
   afterEach(() => service.close());
 
   it('acknowledges exactly the writes it stored, when a statement sent ahead failed', async () => {
     service = await startTestService();
-    await service.register('Amina', 'amina@example.test');
-    const { db } = service.store;
-    const { workspace_id } = await db
-      .selectFrom('users')
-      .select('workspace_id')
-      .executeTakeFirstOrThrow();
-    const addCategory = (trx: Trx, name: string) =>
-      trx
-        .insertInto('categories')
-        .values({ workspace_id, kind: 'expense', name, builtin: 0, created_at: '2026-03-15' })
-        .execute();
+    const { db, workspace_id, addCategory } = await oneWorkspace(service);
     // The last write of the group leaves a failed statement behind it: PostgreSQL then answers
     // the group's commit by rolling it all back, without an error.
     const outcomes = await Promise.allSettled([
@@ -67,17 +73,7 @@ describe('writes of one group sent ahead of each other', () => {
     ],
   ])('%s: each write sees exactly those acknowledged before it', async (_case, kinds) => {
     service = await startTestService();
-    await service.register('Amina', 'amina@example.test');
-    const { db } = service.store;
-    const { workspace_id } = await db
-      .selectFrom('users')
-      .select('workspace_id')
-      .executeTakeFirstOrThrow();
-    const add = (trx: Trx, name: string) =>
-      trx
-        .insertInto('categories')
-        .values({ workspace_id, kind: 'expense', name, builtin: 0, created_at: '2026-03-15' })
-        .execute();
+    const { db, workspace_id, addCategory: add } = await oneWorkspace(service);
     const seen = async (trx: Trx) =>
       (
         await trx

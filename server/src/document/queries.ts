@@ -93,56 +93,44 @@ async function loadRows(
   const logsOf = (channel: string) =>
     all('message_logs').where('channel', '=', channel).orderBy('id', 'desc').limit(20).execute();
   const workspaceRead = workspaceOf(db, workspaceId);
-  const [
-    workspace,
-    members,
-    transactions,
-    categories,
-    projects,
-    contributions,
-    budgets,
-    goals,
-    archives,
-    notifications,
-    invitations,
-    smsLogs,
-    pushLogs,
-  ] = await Promise.all([
-    workspaceRead,
-    membersOf(db, workspaceId),
-    transactionsOf(db, workspaceId, workspaceRead, held(workspaceId)),
-    all('categories').orderBy('id').execute(),
-    all('projects').orderBy('id').execute(),
-    all('contributions').execute(),
-    all('budgets').execute(),
-    all('goals').orderBy('id').execute(),
-    all('archives').execute(),
-    db
+  const { transactions, smsLogs, pushLogs, ...read } = await allOf({
+    workspace: workspaceRead,
+    members: membersOf(db, workspaceId),
+    transactions: transactionsOf(db, workspaceId, workspaceRead, held(workspaceId)),
+    categories: all('categories').orderBy('id').execute(),
+    projects: all('projects').orderBy('id').execute(),
+    contributions: all('contributions').execute(),
+    budgets: all('budgets').execute(),
+    goals: all('goals').orderBy('id').execute(),
+    archives: all('archives').execute(),
+    notifications: db
       .selectFrom('notifications')
       .selectAll()
       .where('user_id', '=', userId)
       .orderBy('id', 'desc')
       .limit(50)
       .execute(),
-    all('invitations').orderBy('id', 'desc').execute(),
-    logsOf('sms'),
-    logsOf('push'),
-  ]);
+    invitations: all('invitations').orderBy('id', 'desc').execute(),
+    smsLogs: logsOf('sms'),
+    pushLogs: logsOf('push'),
+  });
   const snapshot: WorkspaceSnapshot = {
+    ...read,
     user,
-    owner: members.find((member) => member.id === workspace.owner_id) ?? null,
-    workspace,
-    members,
-    categories,
-    projects,
+    owner: read.members.find((member) => member.id === read.workspace.owner_id) ?? null,
     transactions: transactions.rows as BookedTransaction[],
-    contributions,
-    budgets,
-    goals,
-    archives,
-    notifications,
-    invitations,
     messageLogs: [...smsLogs, ...pushLogs],
   };
   return { snapshot, transactions };
+}
+
+/** Awaits the named reads together, each value under its own name. */
+async function allOf<Reads extends Record<string, Promise<unknown>>>(
+  reads: Reads,
+): Promise<{ [Name in keyof Reads]: Awaited<Reads[Name]> }> {
+  const names = Object.keys(reads);
+  const values = await Promise.all(Object.values(reads));
+  return Object.fromEntries(names.map((name, at) => [name, values[at]])) as {
+    [Name in keyof Reads]: Awaited<Reads[Name]>;
+  };
 }
