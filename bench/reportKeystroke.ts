@@ -10,7 +10,7 @@ import {
   typingCosts,
 } from './browser';
 import { buildClient, clientDist } from './clientBuild';
-import { median, report } from './figures';
+import { reportSpread } from './figures';
 import { serveBenchWorkspaces } from './service';
 
 const WORKSPACES = { small: 200, large: 20_000 };
@@ -43,11 +43,7 @@ try {
       await throttleCpu(page, rate);
       const costs = await typingCosts(page, search, TYPED);
       const name = `reports.keystroke.${size}_${count}_transactions.cpu_${rate}x`;
-      for (const figure of ['work', 'nextFrame', 'settled'] as const) {
-        const values = costs.map((cost) => cost[figure]);
-        report(`${name}.${figure}.median`, median(values), 'ms');
-        report(`${name}.${figure}.max`, Math.max(...values), 'ms');
-      }
+      reportSpread(costs, ['work', 'nextFrame', 'settled'], (figure) => `${name}.${figure}`);
     }
     await page.close();
   }
