@@ -45,6 +45,18 @@ function firstWindow(count: number, estimatedHeight: number): RowSpan {
   return { first: 0, last: Math.min(count, Math.ceil(FIRST_WINDOW / estimatedHeight)) - 1 };
 }
 
+/** The rows a list draws, and the heights of the spacers standing for the others, in pixels. */
+interface DrawnRows {
+  indexes: number[];
+  before: number;
+  after: number;
+}
+
+function firstWindowRows(count: number, estimatedHeight: number): DrawnRows {
+  const indexes = spanIndexes(firstWindow(count, estimatedHeight));
+  return { indexes, before: 0, after: (count - indexes.length) * estimatedHeight };
+}
+
 /**
  * A row's height without asking the browser to lay the page out in the middle of a redraw: the
  * size known already (the estimate for a new row) when the row mounts, then the size the resize
@@ -83,12 +95,14 @@ function VirtualRows({
 
   const rangeExtractor = useCallback(
     (range: Range) => {
-      const visible = { first: range.startIndex, last: range.endIndex };
-      // Before the list's place is known, rows past the first window could not be on screen.
-      const needed = scroller ? spanAround(visible, OVERSCAN, range.count) : visible;
+      const needed = spanAround(
+        { first: range.startIndex, last: range.endIndex },
+        OVERSCAN,
+        range.count,
+      );
       return spanIndexes(drawnSpan(needed, ahead, range.count));
     },
-    [ahead, scroller],
+    [ahead],
   );
 
   // The app is not built with the React Compiler, and the virtualizer re-renders this itself.
@@ -101,8 +115,12 @@ function VirtualRows({
     rangeExtractor,
     scrollMargin,
     measureElement: laidOutHeight,
+    // Until the list's place is known, its first window is drawn without the virtualizer, which
+    // would work out where every row of the list starts before the first frame, and again once
+    // the place is known.
+    enabled: place !== null,
   });
-  const rows = virtualizer.getVirtualItems();
+  const rows = place ? virtualizer.getVirtualItems() : [];
   const first = rows[0];
   const last = rows.at(-1);
 
@@ -117,21 +135,26 @@ function VirtualRows({
     const next = stepToward(drawn, wanted, AHEAD_BATCH);
     return whenIdle(() => flushSync(() => setAhead(next)));
   });
-  const before = first ? first.start - scrollMargin : 0;
-  const after = last ? virtualizer.getTotalSize() - (last.end - scrollMargin) : 0;
+  const { indexes, before, after }: DrawnRows = place
+    ? {
+        indexes: rows.map((row) => row.index),
+        before: first ? first.start - scrollMargin : 0,
+        after: last ? virtualizer.getTotalSize() - (last.end - scrollMargin) : 0,
+      }
+    : firstWindowRows(count, estimatedHeight);
 
   return (
     <>
       {/* Inline heights: a class per height would add a style rule at every scroll step. */}
       {before > 0 && <div aria-hidden style={{ height: before }} />}
-      {rows.map((row) => (
+      {indexes.map((index) => (
         <div
-          key={row.key}
-          data-index={row.index}
-          ref={virtualizer.measureElement}
+          key={index}
+          data-index={index}
+          ref={place ? virtualizer.measureElement : undefined}
           className={rowLook}
         >
-          {renderRow(row.index)}
+          {renderRow(index)}
         </div>
       ))}
       {after > 0 && <div aria-hidden style={{ height: after }} />}
