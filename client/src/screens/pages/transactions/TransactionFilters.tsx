@@ -10,8 +10,11 @@ import { TYPE_FILTERS, type TypeFilter } from './transactionFilter';
 // itself: the page is drawn once, in its final shape, without measuring it first.
 const oneRow = `@container (min-width: ${breakpoints.filtersInOneRow}px)`;
 
-/** An outlined field of the toolkit's medium size, label and hint inside, in pixels. */
-const FIELD_HEIGHT = 56;
+/**
+ * An outlined field of the toolkit's medium size, label and hint inside: a line of 1.4375em of
+ * its 1rem text and 16.5 px above and below it, so it grows with the reader's text size.
+ */
+const FIELD_HEIGHT = 'calc(1.4375rem + 33px)';
 
 const looks = {
   area: css({ containerType: 'inline-size' }),
