@@ -1,16 +1,14 @@
 import { css } from '@emotion/css';
-import { useVirtualizer, type Range } from '@tanstack/react-virtual';
 import {
-  Fragment,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+  measureElement,
+  useVirtualizer,
+  type Range,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
+import { Fragment, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { whenIdle } from '../../platform/idle';
+import { useScrollPlace, type ScrollPlace } from './scrollPlace';
 import { drawnSpan, sameSpan, spanAround, spanIndexes, stepToward, type RowSpan } from './rowSpan';
 
 /** Lists up to this long are drawn whole: windowing them would save nothing worth having. */
@@ -31,7 +29,7 @@ const rowLook = css({ contain: 'layout paint' });
 /**
  * The height taken as visible until the scroller has been found and measured, in pixels: the
  * first rows are then drawn with the rest of the page, not in a second pass that lays it all
- * out again.
+ * out again. They stay drawn once the list's place is known, as rows drawn ahead.
  */
 const FIRST_WINDOW = 700;
 
@@ -42,19 +40,38 @@ export interface WindowedRowsProps {
   renderRow: (index: number) => ReactNode;
 }
 
-/** The nearest ancestor that scrolls vertically: the page's own scroll area, or a dialog's. */
-function scrollParent(element: HTMLElement): HTMLElement | null {
-  for (let node = element.parentElement; node !== null; node = node.parentElement) {
-    const { overflowY } = getComputedStyle(node);
-    if (overflowY === 'auto' || overflowY === 'scroll') return node;
-  }
-  return null;
+/** The rows of the first window, drawn before the scroller has been found. */
+function firstWindow(count: number, estimatedHeight: number): RowSpan {
+  return { first: 0, last: Math.min(count, Math.ceil(FIRST_WINDOW / estimatedHeight)) - 1 };
 }
 
-/** Where the list starts inside its scroller's content, however far it has scrolled. */
-function offsetWithin(element: HTMLElement, scroller: HTMLElement): number {
-  const top = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
-  return Math.round(top + scroller.scrollTop);
+/** The rows a list draws, and the heights of the spacers standing for the others, in pixels. */
+interface DrawnRows {
+  indexes: number[];
+  before: number;
+  after: number;
+}
+
+function firstWindowRows(count: number, estimatedHeight: number): DrawnRows {
+  const indexes = spanIndexes(firstWindow(count, estimatedHeight));
+  return { indexes, before: 0, after: (count - indexes.length) * estimatedHeight };
+}
+
+/**
+ * A row's height without asking the browser to lay the page out in the middle of a redraw: the
+ * size known already (the estimate for a new row) when the row mounts, then the size the resize
+ * observer reports once the frame has been laid out. Rows are in normal flow, so only the
+ * spacers wait for it.
+ */
+function laidOutHeight(
+  element: HTMLElement,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLElement, HTMLElement>,
+): number {
+  if (entry) return measureElement(element, entry, instance);
+  const index = instance.indexFromElement(element);
+  const key = instance.options.getItemKey(index);
+  return instance.itemSizeCache.get(key) ?? instance.options.estimateSize(index);
 }
 
 /**
@@ -62,32 +79,27 @@ function offsetWithin(element: HTMLElement, scroller: HTMLElement): number {
  * drawn; spacers stand for the rest, so the list keeps its full height and the look of a plain
  * list.
  */
-function VirtualRows({ count, estimatedHeight, renderRow }: WindowedRowsProps) {
-  const list = useRef<HTMLDivElement>(null);
-  // Known before the virtualizer's own effect runs in the same commit, so it measures the
-  // scroller there instead of in another redraw.
-  const scroller = useRef<HTMLElement | null>(null);
-  const [scrollMargin, setScrollMargin] = useState(0);
-  const [ahead, setAhead] = useState<RowSpan | null>(null);
-
-  // What stands above the list changes height only as the width changes, which resizes the
-  // scroller too.
-  useLayoutEffect(() => {
-    const element = list.current;
-    const parent = element && scrollParent(element);
-    scroller.current = parent;
-    if (!element || !parent) return;
-    const measure = () => setScrollMargin(offsetWithin(element, parent));
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(parent);
-    return () => observer.disconnect();
-  }, []);
+function VirtualRows({
+  count,
+  estimatedHeight,
+  renderRow,
+  place,
+}: WindowedRowsProps & { place: ScrollPlace | null }) {
+  const scroller = place?.scroller ?? null;
+  const scrollMargin = place?.offset ?? 0;
+  // Until the list's place is known, the rows drawn in the first window stay drawn as rows
+  // drawn ahead: the list's place then adds rows, and takes none away in the same frame.
+  const [ahead, setAhead] = useState<RowSpan | null>(() =>
+    place ? null : firstWindow(count, estimatedHeight),
+  );
 
   const rangeExtractor = useCallback(
     (range: Range) => {
-      const visible = { first: range.startIndex, last: range.endIndex };
-      const needed = spanAround(visible, OVERSCAN, range.count);
+      const needed = spanAround(
+        { first: range.startIndex, last: range.endIndex },
+        OVERSCAN,
+        range.count,
+      );
       return spanIndexes(drawnSpan(needed, ahead, range.count));
     },
     [ahead],
@@ -97,13 +109,18 @@ function VirtualRows({ count, estimatedHeight, renderRow }: WindowedRowsProps) {
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => scroller,
     estimateSize: () => estimatedHeight,
     initialRect: { width: 0, height: FIRST_WINDOW },
     rangeExtractor,
     scrollMargin,
+    measureElement: laidOutHeight,
+    // Until the list's place is known, its first window is drawn without the virtualizer, which
+    // would work out where every row of the list starts before the first frame, and again once
+    // the place is known.
+    enabled: place !== null,
   });
-  const rows = virtualizer.getVirtualItems();
+  const rows = place ? virtualizer.getVirtualItems() : [];
   const first = rows[0];
   const last = rows.at(-1);
 
@@ -118,36 +135,46 @@ function VirtualRows({ count, estimatedHeight, renderRow }: WindowedRowsProps) {
     const next = stepToward(drawn, wanted, AHEAD_BATCH);
     return whenIdle(() => flushSync(() => setAhead(next)));
   });
-  const before = first ? first.start - scrollMargin : 0;
-  const after = last ? virtualizer.getTotalSize() - (last.end - scrollMargin) : 0;
+  const { indexes, before, after }: DrawnRows = place
+    ? {
+        indexes: rows.map((row) => row.index),
+        before: first ? first.start - scrollMargin : 0,
+        after: last ? virtualizer.getTotalSize() - (last.end - scrollMargin) : 0,
+      }
+    : firstWindowRows(count, estimatedHeight);
 
   return (
-    <div ref={list}>
+    <>
       {/* Inline heights: a class per height would add a style rule at every scroll step. */}
       {before > 0 && <div aria-hidden style={{ height: before }} />}
-      {rows.map((row) => (
+      {indexes.map((index) => (
         <div
-          key={row.key}
-          data-index={row.index}
-          ref={virtualizer.measureElement}
+          key={index}
+          data-index={index}
+          ref={place ? virtualizer.measureElement : undefined}
           className={rowLook}
         >
-          {renderRow(row.index)}
+          {renderRow(index)}
         </div>
       ))}
       {after > 0 && <div aria-hidden style={{ height: after }} />}
-    </div>
+    </>
   );
 }
 
 /** A list's rows, of which a long list draws only those on screen. */
 export function WindowedRows(props: WindowedRowsProps) {
-  if (props.count > DRAWN_WHOLE) return <VirtualRows {...props} />;
+  // Found while the list is short too, so a list that grows long is drawn where it stands.
+  const [list, place] = useScrollPlace<HTMLDivElement>();
   return (
-    <div>
-      {Array.from({ length: props.count }, (_item, index) => (
-        <Fragment key={index}>{props.renderRow(index)}</Fragment>
-      ))}
+    <div ref={list}>
+      {props.count > DRAWN_WHOLE ? (
+        <VirtualRows {...props} place={place} />
+      ) : (
+        Array.from({ length: props.count }, (_item, index) => (
+          <Fragment key={index}>{props.renderRow(index)}</Fragment>
+        ))
+      )}
     </div>
   );
 }

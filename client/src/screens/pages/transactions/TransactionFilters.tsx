@@ -10,6 +10,12 @@ import { TYPE_FILTERS, type TypeFilter } from './transactionFilter';
 // itself: the page is drawn once, in its final shape, without measuring it first.
 const oneRow = `@container (min-width: ${breakpoints.filtersInOneRow}px)`;
 
+/**
+ * An outlined field of the toolkit's medium size, label and hint inside: a line of 1.4375em of
+ * its 1rem text and 16.5 px above and below it, so it grows with the reader's text size.
+ */
+const FIELD_HEIGHT = 'calc(1.4375rem + 33px)';
+
 const looks = {
   area: css({ containerType: 'inline-size' }),
   fields: css({
@@ -19,6 +25,10 @@ const looks = {
     [oneRow]: { flexDirection: 'row' },
   }),
   search: css({ flex: 'none', [oneRow]: { flex: '3 1 0px' } }),
+  // A key typed lays out the field alone, not the whole page around it: with its size fixed
+  // and its layout contained, the browser lays it out on its own. A flex item never is, hence
+  // the wrapper that takes the field's place in the row.
+  typing: css({ display: 'flex', height: FIELD_HEIGHT, contain: 'size layout' }),
   type: css({ flex: 'none', [oneRow]: { flex: '1 1 0px' } }),
 };
 
@@ -42,18 +52,21 @@ export const TransactionFilters = memo(function TransactionFilters({
     <AppCard>
       <div className={looks.area}>
         <div className={looks.fields}>
-          <AppTextField
-            label="Search"
-            hint="Search by id, description, category..."
-            icon={<SearchOutlined />}
-            defaultValue=""
-            onChange={(event) => {
-              const text = event.target.value;
-              // The key's own frame first: no list work may stand between a key and its echo.
-              void afterNextPaint().then(() => startTransition(() => onSearch(text)));
-            }}
-            className={looks.search}
-          />
+          <div className={looks.search}>
+            <AppTextField
+              label="Search"
+              hint="Search by id, description, category..."
+              icon={<SearchOutlined />}
+              defaultValue=""
+              onChange={(event) => {
+                const text = event.target.value;
+                // The key's own frame first: no list work may stand between a key and its echo.
+                void afterNextPaint().then(() => startTransition(() => onSearch(text)));
+              }}
+              fullWidth
+              className={looks.typing}
+            />
+          </div>
           <AppTextField
             select
             label="Type"

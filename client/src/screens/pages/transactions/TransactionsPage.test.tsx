@@ -1,8 +1,9 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VenloraSession } from '../../../appSession';
 import type { LooseRecord } from '../../../document';
+import { afterNextPaint } from '../../../platform/idle';
 import { renderShell } from '../../../testing/renderShell';
 import { renderWithHosts } from '../../../testing/renderWithHosts';
 import { signedInSession } from '../../../testing/signedInSession';
@@ -83,6 +84,8 @@ describe('the Transactions page', () => {
     expect(drawn()).toContain('S0');
     expect(drawn().length).toBeLessThan(20);
 
+    // Scrolled once the page has been painted, when the list has found where it stands.
+    await act(() => afterNextPaint());
     const scroller = screen.getByTestId('scroller');
     scroller.scrollTop = 300 * 81;
     fireEvent.scroll(scroller);
