@@ -1,8 +1,9 @@
 // Concurrent writes on loopback: 50 connections of POST /transactions on a workspace of 5 000
-// transactions, as the app sends them, against a 404 route on the same process.
+// transactions, as the app sends them, against a 404 route on the same process. The devices run
+// on a thread of their own, as phones do not run on the service's.
 import { report } from './figures';
 import { bookTransactions, startBenchService } from './service';
-import { appLoad, CONNECTIONS, EXPENSE, oneWriteAnswer, reportLoad } from './writeLoad';
+import { appLoadApart, CONNECTIONS, EXPENSE, oneWriteAnswer, reportLoad } from './writeLoad';
 
 const TRANSACTIONS = 5_000;
 const DURATION_S = 20;
@@ -14,11 +15,11 @@ await bookTransactions(store, user, TRANSACTIONS, (i) =>
 const address = await app.listen({ port: 0, host: '127.0.0.1' });
 
 const notFound = { method: 'GET', path: '/no-such-route', token, expected: 404 };
-reportLoad('load.reference_404', await appLoad([address], notFound, DURATION_S));
+reportLoad('load.reference_404', await appLoadApart([address], notFound, DURATION_S));
 const one = await oneWriteAnswer(address, token);
 if (one.status !== 200) throw new Error(`The write failed: ${one.body.toString()}`);
 const writes = { method: 'POST', path: '/transactions', token, body: EXPENSE, expected: 200 };
-const result = await appLoad([address], writes, DURATION_S);
+const result = await appLoadApart([address], writes, DURATION_S);
 
 // Writes still in flight when the run stopped are applied too; close waits for them.
 await app.close();

@@ -1,6 +1,7 @@
 // Concurrent load as the app makes it, and the figures every load run reports.
 import { Agent, request } from 'node:http';
 import { performance } from 'node:perf_hooks';
+import { Worker } from 'node:worker_threads';
 import { gzipSync } from 'node:zlib';
 import { report } from './figures';
 
@@ -104,6 +105,25 @@ export async function appLoad(
   for (const agent of agents) agent.destroy();
   result.latencies.sort((a, b) => a - b);
   return result;
+}
+
+/**
+ * `appLoad` from a thread of its own, for a service in this process: the devices' own work
+ * (making 50 connections' requests, reading their answers) is then not done on the service's
+ * thread, as it is not when the devices are phones.
+ */
+export function appLoadApart(...[baseUrls, send, durationS]: Parameters<typeof appLoad>) {
+  // A thread loads no TypeScript of itself: it registers the loader this process runs with.
+  const loader = import.meta.resolve('tsx/esm/api');
+  const thread = import.meta.resolve('./devicesThread.ts');
+  const devices = new Worker(
+    `import('${loader}').then(({ register }) => { register(); return import('${thread}'); })`,
+    { eval: true, workerData: { baseUrls, send, durationS } },
+  );
+  return new Promise<LoadResult>((resolve, reject) => {
+    devices.once('message', resolve);
+    devices.once('error', reject);
+  }).finally(() => devices.terminate());
 }
 
 function exchange(

@@ -1,4 +1,5 @@
 import type { Compilable, CompiledQuery, QueryResult } from 'kysely';
+import { runAgainAndAgain } from './namedStatements';
 import type { Db } from './schema';
 
 /** Stands for an argument (or one field of it) while a query is compiled. */
@@ -69,6 +70,7 @@ function standIns(args: readonly unknown[]): unknown[] {
 }
 
 function planOf(compiled: CompiledQuery): Plan {
+  runAgainAndAgain(compiled.sql);
   return {
     compiled,
     slots: compiled.parameters.map((parameter) => (parameter instanceof Slot ? parameter : null)),

@@ -4,6 +4,7 @@ import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import { migrateToLatest } from './migrations';
+import { NamedStatementsClient } from './namedStatements';
 import { preparedOnce } from './preparedOnce';
 import type { Database } from './schema';
 
@@ -29,8 +30,13 @@ export async function openStore(url: string): Promise<Store> {
 
 function connect(url: string): Store {
   if (/^postgres(ql)?:\/\//.test(url)) {
-    // Pipelined: a group of writes sends what needs no answer first (`pipelinedTransaction.ts`).
-    const pool = new pg.Pool({ connectionString: url, pipeline: true });
+    // Pipelined: a group of writes sends what needs no answer first (`pipelinedTransaction.ts`);
+    // the queries compiled once are prepared once per connection.
+    const pool = new pg.Pool({
+      connectionString: url,
+      pipeline: true,
+      Client: NamedStatementsClient,
+    });
     return {
       db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }),
       dialect: 'postgres',

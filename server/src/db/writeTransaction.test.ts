@@ -1,8 +1,9 @@
-import { CompiledQuery } from 'kysely';
+import { CompiledQuery, sql } from 'kysely';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../testing/testService';
+import { compiledOnce } from './compiledOnce';
 import { allInOrder, sentUnanswered } from './pipelinedTransaction';
-import type { Trx } from './schema';
+import type { Db, Trx } from './schema';
 import { inWriteTransaction } from './writeTransaction';
 
 /** A registered user's workspace, and a write adding an expense category to it. */
@@ -113,6 +114,59 @@ describe('writes of one group sent ahead of each other', () => {
             },
       ),
     );
+  });
+});
+
+describe('queries compiled once, in a group', () => {
+  let service: TestService;
+  afterEach(() => service.close());
+
+  // Run nowhere else: the group below is the first to prepare it on its connection.
+  const incomeCategory = (db: Db, workspace_id: number, name: string) =>
+    db
+      .insertInto('categories')
+      .values({ workspace_id, kind: 'income', name, builtin: 0, created_at: '2026-03-16' });
+  const addIncomeCategory = compiledOnce(incomeCategory);
+
+  it('are prepared on the connection, again when a failure before them left them unprepared', async () => {
+    service = await startTestService();
+    const { db, workspace_id, addCategory } = await oneWorkspace(service);
+    const { dialect } = service.store;
+    const text = incomeCategory(db, workspace_id, '').compile().sql;
+    // The first write's failed statement fails all sent after it until it is taken back,
+    // the first preparing of the query with them.
+    const outcomes = await Promise.allSettled([
+      inWriteTransaction(db, workspace_id, async (trx) => {
+        void sentUnanswered(trx.executeQuery(CompiledQuery.raw('select * from no_such_table')));
+        await addCategory(trx, 'Refused');
+      }),
+      ...['Second', 'Third'].map((name) =>
+        inWriteTransaction(db, workspace_id, (trx) => addIncomeCategory(trx, workspace_id, name)),
+      ),
+      inWriteTransaction(db, workspace_id, async (trx) =>
+        dialect === 'postgres'
+          ? (
+              await sql<{ prepared: number }>`select count(*)::int as prepared
+                from pg_prepared_statements where statement = ${text}`.execute(trx)
+            ).rows[0]?.prepared
+          : null,
+      ),
+    ]);
+
+    expect(outcomes.map((outcome) => outcome.status)).toEqual([
+      'rejected',
+      'fulfilled',
+      'fulfilled',
+      'fulfilled',
+    ]);
+    expect(outcomes[3]).toMatchObject({ value: dialect === 'postgres' ? 1 : null });
+    const stored = await db
+      .selectFrom('categories')
+      .select('name')
+      .where('name', 'in', ['Refused', 'Second', 'Third'])
+      .orderBy('id')
+      .execute();
+    expect(stored.map((row) => row.name)).toEqual(['Second', 'Third']);
   });
 });
 
