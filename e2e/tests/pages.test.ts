@@ -296,6 +296,20 @@ test('the transaction filters stack below 620 pixels of the width they are given
     await page.setViewportSize({ width: width + around, height: 800 });
     await expect.poll(fields).toEqual({ width, oneRow });
   }
+
+  // A reader's larger text makes the fields taller: stacked, the search field keeps the
+  // same gap to the Type field below it.
+  await page.setViewportSize({ width: 390, height: 800 });
+  const outline = main.getByRole('textbox', { name: 'Search' }).locator('..');
+  const gap = async () => {
+    const [field, below] = [await outline.boundingBox(), await type.boundingBox()];
+    if (!field || !below) throw new Error('the filter fields are not shown');
+    return Math.round(below.y - (field.y + field.height));
+  };
+  await expect.poll(async () => (await fields()).oneRow).toBe(false);
+  const stackedGap = await gap();
+  await page.addStyleTag({ content: 'html { font-size: 20px }' });
+  await expect.poll(gap).toBe(stackedGap);
 });
 
 test('a budget overspent turns the frame coral with an alert, and deleting it settles it', async ({
@@ -429,12 +443,34 @@ test('a long transaction list scrolls through every row in the service order, an
   const viewport = page.viewportSize();
   await page.mouse.move((viewport?.width ?? 0) / 2, (viewport?.height ?? 0) / 2);
   const lastOfList = order.at(-1) ?? '';
-  for (let screen = 0; screen < 20 && !seen.has(lastOfList); screen += 1) {
+  const scrollToTheEnd = async () => {
+    for (let screen = 0; screen < 20 && !(await drawnEntries()).includes(lastOfList); screen += 1) {
+      await expect.poll(drawnInOrder).toBe(true);
+      await page.mouse.wheel(0, 600);
+    }
     await expect.poll(drawnInOrder).toBe(true);
-    await page.mouse.wheel(0, 600);
-  }
-  await expect.poll(drawnInOrder).toBe(true);
+  };
+  await scrollToTheEnd();
   expect(seen.size).toBe(60);
+
+  // Searched down to a short list and back while scrolled, the long list is drawn where it
+  // now stands: rows on screen, in the service's order.
+  const count = main.getByText(/^\d+ transactions$/);
+  await main.getByLabel('Search').fill('Entry 5');
+  await expect(count).toHaveText('11 transactions');
+  await main.getByLabel('Search').fill('');
+  await expect(count).toHaveText('60 transactions');
+  await expect.poll(drawnInOrder).toBe(true);
+  const rowsOnScreen = () =>
+    main.locator('p').evaluateAll(
+      (paragraphs) =>
+        paragraphs.filter((p) => {
+          const { top, bottom } = p.getBoundingClientRect();
+          return /Entry \d+$/.test(p.textContent ?? '') && bottom > 0 && top < innerHeight;
+        }).length,
+    );
+  await expect.poll(rowsOnScreen).toBeGreaterThan(0);
+  await scrollToTheEnd();
 
   // The list's last row, reached by scrolling: its delete names that transaction.
   const lastEntry = page.getByText(new RegExp(`/ ${lastOfList}$`));
