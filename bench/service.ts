@@ -1,4 +1,4 @@
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -40,6 +40,8 @@ export async function registerBenchUser(
  */
 export async function startBenchService(options: { clientDir?: string } = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'venlora-bench-'));
+  // At exit, not on close: some benches count the stored rows once the service has stopped.
+  process.once('exit', () => rmSync(dir, { recursive: true, force: true }));
   const store = await openStore(`sqlite:${join(dir, 'bench.db')}`);
   const app = await buildServer({ db: store.db, ...options });
   const { token, user } = await registerBenchUser(app, store, 'bench@example.test');
