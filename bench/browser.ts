@@ -2,6 +2,7 @@
 // costs until the next frame, with the CPU slowed as on a low-end phone.
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { chromiumPath } from '../e2e/chromium';
+import { median } from './figures';
 
 export async function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath() });
@@ -124,6 +125,38 @@ export async function typingCosts(page: Page, field: Locator, text: string): Pro
 export interface FrameCosts {
   longestFrame: number;
   longestTask: number;
+  /** Each gap before a frame, the first from the start of the move. */
+  frameGaps: number[];
+}
+
+/**
+ * The display's frame interval as `page` sees it while nothing moves, in ms: the median gap
+ * between its frames over `ms`. A frame that takes longer than this one has missed the display.
+ */
+export async function displayFrameInterval(page: Page, ms = 500): Promise<number> {
+  const gaps = await page.evaluate(
+    (ms) =>
+      new Promise<number[]>((resolve) => {
+        const gaps: number[] = [];
+        let first: number | undefined;
+        let last: number | undefined;
+        const frame = (now: number) => {
+          if (last !== undefined) gaps.push(now - last);
+          first ??= now;
+          last = now;
+          if (now - first < ms) requestAnimationFrame(frame);
+          else resolve(gaps);
+        };
+        requestAnimationFrame(frame);
+      }),
+    ms,
+  );
+  return median(gaps);
+}
+
+/** The frames of the display missed among `gaps` between frames drawn `interval` ms apart. */
+export function framesMissed(gaps: readonly number[], interval: number): number {
+  return gaps.reduce((missed, gap) => missed + Math.max(0, Math.round(gap / interval) - 1), 0);
 }
 
 /**
@@ -148,14 +181,14 @@ export async function scrollCost(page: Page, anchor: Locator): Promise<FrameCost
               longestTask = Math.max(longestTask, entry.duration);
           });
           tasks.observe({ type: 'longtask' });
-          let longestFrame = 0;
+          const frameGaps: number[] = [];
           let last = performance.now();
           let stillFrames = 0;
           let changed = true;
           const changes = new MutationObserver(() => (changed = true));
           changes.observe(document.body, { subtree: true, childList: true, attributes: true });
           const frame = (now: number) => {
-            longestFrame = Math.max(longestFrame, now - last);
+            frameGaps.push(now - last);
             last = now;
             stillFrames = changed ? 0 : stillFrames + 1;
             changed = false;
@@ -165,7 +198,7 @@ export async function scrollCost(page: Page, anchor: Locator): Promise<FrameCost
             }
             tasks.disconnect();
             changes.disconnect();
-            resolve({ longestFrame, longestTask });
+            resolve({ longestFrame: Math.max(...frameGaps), longestTask, frameGaps });
           };
           target.scrollBy(0, target.clientHeight);
           requestAnimationFrame(frame);

@@ -2,9 +2,12 @@
 // small workspace in the same run: opening it, a keystroke in its search, scrolling a screen.
 // Goals at 4×: open within 200 ms; a key until the next frame within 16 ms; scrolling within
 // 16 ms a frame and no task over 50 ms. A page holding one input and nothing else gives the
-// browser's own cost of a key at the same slowdown.
+// browser's own cost of a key at the same slowdown, and the display's frame interval measured on
+// the page while still is the frame a scroll is held to: the frames it missed are counted against it.
 import {
   clickUntilShown,
+  displayFrameInterval,
+  framesMissed,
   launchChromium,
   newDesktopPage,
   openShellPage,
@@ -68,14 +71,26 @@ try {
     await typingCosts(page, search, TYPED);
     reportKeyCosts(name, await typingCosts(page, search, TYPED));
 
+    const interval = await displayFrameInterval(page);
     const anchor = page.getByRole('heading', { level: 1, name: 'Transaction Center' });
     const scrolls = [];
     for (let i = 0; i < SCREENS; i += 1) scrolls.push(await scrollCost(page, anchor));
-    report(`${name}.scroll.longest_frame.median`, median(scrolls.map((s) => s.longestFrame)), 'ms');
+    const longest = scrolls.map((s) => s.longestFrame);
+    const missed = scrolls.map((s) => framesMissed(s.frameGaps, interval));
+    report(`${name}.display.frame_interval.median`, interval, 'ms');
+    report(`${name}.scroll.longest_frame.median`, median(longest), 'ms');
+    report(`${name}.scroll.longest_frame.max`, Math.max(...longest), 'ms');
     report(
-      `${name}.scroll.longest_frame.max`,
-      Math.max(...scrolls.map((s) => s.longestFrame)),
-      'ms',
+      `${name}.scroll.longest_frame_per_display_frame.median`,
+      median(longest) / interval,
+      'x',
+    );
+    report(`${name}.scroll.frames_missed_per_screen.median`, median(missed), 'frames');
+    report(`${name}.scroll.frames_missed_per_screen.max`, Math.max(...missed), 'frames');
+    report(
+      `${name}.scroll.screens_missing_a_frame.ratio`,
+      missed.filter((m) => m > 0).length / SCREENS,
+      'x',
     );
     report(`${name}.scroll.longest_task.max`, Math.max(...scrolls.map((s) => s.longestTask)), 'ms');
     await page.close();

@@ -453,14 +453,8 @@ test('a long transaction list scrolls through every row in the service order, an
   await scrollToTheEnd();
   expect(seen.size).toBe(60);
 
-  // Searched down to a short list and back while scrolled, the long list is drawn where it
-  // now stands: rows on screen, in the service's order.
-  const count = main.getByText(/^\d+ transactions$/);
-  await main.getByLabel('Search').fill('Entry 5');
-  await expect(count).toHaveText('11 transactions');
-  await main.getByLabel('Search').fill('');
-  await expect(count).toHaveText('60 transactions');
-  await expect.poll(drawnInOrder).toBe(true);
+  // Moved at once, as a scrollbar dragged or a key pressed moves it, the list has rows on
+  // screen wherever it lands: back at the top, a screen further down, and at the end.
   const rowsOnScreen = () =>
     main.locator('p').evaluateAll(
       (paragraphs) =>
@@ -469,6 +463,42 @@ test('a long transaction list scrolls through every row in the service order, an
           return /Entry \d+$/.test(p.textContent ?? '') && bottom > 0 && top < innerHeight;
         }).length,
     );
+  const moveList = (to: 'top' | 'screen' | 'end') =>
+    main
+      .getByText(/Entry \d+$/)
+      .first()
+      .evaluate((row, to) => {
+        // The page's own scroll area, or the document where the shell leaves it to scroll.
+        let scroller = row.parentElement ?? document.documentElement;
+        while (
+          scroller !== document.documentElement &&
+          !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)
+        ) {
+          scroller = scroller.parentElement ?? document.documentElement;
+        }
+        if (to === 'top') scroller.scrollTop = 0;
+        else if (to === 'screen') scroller.scrollBy(0, scroller.clientHeight);
+        else scroller.scrollTop = scroller.scrollHeight;
+      }, to);
+  for (const [to, least] of [
+    ['top', 1],
+    ['screen', 3],
+    ['end', 3],
+  ] as const) {
+    await moveList(to);
+    await expect.poll(rowsOnScreen).toBeGreaterThanOrEqual(least);
+    await expect.poll(drawnInOrder).toBe(true);
+  }
+  expect(await drawnEntries()).toContain(lastOfList);
+
+  // Searched down to a short list and back while scrolled, the long list is drawn where it
+  // now stands: rows on screen, in the service's order.
+  const count = main.getByText(/^\d+ transactions$/);
+  await main.getByLabel('Search').fill('Entry 5');
+  await expect(count).toHaveText('11 transactions');
+  await main.getByLabel('Search').fill('');
+  await expect(count).toHaveText('60 transactions');
+  await expect.poll(drawnInOrder).toBe(true);
   await expect.poll(rowsOnScreen).toBeGreaterThan(0);
   await scrollToTheEnd();
 

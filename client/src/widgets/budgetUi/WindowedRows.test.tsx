@@ -47,17 +47,20 @@ const spacers = () =>
     parseFloat(spacer.style.height),
   );
 
-function renderList() {
+function renderList(renderRow = (index: number) => <p>{`Row ${index}`}</p>) {
   render(
     <div data-testid="scroller" style={{ overflowY: 'auto' }}>
-      <WindowedRows
-        count={COUNT}
-        estimatedHeight={ROW}
-        renderRow={(index) => <p>{`Row ${index}`}</p>}
-      />
+      <WindowedRows count={COUNT} estimatedHeight={ROW} renderRow={renderRow} />
     </div>,
   );
 }
+
+/** The rows whose part of the list shows in a scroller scrolled to `scrollTop`. */
+const rowsShownAt = (scrollTop: number) =>
+  Array.from(
+    { length: Math.ceil(700 / ROW) },
+    (_item, offset) => Math.floor(scrollTop / ROW) + offset,
+  );
 
 describe('a long list of windowed rows', () => {
   let layoutReads: Mock<() => number>;
@@ -99,4 +102,37 @@ describe('a long list of windowed rows', () => {
     const [before] = spacers();
     expect(before).toBe((drawnRows()[0] ?? 0) * ROW + 40);
   });
+
+  it.each([
+    ['a screen down, into rows drawn ahead', 9 * ROW],
+    ['far down, as a scrollbar dragged takes it', 300 * ROW],
+    ['to the end', (COUNT - 9) * ROW],
+  ])(
+    'has rows on screen once scrolled %s, drawing them in the scroll itself when they were not drawn',
+    async (_where, scrollTop) => {
+      const rowsRendered = vi.fn((index: number) => <p>{`Row ${index}`}</p>);
+      renderList(rowsRendered);
+      await act(() => afterNextPaint());
+      // Rows drawn ahead of the screen, a little over a screen of them.
+      await vi.waitFor(() => expect(drawnRows()).toContain(22), { timeout: 3000 });
+      const drawnBefore = drawnRows();
+      rowsRendered.mockClear();
+
+      const scroller = screen.getByTestId('scroller');
+      scroller.scrollTop = scrollTop;
+      // Sent as the browser sends it, outside the test's act: what is drawn before the event
+      // returns is what the scroll's own frame shows.
+      scroller.dispatchEvent(new Event('scroll'));
+      const shown = rowsShownAt(scrollTop);
+      const drawnInTheScroll = drawnRows();
+      if (shown.every((row) => drawnBefore.includes(row))) {
+        expect(rowsRendered).not.toHaveBeenCalled();
+      } else {
+        expect(drawnInTheScroll).toEqual(expect.arrayContaining(shown));
+      }
+
+      await act(() => afterNextPaint());
+      expect(drawnRows()).toEqual(expect.arrayContaining(shown));
+    },
+  );
 });

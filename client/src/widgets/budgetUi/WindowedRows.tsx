@@ -5,11 +5,29 @@ import {
   type Range,
   type Virtualizer,
 } from '@tanstack/react-virtual';
-import { Fragment, useCallback, useEffect, useState, type ReactNode } from 'react';
+import {
+  Fragment,
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { flushSync } from 'react-dom';
 import { whenIdle } from '../../platform/idle';
 import { useScrollPlace, type ScrollPlace } from './scrollPlace';
-import { drawnSpan, sameSpan, spanAround, spanIndexes, stepToward, type RowSpan } from './rowSpan';
+import {
+  drawnSpan,
+  sameSpan,
+  spanAround,
+  spanCovers,
+  spanIndexes,
+  stepToward,
+  type RowSpan,
+} from './rowSpan';
 
 /** Lists up to this long are drawn whole: windowing them would save nothing worth having. */
 const DRAWN_WHOLE = 40;
@@ -45,16 +63,20 @@ function firstWindow(count: number, estimatedHeight: number): RowSpan {
   return { first: 0, last: Math.min(count, Math.ceil(FIRST_WINDOW / estimatedHeight)) - 1 };
 }
 
-/** The rows a list draws, and the heights of the spacers standing for the others, in pixels. */
+/**
+ * The rows a list draws, both ends included, and the heights of the spacers standing for the
+ * others, in pixels.
+ */
 interface DrawnRows {
-  indexes: number[];
+  first: number;
+  last: number;
   before: number;
   after: number;
 }
 
 function firstWindowRows(count: number, estimatedHeight: number): DrawnRows {
-  const indexes = spanIndexes(firstWindow(count, estimatedHeight));
-  return { indexes, before: 0, after: (count - indexes.length) * estimatedHeight };
+  const drawn = firstWindow(count, estimatedHeight);
+  return { ...drawn, before: 0, after: (count - drawn.last - 1) * estimatedHeight };
 }
 
 /**
@@ -105,6 +127,12 @@ function VirtualRows({
     [ahead],
   );
 
+  // The rows drawn when the list was last drawn, and whether the virtualizer is measuring a row as
+  // React attaches it, when drawing again at once is not allowed.
+  const lastDrawn = useRef<RowSpan | null>(null);
+  const measuring = useRef(false);
+  const [, redraw] = useReducer((version: number) => version + 1, 0);
+
   // The app is not built with the React Compiler, and the virtualizer re-renders this itself.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -119,10 +147,36 @@ function VirtualRows({
     // would work out where every row of the list starts before the first frame, and again once
     // the place is known.
     enabled: place !== null,
+    // A scroll draws the list again within its own frame only when it brings into view rows that
+    // are not drawn: over rows drawn ahead the frame has only to move them, and the list is
+    // drawn again in a task of its own.
+    useFlushSync: false,
+    onChange: (instance, scrolling) => {
+      const visible = instance.range;
+      if (!scrolling || measuring.current || !visible) return;
+      if (!spanCovers(lastDrawn.current, { first: visible.startIndex, last: visible.endIndex })) {
+        flushSync(redraw);
+      }
+    },
   });
+  const measureRow = useCallback(
+    (row: HTMLElement | null) => {
+      measuring.current = true;
+      try {
+        virtualizer.measureElement(row);
+      } finally {
+        measuring.current = false;
+      }
+    },
+    [virtualizer],
+  );
   const rows = place ? virtualizer.getVirtualItems() : [];
   const first = rows[0];
   const last = rows.at(-1);
+
+  useLayoutEffect(() => {
+    lastDrawn.current = first && last ? { first: first.index, last: last.index } : null;
+  });
 
   // After every redraw, a few more rows toward those wanted ahead, until they are all drawn.
   useEffect(() => {
@@ -135,32 +189,52 @@ function VirtualRows({
     const next = stepToward(drawn, wanted, AHEAD_BATCH);
     return whenIdle(() => flushSync(() => setAhead(next)));
   });
-  const { indexes, before, after }: DrawnRows = place
+  const drawnRows: DrawnRows = place
     ? {
-        indexes: rows.map((row) => row.index),
+        first: first?.index ?? 0,
+        last: last?.index ?? -1,
         before: first ? first.start - scrollMargin : 0,
         after: last ? virtualizer.getTotalSize() - (last.end - scrollMargin) : 0,
       }
     : firstWindowRows(count, estimatedHeight);
 
   return (
+    <DrawnRowsList
+      {...drawnRows}
+      renderRow={renderRow}
+      measureRow={place ? measureRow : undefined}
+    />
+  );
+}
+
+/**
+ * The rows drawn between their spacers. Drawn again only when the rows drawn change, not at every
+ * scroll over rows drawn ahead.
+ */
+const DrawnRowsList = memo(function DrawnRowsList({
+  first,
+  last,
+  before,
+  after,
+  renderRow,
+  measureRow,
+}: DrawnRows & {
+  renderRow: WindowedRowsProps['renderRow'];
+  measureRow: ((row: HTMLElement | null) => void) | undefined;
+}) {
+  return (
     <>
       {/* Inline heights: a class per height would add a style rule at every scroll step. */}
       {before > 0 && <div aria-hidden style={{ height: before }} />}
-      {indexes.map((index) => (
-        <div
-          key={index}
-          data-index={index}
-          ref={place ? virtualizer.measureElement : undefined}
-          className={rowLook}
-        >
+      {spanIndexes({ first, last }).map((index) => (
+        <div key={index} data-index={index} ref={measureRow} className={rowLook}>
           {renderRow(index)}
         </div>
       ))}
       {after > 0 && <div aria-hidden style={{ height: after }} />}
     </>
   );
-}
+});
 
 /** A list's rows, of which a long list draws only those on screen. */
 export function WindowedRows(props: WindowedRowsProps) {

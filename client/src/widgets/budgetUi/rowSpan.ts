@@ -30,6 +30,11 @@ export function stepToward(drawn: RowSpan, wanted: RowSpan, batch: number): RowS
   return { first: step(drawn.first, wanted.first), last: step(drawn.last, wanted.last) };
 }
 
+/** Whether every row of `inner` is in `outer`. */
+export function spanCovers(outer: RowSpan | null, inner: RowSpan): boolean {
+  return outer !== null && outer.first <= inner.first && inner.last <= outer.last;
+}
+
 export function sameSpan(one: RowSpan, other: RowSpan): boolean {
   return one.first === other.first && one.last === other.last;
 }
