@@ -104,18 +104,17 @@ describe('a long list of windowed rows', () => {
   });
 
   it.each([
-    ['a screen down, into rows drawn ahead', 9 * ROW],
-    ['far down, as a scrollbar dragged takes it', 300 * ROW],
-    ['to the end', (COUNT - 9) * ROW],
-  ])(
-    'has rows on screen once scrolled %s, drawing them in the scroll itself when they were not drawn',
-    async (_where, scrollTop) => {
+    ['a screen down, into rows drawn ahead', 'only moves them', 9 * ROW],
+    ['far down, as a scrollbar dragged takes it', 'draws them in the scroll itself', 300 * ROW],
+    ['to the end', 'draws them in the scroll itself', (COUNT - 9) * ROW],
+  ] as const)(
+    'has rows on screen once scrolled %s: a scroll %s',
+    async (_where, scroll, scrollTop) => {
       const rowsRendered = vi.fn((index: number) => <p>{`Row ${index}`}</p>);
       renderList(rowsRendered);
       await act(() => afterNextPaint());
       // Rows drawn ahead of the screen, a little over a screen of them.
       await vi.waitFor(() => expect(drawnRows()).toContain(22), { timeout: 3000 });
-      const drawnBefore = drawnRows();
       rowsRendered.mockClear();
 
       const scroller = screen.getByTestId('scroller');
@@ -124,12 +123,8 @@ describe('a long list of windowed rows', () => {
       // returns is what the scroll's own frame shows.
       scroller.dispatchEvent(new Event('scroll'));
       const shown = rowsShownAt(scrollTop);
-      const drawnInTheScroll = drawnRows();
-      if (shown.every((row) => drawnBefore.includes(row))) {
-        expect(rowsRendered).not.toHaveBeenCalled();
-      } else {
-        expect(drawnInTheScroll).toEqual(expect.arrayContaining(shown));
-      }
+      if (scroll === 'only moves them') expect(rowsRendered).not.toHaveBeenCalled();
+      else expect(drawnRows()).toEqual(expect.arrayContaining(shown));
 
       await act(() => afterNextPaint());
       expect(drawnRows()).toEqual(expect.arrayContaining(shown));
