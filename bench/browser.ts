@@ -123,7 +123,6 @@ export async function typingCosts(page: Page, field: Locator, text: string): Pro
 
 /** The frames drawn while the page moved, and the longest task it ran meanwhile, in ms. */
 export interface FrameCosts {
-  longestFrame: number;
   longestTask: number;
   /** Each gap before a frame, the first from the start of the move. */
   frameGaps: number[];
@@ -160,8 +159,8 @@ export function framesMissed(gaps: readonly number[], interval: number): number 
 }
 
 /**
- * Scrolls the element around `anchor` that scrolls by one screen, and answers the longest gap
- * between frames and the longest task until the page has been still for a few frames.
+ * Scrolls the element around `anchor` that scrolls by one screen, and answers the gaps between
+ * frames and the longest task until the page has been still for a few frames.
  */
 export async function scrollCost(page: Page, anchor: Locator): Promise<FrameCosts> {
   return anchor.evaluate(
@@ -198,7 +197,7 @@ export async function scrollCost(page: Page, anchor: Locator): Promise<FrameCost
             }
             tasks.disconnect();
             changes.disconnect();
-            resolve({ longestFrame: Math.max(...frameGaps), longestTask, frameGaps });
+            resolve({ longestTask, frameGaps });
           };
           target.scrollBy(0, target.clientHeight);
           requestAnimationFrame(frame);

@@ -2,10 +2,4 @@
 import { parentPort, workerData } from 'node:worker_threads';
 import { appLoad } from './writeLoad';
 
-type Load = Parameters<typeof appLoad>;
-const { baseUrls, send, durationS } = workerData as {
-  baseUrls: Load[0];
-  send: Load[1];
-  durationS: Load[2];
-};
-parentPort?.postMessage(await appLoad(baseUrls, send, durationS));
+parentPort?.postMessage(await appLoad(...(workerData as Parameters<typeof appLoad>)));

@@ -75,7 +75,7 @@ try {
     const anchor = page.getByRole('heading', { level: 1, name: 'Transaction Center' });
     const scrolls = [];
     for (let i = 0; i < SCREENS; i += 1) scrolls.push(await scrollCost(page, anchor));
-    const longest = scrolls.map((s) => s.longestFrame);
+    const longest = scrolls.map((s) => Math.max(...s.frameGaps));
     const missed = scrolls.map((s) => framesMissed(s.frameGaps, interval));
     report(`${name}.display.frame_interval.median`, interval, 'ms');
     report(`${name}.scroll.longest_frame.median`, median(longest), 'ms');

@@ -112,13 +112,13 @@ export async function appLoad(
  * (making 50 connections' requests, reading their answers) is then not done on the service's
  * thread, as it is not when the devices are phones.
  */
-export function appLoadApart(...[baseUrls, send, durationS]: Parameters<typeof appLoad>) {
+export function appLoadApart(...load: Parameters<typeof appLoad>) {
   // A thread loads no TypeScript of itself: it registers the loader this process runs with.
   const loader = import.meta.resolve('tsx/esm/api');
   const thread = import.meta.resolve('./devicesThread.ts');
   const devices = new Worker(
     `import('${loader}').then(({ register }) => { register(); return import('${thread}'); })`,
-    { eval: true, workerData: { baseUrls, send, durationS } },
+    { eval: true, workerData: load },
   );
   return new Promise<LoadResult>((resolve, reject) => {
     devices.once('message', resolve);

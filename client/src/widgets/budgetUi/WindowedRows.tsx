@@ -74,6 +74,11 @@ interface DrawnRows {
   after: number;
 }
 
+/** The virtualizer's range of rows as a span. */
+function spanOf(range: Pick<Range, 'startIndex' | 'endIndex'>): RowSpan {
+  return { first: range.startIndex, last: range.endIndex };
+}
+
 function firstWindowRows(count: number, estimatedHeight: number): DrawnRows {
   const drawn = firstWindow(count, estimatedHeight);
   return { ...drawn, before: 0, after: (count - drawn.last - 1) * estimatedHeight };
@@ -117,11 +122,7 @@ function VirtualRows({
 
   const rangeExtractor = useCallback(
     (range: Range) => {
-      const needed = spanAround(
-        { first: range.startIndex, last: range.endIndex },
-        OVERSCAN,
-        range.count,
-      );
+      const needed = spanAround(spanOf(range), OVERSCAN, range.count);
       return spanIndexes(drawnSpan(needed, ahead, range.count));
     },
     [ahead],
@@ -149,14 +150,13 @@ function VirtualRows({
     enabled: place !== null,
     // A scroll draws the list again within its own frame only when it brings into view rows that
     // are not drawn: over rows drawn ahead the frame has only to move them, and the list is
-    // drawn again in a task of its own.
+    // drawn again in a task of its own. (`sync`: the virtualizer asks to be drawn at once, as
+    // while a scroll is under way.)
     useFlushSync: false,
-    onChange: (instance, scrolling) => {
+    onChange: (instance, sync) => {
       const visible = instance.range;
-      if (!scrolling || measuring.current || !visible) return;
-      if (!spanCovers(lastDrawn.current, { first: visible.startIndex, last: visible.endIndex })) {
-        flushSync(redraw);
-      }
+      if (!sync || measuring.current || !visible) return;
+      if (!spanCovers(lastDrawn.current, spanOf(visible))) flushSync(redraw);
     },
   });
   const measureRow = useCallback(
@@ -173,17 +173,17 @@ function VirtualRows({
   const rows = place ? virtualizer.getVirtualItems() : [];
   const first = rows[0];
   const last = rows.at(-1);
+  const drawn: RowSpan | null = first && last ? { first: first.index, last: last.index } : null;
 
   useLayoutEffect(() => {
-    lastDrawn.current = first && last ? { first: first.index, last: last.index } : null;
+    lastDrawn.current = drawn;
   });
 
   // After every redraw, a few more rows toward those wanted ahead, until they are all drawn.
   useEffect(() => {
     const visible = virtualizer.range;
-    if (!first || !last || !visible) return;
-    const drawn = { first: first.index, last: last.index };
-    const wanted = spanAround({ first: visible.startIndex, last: visible.endIndex }, AHEAD, count);
+    if (!drawn || !visible) return;
+    const wanted = spanAround(spanOf(visible), AHEAD, count);
     if (sameSpan(drawn, wanted)) return;
     // Drawn at once, inside the idle moment, rather than in a task of its own later.
     const next = stepToward(drawn, wanted, AHEAD_BATCH);
@@ -191,8 +191,7 @@ function VirtualRows({
   });
   const drawnRows: DrawnRows = place
     ? {
-        first: first?.index ?? 0,
-        last: last?.index ?? -1,
+        ...(drawn ?? { first: 0, last: -1 }),
         before: first ? first.start - scrollMargin : 0,
         after: last ? virtualizer.getTotalSize() - (last.end - scrollMargin) : 0,
       }
