@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { submitSignIn } from './entryScreens';
-import { syncChip, touchDrag } from './pageSteps';
+import { comeBackOnline, syncChip, touchDrag } from './pageSteps';
 import { bookPreviousMonth, bootstrapOf, seedWorkspace } from './workspace';
 
 const closePrompt = (page: Page) => page.getByRole('dialog', { name: 'Close this month?' });
@@ -30,7 +30,7 @@ test('a month closed offline waits on the device and is closed on the service on
   await expect(syncChip(page)).toHaveText('Offline (1)');
   expect((await bootstrapOf(request, workspace))['history']).toEqual([]);
 
-  await context.setOffline(false);
+  await comeBackOnline(page, context);
   // "Online" again only once the queue is empty, so the replay has been answered by now.
   await expect(syncChip(page)).toHaveText('Online');
   expect((await bootstrapOf(request, workspace))['history']).toEqual([

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { getStarted, signIn } from './entryScreens';
-import { addEntry, dialog, statFigure, syncChip } from './pageSteps';
+import { addEntry, comeBackOnline, statFigure, syncChip } from './pageSteps';
 import { bookIncome, expenseEntries, seedWorkspace } from './workspace';
 
 /** Waits until the service worker has kept the app's files and controls the page. */
@@ -21,46 +21,49 @@ async function clearStorage(page: Page, storageTypes: 'cache_storage' | 'indexed
   await devtools.detach();
 }
 
-test('the app starts offline from a cold reload, signed in, and replays what was added offline once', async ({
-  page,
-  context,
-  request,
-}) => {
-  const workspace = await seedWorkspace(request);
-  await bookIncome(request, workspace);
-  await signIn(page, workspace);
-  await workerInControl(page);
+/** What the app hears of the network coming back: Chromium versions differ for a page loaded offline. */
+const ONLINE_REPORTS = {
+  'as the browser reports it': null,
+  'with the browser never saying it is back': () =>
+    window.addEventListener('online', (event) => event.stopImmediatePropagation(), true),
+};
 
-  await context.setOffline(true);
-  await page.reload();
-  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Dashboard');
-  await expect(syncChip(page)).toHaveText('Offline');
-  await expect(statFigure(page, 'Total Income')).toHaveText('TZS 1,200.00');
+for (const [reports, holdBack] of Object.entries(ONLINE_REPORTS)) {
+  test(`the app starts offline from a cold reload, signed in, and replays what was added offline once, ${reports}`, async ({
+    page,
+    context,
+    request,
+  }) => {
+    if (holdBack) await page.addInitScript(holdBack);
+    const workspace = await seedWorkspace(request);
+    await bookIncome(request, workspace);
+    await signIn(page, workspace);
+    await workerInControl(page);
 
-  await addEntry(page, 'Expenses', {
-    amount: '7,777',
-    date: `${workspace.month}-03`,
-    category: 'Food',
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Dashboard');
+    await expect(syncChip(page)).toHaveText('Offline');
+    await expect(statFigure(page, 'Total Income')).toHaveText('TZS 1,200.00');
+
+    await addEntry(page, 'Expenses', {
+      amount: '7,777',
+      date: `${workspace.month}-03`,
+      category: 'Food',
+    });
+    await expect(syncChip(page)).toHaveText('Offline (1)');
+    await page.reload();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Expenses');
+    await expect(syncChip(page)).toHaveText('Offline (1)');
+
+    await comeBackOnline(page, context);
+    // "Online" only once the queue is empty, so the replay has been answered by now.
+    await expect(syncChip(page)).toHaveText('Online');
+    expect(await expenseEntries(request, workspace)).toEqual([
+      expect.objectContaining({ amount: 7777, category: 'Food' }),
+    ]);
   });
-  await expect(syncChip(page)).toHaveText('Offline (1)');
-  await page.reload();
-  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Expenses');
-  await expect(syncChip(page)).toHaveText('Offline (1)');
-
-  await context.setOffline(false);
-  // Chromium's emulated network never tells a page that was loaded offline that it is back,
-  // so the user asks for the replay from the chip, as they may on a real phone.
-  await syncChip(page).click();
-  const pending = dialog(page, 'Pending changes');
-  await pending.getByRole('button', { name: 'Sync now' }).click();
-  await page.keyboard.press('Escape');
-  await expect(pending).toHaveCount(0);
-  // "Online" only once the queue is empty, so the replay has been answered by now.
-  await expect(syncChip(page)).toHaveText('Online');
-  expect(await expenseEntries(request, workspace)).toEqual([
-    expect.objectContaining({ amount: 7777, category: 'Food' }),
-  ]);
-});
+}
 
 test('the app installs: its manifest names its icons, and the worker controls the page and keeps no API answer', async ({
   page,

@@ -2,22 +2,16 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { signIn } from './entryScreens';
 import {
   addEntry,
+  comeBackOnline,
   dialog,
   fillEntry,
   headerAdd,
   openPage,
+  openPendingChanges,
   statFigure,
   syncChip,
 } from './pageSteps';
 import { bookIncome, bootstrapOf, closeMonth, expenseEntries, seedWorkspace } from './workspace';
-
-/** Opens the queue's list from the sync chip. */
-async function openPendingChanges(page: Page) {
-  await syncChip(page).click();
-  const pending = dialog(page, 'Pending changes');
-  await expect(pending).toBeVisible();
-  return pending;
-}
 
 /** Goes offline and adds a Food expense of 7,777, which then waits on the device. */
 async function addExpenseOffline(page: Page, context: BrowserContext, date: string) {
@@ -97,7 +91,7 @@ test('an expense added offline waits in "Pending changes" and is booked once bac
   await expect(pending).toHaveCount(0);
   expect(await expenseEntries(request, workspace)).toEqual([]);
 
-  await context.setOffline(false);
+  await comeBackOnline(page, context);
   // "Online" only once the queue is empty, so the replay has been answered by now.
   await expect(syncChip(page)).toHaveText('Online');
   expect(await expenseEntries(request, workspace)).toEqual([
@@ -115,9 +109,8 @@ test('a change the service refuses on replay is shown with its error and can be 
   await addExpenseOffline(page, context, `${workspace.previousMonth}-20`);
   // Closed elsewhere while this device was away: the queued expense now lands in a closed month.
   await closeMonth(request, workspace, workspace.previousMonth);
-  await context.setOffline(false);
+  await comeBackOnline(page, context);
 
-  await expect(syncChip(page)).not.toHaveText(/^Offline|^Syncing/);
   const pending = await openPendingChanges(page);
   await expect(pending).toContainText(/Add expense · TZS 7,777/);
   await expect(pending).toContainText('That period is closed.');

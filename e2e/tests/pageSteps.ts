@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 
 /** Each page's entry in the navigation, and the title its header shows. */
 const PAGE_TITLES = {
@@ -22,6 +22,40 @@ export type PageName = keyof typeof PAGE_TITLES;
 // Found by its text: an open dialog hides the rest of the page from role queries.
 export const syncChip = (page: Page) => page.locator('header').getByText(/^(Online|Offline|Sync)/);
 export const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
+
+/** Opens the queue's list from the sync chip. */
+export async function openPendingChanges(page: Page): Promise<Locator> {
+  await syncChip(page).click();
+  const pending = dialog(page, 'Pending changes');
+  await expect(pending).toBeVisible();
+  return pending;
+}
+
+/**
+ * Brings the network back and waits until the queue has been replayed: the chip says neither
+ * "Offline" nor "Syncing...". Some Chromium versions tell a page that was loaded offline that it
+ * is back, and the app replays by itself; others never do, and the person taps "Sync now", as
+ * they may on a phone. Whichever happens, the journey goes on from the same state.
+ */
+export async function comeBackOnline(page: Page, context: BrowserContext): Promise<void> {
+  await context.setOffline(false);
+  await expect(async () => {
+    if ((await syncChip(page).innerText()).startsWith('Offline (')) await tapSyncNow(page);
+    await expect(syncChip(page)).not.toHaveText(/^(Offline|Syncing)/, { timeout: 1_000 });
+  }).toPass();
+}
+
+async function tapSyncNow(page: Page): Promise<void> {
+  const pending = await openPendingChanges(page);
+  const syncNow = pending.getByRole('button', { name: 'Sync now' });
+  try {
+    // Disabled once the app's own replay has begun; a click that finds it so is tried again.
+    if (await syncNow.isEnabled()) await syncNow.click({ timeout: 1_000 });
+  } finally {
+    await pending.getByRole('button', { name: 'Close' }).click();
+    await expect(pending).toHaveCount(0);
+  }
+}
 
 /** Opens a page through the sidebar, or on a phone through the drawer behind "Open menu". */
 export async function openPage(page: Page, name: PageName): Promise<void> {
