@@ -198,8 +198,9 @@ export class ApiClient {
     return this.signIn(await this.post('/auth/register', body, { authenticated: false }));
   }
 
-  resetPassword(identifier: string, password: string): Promise<LooseRecord> {
-    return this.post('/auth/reset-password', { identifier, password }, { authenticated: false });
+  /** Asks for a link to choose a new password, sent to the account's e-mail or phone. */
+  resetPassword(identifier: string): Promise<LooseRecord> {
+    return this.post('/auth/reset-password', { identifier }, { authenticated: false });
   }
 
   async logout(): Promise<LooseRecord> {

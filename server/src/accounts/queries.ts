@@ -1,6 +1,13 @@
-import type { Insertable } from 'kysely';
+import type { ExpressionBuilder, Insertable } from 'kysely';
 import { compiledOnce } from '../db/compiledOnce';
-import type { ApiTokensTable, Db, PasswordResetsTable, Trx, UsersTable } from '../db/schema';
+import type {
+  ApiTokensTable,
+  Database,
+  Db,
+  PasswordResetsTable,
+  Trx,
+  UsersTable,
+} from '../db/schema';
 
 export async function workspaceIdOf(db: Db, userId: number): Promise<number> {
   const user = await db
@@ -91,26 +98,38 @@ export async function insertPasswordReset(
   await db.insertInto('password_resets').values(reset).execute();
 }
 
+/** The row of a reset link's token while the link is unused and unexpired. */
+const liveLink =
+  (tokenHash: string, now: string) => (row: ExpressionBuilder<Database, 'password_resets'>) =>
+    row.and([
+      row('token_hash', '=', tokenHash),
+      row('used_at', 'is', null),
+      row('expires_at', '>', now),
+    ]);
+
 /** The reset a link's token stands for, while it is unused and unexpired. */
-export function pendingReset(trx: Trx, tokenHash: string, now: string) {
-  return trx
+export function liveReset(db: Db, tokenHash: string, now: string) {
+  return db
     .selectFrom('password_resets')
-    .selectAll()
-    .where('token_hash', '=', tokenHash)
-    .where('used_at', 'is', null)
-    .where('expires_at', '>', now)
+    .select('user_id')
+    .where(liveLink(tokenHash, now))
     .executeTakeFirst();
 }
 
-export async function markResetUsed(trx: Trx, resetId: number, now: string): Promise<void> {
-  await trx
+/**
+ * Spends a live reset link in one statement, so of two uses racing only one finds it live;
+ * the account it was for, or undefined when it was not live.
+ */
+export function spendReset(trx: Trx, tokenHash: string, now: string) {
+  return trx
     .updateTable('password_resets')
     .set({ used_at: now })
-    .where('id', '=', resetId)
-    .execute();
+    .where(liveLink(tokenHash, now))
+    .returning('user_id')
+    .executeTakeFirst();
 }
 
-/** Spends the user's unused reset links. */
+/** Spends the user's unused reset links: any change of the password voids them. */
 export async function spendResetsOf(trx: Trx, userId: number, now: string): Promise<void> {
   await trx
     .updateTable('password_resets')

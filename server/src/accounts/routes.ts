@@ -1,25 +1,24 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
 import type { ServiceContext } from '../context';
 import { sendWholeDocument } from '../document/answers';
 import { unprocessable } from '../http/errors';
-import { html, sendPage } from '../http/html';
 import { parseBody } from '../http/validation';
+import { workAfterAnswer } from './afterAnswer';
 import { attemptLimits } from './attemptLimits';
 import { authenticate } from './authenticate';
 import { accountDeletion, passwordReset, registration, signIn } from './forms';
 import { identifierAtAddressKey, identifierKey } from './identifiers';
+import { requestPasswordReset } from './passwordResets';
+import { resetLinkRoutes } from './resetLinkRoutes';
 import {
   assertCurrentPassword,
-  confirmPasswordReset,
   deleteAccount,
   register,
-  requestPasswordReset,
   signIn as openSession,
   signOut,
 } from './service';
 
-const RESET_ANSWER = 'If an account matches, we sent a link to confirm your new password.';
+const RESET_ANSWER = 'If an account matches, we sent a link to choose a new password.';
 const WRONG_CREDENTIALS = 'These credentials do not match our records.';
 
 /** Routes of signing up, in and out, resetting a password, and deleting an account. */
@@ -58,19 +57,15 @@ export function accountRoutes(app: FastifyInstance, context: ServiceContext): vo
     return sendWholeDocument(context, reply, { id: userId }, { message: 'Signed in.', token });
   });
 
-  app.post('/auth/reset-password', { preHandler: resetLimit }, async (request) => {
-    await requestPasswordReset(context, parseBody(passwordReset, request.body));
+  const afterAnswer = workAfterAnswer(app, 'A password reset link could not be sent.');
+
+  app.post('/auth/reset-password', { preHandler: resetLimit }, async (request, reply) => {
+    const sendLink = await requestPasswordReset(context, parseBody(passwordReset, request.body));
+    afterAnswer(reply, sendLink);
     return { message: RESET_ANSWER };
   });
 
-  app.get('/auth/reset-password/confirm', async (request, reply) => {
-    const token = z.object({ token: z.string() }).safeParse(request.query).data?.token ?? '';
-    const applied = await confirmPasswordReset(context, token);
-    const message = applied
-      ? 'Your new password is set. You can sign in with it now.'
-      : 'This link has expired or was already used. Ask for a new one in the app.';
-    return sendPage(reply, applied ? 200 : 410, 'Venlora', html`<p>${message}</p>`);
-  });
+  resetLinkRoutes(app, context);
 
   app.post('/auth/logout', async (request) => {
     const { tokenId } = await authenticate(context, request);

@@ -445,6 +445,16 @@ const transactionChanges = (dialect: Dialect): Migration => ({
   },
 });
 
+/**
+ * A reset link no longer carries a password chosen by whoever asked for it: its holder
+ * chooses one on the page it opens. Links made before still open that page.
+ */
+const resetsChoosePassword: Migration = {
+  async up(db) {
+    await db.schema.alterTable('password_resets').dropColumn('password_hash').execute();
+  },
+};
+
 /** Brings the schema up to date; safe to run at every start. */
 export async function migrateToLatest(db: Kysely<unknown>, dialect: Dialect): Promise<void> {
   const provider: MigrationProvider = {
@@ -457,6 +467,7 @@ export async function migrateToLatest(db: Kysely<unknown>, dialect: Dialect): Pr
       '0005-workspace-revisions': workspaceRevisions,
       '0006-transactions-by-id': transactionsById,
       '0007-transaction-changes': transactionChanges(dialect),
+      '0008-resets-choose-password': resetsChoosePassword,
     }),
   };
   const { error } = await new Migrator({ db, provider }).migrateToLatest();

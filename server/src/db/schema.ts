@@ -87,8 +87,6 @@ export interface PasswordResetsTable {
   id: Generated<number>;
   user_id: number;
   token_hash: string;
-  /** The new password's hash, applied only once the link is opened. */
-  password_hash: string;
   expires_at: string;
   used_at: string | null;
   created_at: string;

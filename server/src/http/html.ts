@@ -1,4 +1,4 @@
-import type { FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 /** Markup that is already safe; anything else interpolated into `html` is escaped. */
 export class SafeHtml {
@@ -63,4 +63,31 @@ export function sendPage(
       </body>
     </html>`;
   return reply.code(status).type('text/html; charset=utf-8').send(page.markup);
+}
+
+/**
+ * Sends a page with a form under its introduction; with `problem`, the form was refused (422)
+ * and the page says why above it.
+ */
+export function sendFormPage(
+  reply: FastifyReply,
+  title: string,
+  { intro, form, problem }: { intro: SafeHtml; form: SafeHtml; problem: string | null },
+): FastifyReply {
+  const refusal = problem === null ? '' : html`<p class="error" role="alert">${problem}</p>`;
+  return sendPage(reply, problem === null ? 200 : 422, title, html`${intro}${refusal}${form}`);
+}
+
+/**
+ * Reads the bodies the service's pages send (plain HTML forms) into an object of texts.
+ * Registered in the scope of those pages' routes only, so the API reads JSON alone.
+ */
+export function readFormBodies(scope: FastifyInstance): void {
+  scope.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(String(body))));
+    },
+  );
 }

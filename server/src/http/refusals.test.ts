@@ -311,9 +311,9 @@ const ROUTES: Record<string, Route> = {
     method: 'POST',
     path: () => '/auth/reset-password',
     get valid() {
-      return { identifier: someone(), password: 'battery staple' };
+      return { identifier: someone() };
     },
-    wrong: { identifier: required(255), password: required(12345678, 'short') },
+    wrong: { identifier: required(255) },
   },
   // Last: a body wrongly accepted here would delete the account the other cases use.
   'DELETE /settings/account': {

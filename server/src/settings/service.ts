@@ -56,7 +56,7 @@ export async function changePassword(
     await setPasswordHash(trx, user.id, passwordHash);
     // Every other device signs in again; this one stays signed in.
     await revokeTokensOf(trx, user.id, now, tokenId);
-    // A reset link asked for earlier would otherwise bring back the password it carries.
+    // A reset link asked for earlier must not set another password over this one.
     await spendResetsOf(trx, user.id, now);
   });
 }

@@ -6,6 +6,7 @@ import { hashPassword } from '../accounts/secrets';
 import { joinLink } from '../books/links';
 import type { ServiceContext } from '../context';
 import { HttpError } from '../http/errors';
+import { readFormBodies } from '../http/html';
 import { parseBody } from '../http/validation';
 import { writeRoute } from '../http/writeRoute';
 import { invitation } from './forms';
@@ -83,13 +84,7 @@ function joinRoutes(app: FastifyInstance, context: ServiceContext): void {
 
   // Scoped, so only the join page's plain HTML form is read as form data.
   app.register(async (scope) => {
-    scope.addContentTypeParser(
-      'application/x-www-form-urlencoded',
-      { parseAs: 'string' },
-      (_request, body, done) => {
-        done(null, Object.fromEntries(new URLSearchParams(String(body))));
-      },
-    );
+    readFormBodies(scope);
 
     scope.get('/join/:token', async (request, reply) => {
       const target = await findJoinTarget(db, tokenParam(request.params), clock.now());
