@@ -5,10 +5,9 @@ import { sendWholeDocument } from '../document/answers';
 import { unprocessable } from '../http/errors';
 import { html, sendPage } from '../http/html';
 import { parseBody } from '../http/validation';
-import { attemptLimits } from './attemptLimits';
 import { authenticate } from './authenticate';
+import { limitAttempts } from './credentialLimits';
 import { accountDeletion, passwordReset, registration, signIn } from './forms';
-import { identifierAtAddressKey, identifierKey } from './identifiers';
 import {
   assertCurrentPassword,
   confirmPasswordReset,
@@ -24,26 +23,8 @@ const WRONG_CREDENTIALS = 'These credentials do not match our records.';
 
 /** Routes of signing up, in and out, resetting a password, and deleting an account. */
 export function accountRoutes(app: FastifyInstance, context: ServiceContext): void {
-  // Counted per person and address, so one person's typos lock no one else out behind the
-  // same address (a family's Wi-Fi); the looser ceiling per address stops trying many accounts.
-  const signInLimit = attemptLimits(app, {
-    window: '15 minutes',
-    refusal: 'Too many sign-in attempts.',
-    limits: [
-      { max: 10, key: identifierAtAddressKey },
-      { max: 100, key: (request) => request.ip },
-    ],
-  });
-  // Every reset sends a message, so a person is limited from any address; refused alike
-  // whether or not an account matches.
-  const resetLimit = attemptLimits(app, {
-    window: '1 hour',
-    refusal: 'Too many password reset requests.',
-    limits: [
-      { max: 5, key: identifierKey },
-      { max: 20, key: (request) => request.ip },
-    ],
-  });
+  const signInLimit = limitAttempts(context, 'signIn');
+  const resetLimit = limitAttempts(context, 'passwordReset');
 
   app.post('/auth/register', async (request, reply) => {
     const { userId, token } = await register(context, parseBody(registration, request.body));
