@@ -49,6 +49,13 @@ async function send(app: FastifyInstance, address: string, attempt: Attempt): Pr
   };
 }
 
+let accounts = 0;
+/** A new account with a workspace of its own; returns its token. */
+function newAccount(): Promise<string> {
+  accounts += 1;
+  return service.register(`Person ${accounts}`, `person${accounts}@example.test`);
+}
+
 const wrongSignIn = (email: string): Attempt => ({
   method: 'POST',
   path: '/auth/login',
@@ -111,7 +118,7 @@ describe("a limit's window", () => {
       own.clock.set('2026-03-15T09:15:00Z');
       expect((await attempt()).status).toBe(422);
       const rows = await own.store.db.selectFrom('attempt_counters').selectAll().execute();
-      // What is left names no one in clear.
+      // The registration's rows have passed too; what is left names no one in clear.
       expect(rows.length).toBeGreaterThan(0);
       for (const row of rows) {
         expect(row.window_ends_at > '2026-03-15T09:15:00.000Z').toBe(true);
@@ -121,4 +128,170 @@ describe("a limit's window", () => {
       await own.close();
     }
   });
+});
+
+/** One who makes attempts at a path: they make it to `address`. */
+type Person = (address: string) => Promise<Answer>;
+
+interface CredentialPath {
+  /** Attempts one person may make from one address in a window. */
+  perPerson: number;
+  /** Attempts one address may make in a window, whoever makes them. */
+  perAddress: number;
+  refusal: RegExp;
+  /** Someone new at the path, whose attempts the path itself refuses (a wrong password). */
+  newPerson(): Promise<Person>;
+}
+
+let linksOwner: Promise<string> | undefined;
+/** The owner whose invitations give the people joining links of their own. */
+const joinLinksOwner = () => (linksOwner ??= newAccount());
+
+let invitations = 0;
+/** A person with a link of their own, an invitation, who keeps choosing too short a password. */
+async function invitedPerson(): Promise<Person> {
+  invitations += 1;
+  const name = `Guest ${invitations}`;
+  const invited = await service.call('POST', '/team/invitations', {
+    token: await joinLinksOwner(),
+    body: { name, email: '', phone: '' },
+  });
+  const open: { name: string; link: string }[] = invited.body['data'].team.invitations;
+  const invitation = open.find((listed) => listed.name === name);
+  if (!invitation) throw new Error(`${name} is not among the invitations.`);
+  const path = new URL(invitation.link).pathname.replace(/^\/api\/mobile/, '');
+  const form = { name: 'Guest', email: `guest${invitations}@example.test`, password: 'short' };
+  return (address) => send(service.app, address, { method: 'POST', path, form });
+}
+
+const passwordChange = (token: string, current: string): Attempt => ({
+  method: 'POST',
+  path: '/settings/password',
+  token,
+  body: { current_password: current, password: 'battery staple' },
+});
+const accountDeletion = (token: string, current: string): Attempt => ({
+  method: 'DELETE',
+  path: '/settings/account',
+  token,
+  body: { current_password: current, confirm_delete: true },
+});
+
+/** A signed-in person who keeps typing a wrong current password. */
+function passwordGuesser(attempt: (token: string, current: string) => Attempt) {
+  return async (): Promise<Person> => {
+    const token = await newAccount();
+    return (address) => send(service.app, address, attempt(token, 'a wrong guess'));
+  };
+}
+
+let registrations = 0;
+/** Someone registering again and again with too short a password. */
+function registering(contact: (serial: number) => { email: string | null; phone: string | null }) {
+  return async (): Promise<Person> => {
+    registrations += 1;
+    const body = { name: 'New', ...contact(registrations), password: 'short' };
+    return (address) =>
+      send(service.app, address, { method: 'POST', path: '/auth/register', body });
+  };
+}
+
+const CREDENTIAL_PATHS: Record<string, CredentialPath> = {
+  'registration, by e-mail': {
+    perPerson: 10,
+    perAddress: 100,
+    refusal: /^Too many registration attempts\. Try again in 15 minutes\.$/,
+    newPerson: registering((serial) => ({ email: `new${serial}@example.test`, phone: null })),
+  },
+  'registration, by phone': {
+    perPerson: 10,
+    perAddress: 100,
+    refusal: /^Too many registration attempts\./,
+    newPerson: registering((serial) => ({
+      email: null,
+      phone: `+255 700 ${String(serial).padStart(6, '0')}`,
+    })),
+  },
+  'joining by a link': {
+    perPerson: 20,
+    perAddress: 100,
+    // The form again, as it was typed.
+    refusal:
+      /Too many attempts to join\. Try again in 15 minutes\.[^]*value="guest\d+@example\.test"/,
+    newPerson: invitedPerson,
+  },
+  'changing the password': {
+    perPerson: 10,
+    perAddress: 100,
+    refusal: /^Too many password attempts\. Try again in 15 minutes\.$/,
+    newPerson: passwordGuesser(passwordChange),
+  },
+  'deleting the account': {
+    perPerson: 10,
+    perAddress: 100,
+    refusal: /^Too many password attempts\./,
+    newPerson: passwordGuesser(accountDeletion),
+  },
+  'adding a member directly': {
+    perPerson: 20,
+    perAddress: 100,
+    refusal: /^Too many members added\. Try again in 15 minutes\.$/,
+    async newPerson() {
+      const token = await newAccount();
+      const body = { name: 'Member', email: 'member@example.test', phone: '', password: 'short' };
+      return (address) =>
+        send(service.app, address, { method: 'POST', path: '/team/members', token, body });
+    },
+  },
+};
+
+let addresses = 0;
+/** An address no other case has used. */
+function newAddress(): string {
+  addresses += 1;
+  return `10.3.${Math.floor(addresses / 250)}.${addresses % 250}`;
+}
+
+describe.each(Object.entries(CREDENTIAL_PATHS))('%s', (_path, credentialPath) => {
+  const { perPerson, perAddress, refusal, newPerson } = credentialPath;
+
+  it("refuses one person's attempts past their allowance, and no one else's there", async () => {
+    const address = newAddress();
+    const [guesser, neighbour] = [await newPerson(), await newPerson()];
+    for (let attempt = 0; attempt < perPerson; attempt += 1) {
+      expect((await guesser(address)).status, `attempt ${attempt + 1}`).toBe(422);
+    }
+    const refused = await guesser(address);
+    expect(refused.status).toBe(429);
+    expect(refused.says).toMatch(refusal);
+    expect(refused.retryAfter).toBe('900');
+    expect((await neighbour(address)).status).toBe(422);
+  });
+
+  it('holds a ceiling per address, whoever makes the attempts', async () => {
+    const address = newAddress();
+    const people = await Promise.all(
+      Array.from({ length: Math.ceil(perAddress / perPerson) }, () => newPerson()),
+    );
+    const attempts = people
+      .flatMap((person) => Array.from({ length: perPerson }, () => person))
+      .slice(0, perAddress);
+    const answers = await Promise.all(attempts.map((person) => person(address)));
+    expect(answers.filter(({ status }) => status !== 422)).toEqual([]);
+    const stranger = await newPerson();
+    const over = await stranger(address);
+    expect(over.status).toBe(429);
+    expect(over.says).toMatch(refusal);
+    expect((await stranger(newAddress())).status).toBe(422);
+  });
+});
+
+it('counts the current passwords a change and a deletion try together, from any address', async () => {
+  const token = await newAccount();
+  for (let attempt = 0; attempt < 10; attempt += 1) {
+    const guess = (attempt % 2 === 0 ? passwordChange : accountDeletion)(token, 'a wrong guess');
+    expect((await send(service.app, newAddress(), guess)).status).toBe(422);
+  }
+  const right = accountDeletion(token, 'correct horse');
+  expect((await send(service.app, newAddress(), right)).status).toBe(429);
 });

@@ -6,6 +6,7 @@ import {
   type AttemptKey,
   type AttemptLimits,
 } from './attemptLimits';
+import { authenticate } from './authenticate';
 import { personKey } from './identifiers';
 
 /**
@@ -31,6 +32,45 @@ const CREDENTIAL_LIMITS = {
     limits: [
       { max: 5, key: person('identifier') },
       { max: 20, key: address },
+    ],
+  },
+  // A taken e-mail or phone is answered as such, so registering tells who has an account:
+  // limited like signing in, by either.
+  registration: {
+    windowMinutes: 15,
+    refusal: 'Too many registration attempts.',
+    limits: [
+      { max: 10, key: personAt('email') },
+      { max: 10, key: personAt('phone') },
+      { max: 100, key: address },
+    ],
+  },
+  // A general link is shared with a whole family, who may join from one address.
+  joining: {
+    windowMinutes: 15,
+    refusal: 'Too many attempts to join.',
+    limits: [
+      { max: 20, key: linkAt },
+      { max: 100, key: address },
+    ],
+  },
+  // A password change and a deletion draw on one allowance. They need a session, so only one
+  // who holds the account's can spend it, from any address.
+  currentPassword: {
+    windowMinutes: 15,
+    refusal: 'Too many password attempts.',
+    limits: [
+      { max: 10, key: signedInUser },
+      { max: 100, key: address },
+    ],
+  },
+  // Each member made is a password hashed, and tells whether an e-mail or phone is taken.
+  memberCreation: {
+    windowMinutes: 15,
+    refusal: 'Too many members added.',
+    limits: [
+      { max: 20, key: signedInUser },
+      { max: 100, key: address },
     ],
   },
 } satisfies Record<string, AttemptLimits>;
@@ -67,4 +107,16 @@ function personAt(field: string): AttemptKey {
     const key = named(request);
     return key === null ? null : `${key} at ${request.ip}`;
   };
+}
+
+/** A join link, at the address it is tried from. */
+function linkAt(request: FastifyRequest): string | null {
+  const token = (request.params as { token?: unknown }).token;
+  return typeof token === 'string' ? `link ${token} at ${request.ip}` : null;
+}
+
+/** The signed-in caller; one without a session is refused here as the route would. */
+async function signedInUser(request: FastifyRequest, context: ServiceContext): Promise<string> {
+  const { user } = await authenticate(context, request);
+  return `user ${user.id}`;
 }

@@ -25,8 +25,10 @@ const WRONG_CREDENTIALS = 'These credentials do not match our records.';
 export function accountRoutes(app: FastifyInstance, context: ServiceContext): void {
   const signInLimit = limitAttempts(context, 'signIn');
   const resetLimit = limitAttempts(context, 'passwordReset');
+  const registrationLimit = limitAttempts(context, 'registration');
+  const currentPasswordLimit = limitAttempts(context, 'currentPassword');
 
-  app.post('/auth/register', async (request, reply) => {
+  app.post('/auth/register', { preHandler: registrationLimit }, async (request, reply) => {
     const { userId, token } = await register(context, parseBody(registration, request.body));
     const fields = { message: 'Welcome to Venlora.', token };
     return sendWholeDocument(context, reply, { id: userId }, fields);
@@ -59,7 +61,7 @@ export function accountRoutes(app: FastifyInstance, context: ServiceContext): vo
     return { message: 'Signed out.' };
   });
 
-  app.delete('/settings/account', async (request) => {
+  app.delete('/settings/account', { preHandler: currentPasswordLimit }, async (request) => {
     const { user } = await authenticate(context, request);
     const body = parseBody(accountDeletion, request.body);
     await assertCurrentPassword(user, body.current_password);

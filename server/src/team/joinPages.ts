@@ -1,4 +1,5 @@
 import type { FastifyReply } from 'fastify';
+import type { HttpError } from '../http/errors';
 import { html, sendPage } from '../http/html';
 import type { JoinRefusal, JoinTarget } from './joining';
 
@@ -20,17 +21,17 @@ export function sendJoinForm(
   reply: FastifyReply,
   target: JoinTarget,
   values: JoinFormValues,
-  problem: string | null = null,
+  refusal: HttpError | null = null,
 ): FastifyReply {
   return sendPage(
     reply,
-    problem === null ? 200 : 422,
+    refusal?.statusCode ?? 200,
     TITLE,
     html`<p>
         ${target.ownerName} invited you to share their Venlora finance workspace. Create your
         account here, then sign in in the Venlora app.
       </p>
-      ${problem === null ? '' : html`<p class="error" role="alert">${problem}</p>`}
+      ${refusal === null ? '' : html`<p class="error" role="alert">${refusal.message}</p>`}
       <form method="post">
         ${FIELDS.map(
           ([name, label, type, autocomplete]) =>
