@@ -1,5 +1,4 @@
 import compress from '@fastify/compress';
-import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import { takenContactRefusal } from './accounts/contacts';
@@ -92,7 +91,6 @@ export async function buildServer({
       },
     },
   });
-  await app.register(rateLimit, { global: false });
   registerErrorEnvelope(app, [takenContactRefusal]);
   registerJsonBody(app);
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
+import { unprocessable } from '../http/errors';
 import { readFormBodies } from '../http/html';
 import { passwordField } from './accountFields';
 import { isResetLinkLive, resetPassword } from './passwordResets';
@@ -31,11 +32,8 @@ export function resetLinkRoutes(app: FastifyInstance, context: ServiceContext): 
       if (!(await isResetLinkLive(context, token))) return sendDeadLink(reply);
       const chosen = passwordField.safeParse(textField(request.body, 'password'));
       if (!chosen.success) {
-        return sendResetForm(
-          reply,
-          token,
-          chosen.error.issues[0]?.message ?? 'Check the password.',
-        );
+        const problem = chosen.error.issues[0]?.message ?? 'Check the password.';
+        return sendResetForm(reply, token, unprocessable(problem, 'password'));
       }
       const set = await resetPassword(context, token, chosen.data);
       return set ? sendPasswordSet(reply) : sendDeadLink(reply);

@@ -1,18 +1,19 @@
 import type { FastifyReply } from 'fastify';
+import type { HttpError } from '../http/errors';
 import { html, sendFormPage, sendPage } from '../http/html';
 import { RESET_LINK_PATH } from './passwordResets';
 
 const TITLE = 'Choose a new Venlora password';
 
-/** The page a live reset link opens; `problem` is why the last password was refused. */
+/** The page a live reset link opens; `refusal` says why the last password was refused. */
 export function sendResetForm(
   reply: FastifyReply,
   token: string,
-  problem: string | null = null,
+  refusal: HttpError | null = null,
 ): FastifyReply {
   return sendFormPage(reply, TITLE, {
     intro: html`<p>Choose the password you will sign in with. It needs at least 8 characters.</p>`,
-    problem,
+    refusal,
     form: html`<form method="post" action="${RESET_LINK_PATH}">
       <input type="hidden" name="token" value="${token}" />
       <label

@@ -4,10 +4,9 @@ import { sendWholeDocument } from '../document/answers';
 import { unprocessable } from '../http/errors';
 import { parseBody } from '../http/validation';
 import { workAfterAnswer } from './afterAnswer';
-import { attemptLimits } from './attemptLimits';
 import { authenticate } from './authenticate';
+import { limitAttempts } from './credentialLimits';
 import { accountDeletion, passwordReset, registration, signIn } from './forms';
-import { identifierAtAddressKey, identifierKey } from './identifiers';
 import { requestPasswordReset } from './passwordResets';
 import { resetLinkRoutes } from './resetLinkRoutes';
 import {
@@ -23,28 +22,12 @@ const WRONG_CREDENTIALS = 'These credentials do not match our records.';
 
 /** Routes of signing up, in and out, resetting a password, and deleting an account. */
 export function accountRoutes(app: FastifyInstance, context: ServiceContext): void {
-  // Counted per person and address, so one person's typos lock no one else out behind the
-  // same address (a family's Wi-Fi); the looser ceiling per address stops trying many accounts.
-  const signInLimit = attemptLimits(app, {
-    window: '15 minutes',
-    refusal: 'Too many sign-in attempts.',
-    limits: [
-      { max: 10, key: identifierAtAddressKey },
-      { max: 100, key: (request) => request.ip },
-    ],
-  });
-  // Every reset sends a message, so a person is limited from any address; refused alike
-  // whether or not an account matches.
-  const resetLimit = attemptLimits(app, {
-    window: '1 hour',
-    refusal: 'Too many password reset requests.',
-    limits: [
-      { max: 5, key: identifierKey },
-      { max: 20, key: (request) => request.ip },
-    ],
-  });
+  const signInLimit = limitAttempts(context, 'signIn');
+  const resetLimit = limitAttempts(context, 'passwordReset');
+  const registrationLimit = limitAttempts(context, 'registration');
+  const currentPasswordLimit = limitAttempts(context, 'currentPassword');
 
-  app.post('/auth/register', async (request, reply) => {
+  app.post('/auth/register', { preHandler: registrationLimit }, async (request, reply) => {
     const { userId, token } = await register(context, parseBody(registration, request.body));
     const fields = { message: 'Welcome to Venlora.', token };
     return sendWholeDocument(context, reply, { id: userId }, fields);
@@ -73,7 +56,7 @@ export function accountRoutes(app: FastifyInstance, context: ServiceContext): vo
     return { message: 'Signed out.' };
   });
 
-  app.delete('/settings/account', async (request) => {
+  app.delete('/settings/account', { preHandler: currentPasswordLimit }, async (request) => {
     const { user } = await authenticate(context, request);
     const body = parseBody(accountDeletion, request.body);
     await assertCurrentPassword(user, body.current_password);

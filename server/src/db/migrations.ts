@@ -455,6 +455,27 @@ const resetsChoosePassword: Migration = {
   },
 };
 
+/**
+ * Attempts at the credential paths are counted in the database, so every service process on it
+ * draws on one allowance and a restart forgets none. A row lives one window; the index finds the
+ * rows whose window has passed, to clear them.
+ */
+const attemptCounters: Migration = {
+  async up(db) {
+    await db.schema
+      .createTable('attempt_counters')
+      .addColumn('key', 'text', (c) => c.primaryKey())
+      .addColumn('attempts', 'integer', (c) => c.notNull())
+      .addColumn('window_ends_at', 'text', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createIndex('attempt_counters_window_ends_at')
+      .on('attempt_counters')
+      .column('window_ends_at')
+      .execute();
+  },
+};
+
 /** Brings the schema up to date; safe to run at every start. */
 export async function migrateToLatest(db: Kysely<unknown>, dialect: Dialect): Promise<void> {
   const provider: MigrationProvider = {
@@ -468,6 +489,7 @@ export async function migrateToLatest(db: Kysely<unknown>, dialect: Dialect): Pr
       '0006-transactions-by-id': transactionsById,
       '0007-transaction-changes': transactionChanges(dialect),
       '0008-resets-choose-password': resetsChoosePassword,
+      '0009-attempt-counters': attemptCounters,
     }),
   };
   const { error } = await new Migrator({ db, provider }).migrateToLatest();

@@ -32,6 +32,7 @@ export interface Database {
   invitations: InvitationsTable;
   idempotency_keys: IdempotencyKeysTable;
   avatars: AvatarsTable;
+  attempt_counters: AttemptCountersTable;
 }
 
 export interface WorkspacesTable {
@@ -274,6 +275,15 @@ export interface IdempotencyKeysTable {
   /** SHA-256 of the first request's method, path and body; null on keys kept before. */
   fingerprint: string | null;
   created_at: string;
+}
+
+/** Attempts at signing in and the other credential paths, per limit and window. */
+export interface AttemptCountersTable {
+  /** SHA-256 of the limit and what it counts by (a person, an address), hex: neither in clear. */
+  key: string;
+  attempts: number;
+  /** When the window ends; the next attempt after it starts one anew. */
+  window_ends_at: string;
 }
 
 export type User = Selectable<UsersTable>;

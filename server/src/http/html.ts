@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { HttpError } from './errors';
 
 /** Markup that is already safe; anything else interpolated into `html` is escaped. */
 export class SafeHtml {
@@ -72,10 +73,10 @@ export function sendPage(
 export function sendFormPage(
   reply: FastifyReply,
   title: string,
-  { intro, form, problem }: { intro: SafeHtml; form: SafeHtml; problem: string | null },
+  { intro, form, refusal }: { intro: SafeHtml; form: SafeHtml; refusal: HttpError | null },
 ): FastifyReply {
-  const refusal = problem === null ? '' : html`<p class="error" role="alert">${problem}</p>`;
-  return sendPage(reply, problem === null ? 200 : 422, title, html`${intro}${refusal}${form}`);
+  const alert = refusal === null ? '' : html`<p class="error" role="alert">${refusal.message}</p>`;
+  return sendPage(reply, refusal?.statusCode ?? 200, title, html`${intro}${alert}${form}`);
 }
 
 /**

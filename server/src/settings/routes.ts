@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { authenticate } from '../accounts/authenticate';
+import { limitAttempts } from '../accounts/credentialLimits';
 import type { ServiceContext } from '../context';
 import { notFound } from '../http/errors';
 import { parseBody } from '../http/validation';
@@ -23,6 +24,7 @@ const PROFILE_BODY_LIMIT = 3 * 1024 * 1024;
 /** Routes of the settings page, and the avatars its profiles show. */
 export function settingsRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { db, clock } = context;
+  const passwordLimit = limitAttempts(context, 'currentPassword');
 
   writeRoute(app, context, {
     method: 'POST',
@@ -46,7 +48,7 @@ export function settingsRoutes(app: FastifyInstance, context: ServiceContext): v
       .send(avatar.data);
   });
 
-  app.post('/settings/password', async (request, reply) => {
+  app.post('/settings/password', { preHandler: passwordLimit }, async (request, reply) => {
     const caller = await authenticate(context, request);
     await changePassword(context, caller, parseBody(passwordChange, request.body));
     const message = 'Password updated. Your other devices are signed out.';

@@ -1,4 +1,5 @@
 import type { FastifyReply } from 'fastify';
+import type { HttpError } from '../http/errors';
 import { html, sendFormPage, sendPage } from '../http/html';
 import type { JoinRefusal, JoinTarget } from './joining';
 
@@ -20,14 +21,14 @@ export function sendJoinForm(
   reply: FastifyReply,
   target: JoinTarget,
   values: JoinFormValues,
-  problem: string | null = null,
+  refusal: HttpError | null = null,
 ): FastifyReply {
   return sendFormPage(reply, TITLE, {
     intro: html`<p>
       ${target.ownerName} invited you to share their Venlora finance workspace. Create your account
       here, then sign in in the Venlora app.
     </p>`,
-    problem,
+    refusal,
     form: html`<form method="post">
       ${FIELDS.map(
         ([name, label, type, autocomplete]) =>

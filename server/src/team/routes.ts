@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { newMember } from '../accounts/accountFields';
 import { takenContactRefusal } from '../accounts/contacts';
+import { limitAttempts } from '../accounts/credentialLimits';
 import { addMember } from '../accounts/newAccounts';
 import { hashPassword } from '../accounts/secrets';
 import { joinLink } from '../books/links';
@@ -51,16 +52,20 @@ export function teamRoutes(app: FastifyInstance, context: ServiceContext): void 
     },
   });
 
-  writeRoute(app, context, {
-    method: 'POST',
-    url: '/team/members',
-    ownerOnly: 'add members',
-    body: newMember,
-    prepare: ({ body }) => hashPassword(body.password),
-    // The taken check runs inside, so a replay of a member already made answers "Already saved.".
-    apply: (trx, { user, body: { name, email, phone }, prepared: passwordHash }) =>
-      addMember(trx, user.workspace_id, { name, email, phone, passwordHash }, clock.now()),
-    message: (_memberId, { body }) => `${body.name} can now sign in with the password you set.`,
+  // A scope of its own gives the route its attempt limit, before the write's own steps.
+  app.register(async (scope) => {
+    scope.addHook('preHandler', limitAttempts(context, 'memberCreation'));
+    writeRoute(scope, context, {
+      method: 'POST',
+      url: '/team/members',
+      ownerOnly: 'add members',
+      body: newMember,
+      prepare: ({ body }) => hashPassword(body.password),
+      // The taken check runs inside, so a replay of a member already made answers "Already saved.".
+      apply: (trx, { user, body: { name, email, phone }, prepared: passwordHash }) =>
+        addMember(trx, user.workspace_id, { name, email, phone, passwordHash }, clock.now()),
+      message: (_memberId, { body }) => `${body.name} can now sign in with the password you set.`,
+    });
   });
 
   joinRoutes(app, context);
@@ -81,6 +86,7 @@ function typedValues(body: unknown): JoinFormValues {
 /** The join page a team link opens, and the account it creates. */
 function joinRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { db, clock } = context;
+  const joinLimit = limitAttempts(context, 'joining');
 
   // Scoped, so only the join page's plain HTML form is read as form data.
   app.register(async (scope) => {
@@ -98,14 +104,16 @@ function joinRoutes(app: FastifyInstance, context: ServiceContext): void {
       const target = await findJoinTarget(db, token, clock.now());
       if (typeof target === 'string') return sendRefusal(reply, target);
       try {
+        // Here rather than before the handler, so that a refusal shows the form as it was typed.
+        await joinLimit(request, reply);
         const { name, email, phone, password } = parseBody(newMember, request.body);
         const passwordHash = await hashPassword(password);
         const outcome = await joinWorkspace(context, token, { name, email, phone, passwordHash });
         return outcome === 'joined' ? sendJoined(reply, name) : sendRefusal(reply, outcome);
       } catch (error) {
         const refusal = error instanceof HttpError ? error : takenContactRefusal(error);
-        if (refusal?.statusCode !== 422) throw error;
-        return sendJoinForm(reply, target, typedValues(request.body), refusal.message);
+        if (refusal?.statusCode !== 422 && refusal?.statusCode !== 429) throw error;
+        return sendJoinForm(reply, target, typedValues(request.body), refusal);
       }
     });
   });
