@@ -19,6 +19,7 @@ import { messagingRoutes } from './messaging/routes';
 import { periodRoutes } from './periods/routes';
 import { planRoutes } from './plans/routes';
 import { settingsRoutes } from './settings/routes';
+import { endConnectionsWhenClosing } from './shutdown';
 import { linkTokens, newLinkTokenKey } from './team/linkTokens';
 import { teamRoutes } from './team/routes';
 import { transactionRoutes } from './transactions/routes';
@@ -96,6 +97,7 @@ export async function buildServer({
   app.server.on('drop', () =>
     app.log.warn({ maxConnections: limits.maxConnections }, 'Connection refused: too many open.'),
   );
+  endConnectionsWhenClosing(app);
   // The devices listening on the push stream, which the default delivery pushes to.
   const pushHub = new PushHub();
   const services = {

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { buildServer, DEFAULT_CONNECTION_LIMITS } from './app';
 import { openStore } from './db/connect';
 import { seedDemoWorkspace } from './seed';
+import { closeOnSignals, closeService, DEFAULT_SHUTDOWN_TIMEOUT_MS } from './shutdown';
 import { linkTokenKeyFile } from './team/linkTokenKeyFile';
 import { linkTokens, parseLinkTokenKey } from './team/linkTokens';
 import { parseCorsOrigins } from './web/nativeOrigins';
@@ -47,6 +48,7 @@ const connectionLimits = {
   ),
   maxConnections: wholeNumberSetting('MAX_CONNECTIONS', DEFAULT_CONNECTION_LIMITS.maxConnections),
 };
+const shutdownTimeoutMs = wholeNumberSetting('SHUTDOWN_TIMEOUT_MS', DEFAULT_SHUTDOWN_TIMEOUT_MS);
 
 const { db } = await openStore(databaseUrl);
 const app = await buildServer({
@@ -59,6 +61,7 @@ const app = await buildServer({
   linkTokenKey,
   connectionLimits,
 });
+closeOnSignals(() => closeService(app, db), { log: app.log, timeoutMs: shutdownTimeoutMs });
 if (demo) {
   const login = await seedDemoWorkspace(db, linkTokens(linkTokenKey));
   if (login) console.log(`Demo workspace ready. Sign in with ${login.email} / ${login.password}`);

@@ -1,3 +1,4 @@
+import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import type { Push, PushHub } from './pushHub';
@@ -7,6 +8,9 @@ import { isRegisteredDevice } from './queries';
 const KEEP_ALIVE_MS = 30_000;
 // How long a browser waits before it reconnects a dropped stream.
 const RETRY_MS = 5_000;
+// A stream ended because the service stops asks its device back sooner, to another process, each
+// after its own delay up to RETRY_MS, so that the devices do not all arrive at once.
+const RECONNECT_MIN_MS = 500;
 const MAX_TOKEN_LENGTH = 4096;
 
 /** One Server-Sent Event; a JSON text never holds a line break, so `data` stays one line. */
@@ -64,7 +68,7 @@ export function pushStreamRoute(app: FastifyInstance, { db }: ServiceContext, hu
     }
     const leave = hub.join(token, {
       receive: (push) => stream.write(pushFrame(push)),
-      end: () => stream.end(),
+      end: () => stream.end(`retry: ${randomInt(RECONNECT_MIN_MS, RETRY_MS)}\n\n`),
     });
     const keepAlive = setInterval(() => stream.write(': keep-alive\n\n'), keepAliveMs);
     stream.on('close', () => {
