@@ -18,6 +18,7 @@ import { messagingRoutes } from './messaging/routes';
 import { periodRoutes } from './periods/routes';
 import { planRoutes } from './plans/routes';
 import { settingsRoutes } from './settings/routes';
+import { endConnectionsWhenClosing } from './shutdown';
 import { linkTokens, newLinkTokenKey } from './team/linkTokens';
 import { teamRoutes } from './team/routes';
 import { transactionRoutes } from './transactions/routes';
@@ -26,6 +27,28 @@ import { allowNativeOrigins } from './web/nativeOrigins';
 
 export const API_PREFIX = '/api/mobile';
 const BODY_LIMIT_BYTES = 1024 * 1024;
+
+/** How long a client may take over its requests, and how many may be connected at once. */
+export interface ConnectionLimits {
+  /** The whole request, its body too, must have arrived within this: else 408, and closed. */
+  requestTimeoutMs: number;
+  /** A connection on which nothing moves for this long is closed; push streams beat within it. */
+  idleTimeoutMs: number;
+  /** How long an answered connection is kept for its next request. */
+  keepAliveTimeoutMs: number;
+  /** Connections one process holds at once; any more are closed as they come, unanswered. */
+  maxConnections: number;
+}
+
+export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
+  // The app gives up on a request after 20 s; a client slower than this is holding a socket.
+  requestTimeoutMs: 30_000,
+  idleTimeoutMs: 60_000,
+  // Longer than the 60 s proxies keep their connections to us by default, so that none sends a
+  // request on one we are closing.
+  keepAliveTimeoutMs: 72_000,
+  maxConnections: 1_000,
+};
 
 export interface ServerOptions {
   db: Kysely<Database>;
@@ -45,6 +68,8 @@ export interface ServerOptions {
    * under another key then show as none until renewed).
    */
   linkTokenKey?: Buffer;
+  /** Any limit not given is the default's. */
+  connectionLimits?: Partial<ConnectionLimits>;
 }
 
 export async function buildServer({
@@ -57,13 +82,21 @@ export async function buildServer({
   corsOrigins = [],
   logger = false,
   linkTokenKey = newLinkTokenKey(),
+  connectionLimits,
 }: ServerOptions): Promise<FastifyInstance> {
+  const limits = { ...DEFAULT_CONNECTION_LIMITS, ...connectionLimits };
   const app = Fastify({
     logger: logger && { redact: ['req.headers.authorization', 'req.headers.cookie'] },
     bodyLimit: BODY_LIMIT_BYTES,
     trustProxy: false,
     frameworkErrors: sendFrameworkError,
+    ...timeouts(limits),
   });
+  app.server.maxConnections = limits.maxConnections;
+  app.server.on('drop', () =>
+    app.log.warn({ maxConnections: limits.maxConnections }, 'Connection refused: too many open.'),
+  );
+  endConnectionsWhenClosing(app);
   // The devices listening on the push stream, which the default delivery pushes to.
   const pushHub = new PushHub();
   const services = {
@@ -114,4 +147,20 @@ export async function buildServer({
 
   await serveClientApp(app, clientDir, API_PREFIX);
   return app;
+}
+
+function timeouts({ requestTimeoutMs, idleTimeoutMs, keepAliveTimeoutMs }: ConnectionLimits) {
+  return {
+    requestTimeout: requestTimeoutMs,
+    connectionTimeout: idleTimeoutMs,
+    keepAliveTimeout: keepAliveTimeoutMs,
+    http: {
+      requestTimeout: requestTimeoutMs,
+      // Node cuts a request off at the later of its two deadlines, that of its headers (60 s
+      // unless told) and that of the whole request: a body could otherwise take 60 s.
+      headersTimeout: requestTimeoutMs,
+      // How often node looks for requests past their deadline: every 30 s unless told.
+      connectionsCheckingInterval: Math.ceil(requestTimeoutMs / 10),
+    },
+  };
 }

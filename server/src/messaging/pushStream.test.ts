@@ -2,11 +2,16 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../testing/testService';
 
+/** Short, so that a stream quiet for longer shows it is kept open. */
+const IDLE_TIMEOUT_MS = 300;
+
 let service: TestService;
 let baseUrl: string;
 let owner: string;
 beforeAll(async () => {
-  service = await startTestService('2026-03-15T09:00:00Z');
+  service = await startTestService('2026-03-15T09:00:00Z', {
+    connectionLimits: { idleTimeoutMs: IDLE_TIMEOUT_MS },
+  });
   await service.app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = service.app.server.address() as AddressInfo;
   baseUrl = `http://127.0.0.1:${port}/api/mobile`;
@@ -27,12 +32,16 @@ const registerDevice = (token: string) =>
 
 type Block = Record<string, string>;
 
-/** A push stream as the browser reads it: one block of `field: value` lines per event. */
+/**
+ * A push stream as the browser reads it: one block of `field: value` lines per event. Comments,
+ * which keep a quiet stream alive, are counted and passed over.
+ */
 async function openStream(deviceToken: string) {
   const response = await fetch(`${baseUrl}/push/stream?device=${encodeURIComponent(deviceToken)}`);
   if (response.body === null) throw new Error('The stream answered without a body.');
   const reader = response.body.pipeThrough(new TextDecoderStream()).getReader();
   let buffered = '';
+  const stream = { response, next, comments: 0 };
   async function next(): Promise<Block | null> {
     while (!buffered.includes('\n\n')) {
       const { value, done } = await reader.read();
@@ -42,6 +51,10 @@ async function openStream(deviceToken: string) {
     const end = buffered.indexOf('\n\n');
     const lines = buffered.slice(0, end).split('\n');
     buffered = buffered.slice(end + 2);
+    if (lines.every((line) => line.startsWith(':'))) {
+      stream.comments += 1;
+      return next();
+    }
     return Object.fromEntries(
       lines.map((line) => {
         const colon = line.indexOf(':');
@@ -49,7 +62,7 @@ async function openStream(deviceToken: string) {
       }),
     );
   }
-  return { response, next };
+  return stream;
 }
 
 describe('the push stream', () => {
@@ -87,6 +100,20 @@ describe('the push stream', () => {
       ['monthly-report-push', 'March 2026', 'failed'],
       ['monthly-report-push', 'March 2026', 'sent'],
     ]);
+  });
+
+  it('stays open while quiet for longer than the idle timeout, and still delivers', async () => {
+    await registerDevice('quiet-tab');
+    const tab = await openStream('quiet-tab');
+    expect(await tab.next()).toEqual({ retry: '5000' });
+    await new Promise((resolve) => setTimeout(resolve, IDLE_TIMEOUT_MS * 3));
+
+    await service.call('POST', '/reports/push', {
+      token: owner,
+      body: { kind: 'month', label: '2026-03' },
+    });
+    expect((await tab.next())?.['event']).toBe('push');
+    expect(tab.comments).toBeGreaterThan(0);
   });
 
   it.each(['never-registered', ''])(

@@ -1,11 +1,16 @@
+import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import type { Push, PushHub } from './pushHub';
 import { isRegisteredDevice } from './queries';
 
+// Proxies close connections quiet for a minute or so; the service's idle timeout may be shorter.
 const KEEP_ALIVE_MS = 30_000;
 // How long a browser waits before it reconnects a dropped stream.
 const RETRY_MS = 5_000;
+// A stream ended because the service stops asks its device back sooner, to another process, each
+// after its own delay up to RETRY_MS, so that the devices do not all arrive at once.
+const RECONNECT_MIN_MS = 500;
 const MAX_TOKEN_LENGTH = 4096;
 
 /** One Server-Sent Event; a JSON text never holds a line break, so `data` stays one line. */
@@ -22,6 +27,11 @@ function pushFrame(push: Push): string {
   return frame('push', JSON.stringify(data), push.id);
 }
 
+/** Often enough that a quiet stream is never closed as idle. */
+function keepAliveInterval(idleTimeoutMs: number | undefined): number {
+  return idleTimeoutMs ? Math.min(KEEP_ALIVE_MS, Math.floor(idleTimeoutMs / 3)) : KEEP_ALIVE_MS;
+}
+
 function deviceToken(query: unknown): string | null {
   const device = (query as { device?: unknown } | undefined)?.device;
   return typeof device === 'string' && device !== '' && device.length <= MAX_TOKEN_LENGTH
@@ -34,6 +44,7 @@ function deviceToken(query: unknown): string | null {
  * names the device, so this route logs warnings only, never the request line that holds it.
  */
 export function pushStreamRoute(app: FastifyInstance, { db }: ServiceContext, hub: PushHub): void {
+  const keepAliveMs = keepAliveInterval(app.initialConfig.connectionTimeout);
   // Open streams would hold the server's close forever; end them before it waits for them.
   app.addHook('preClose', async () => hub.endAll());
 
@@ -57,9 +68,9 @@ export function pushStreamRoute(app: FastifyInstance, { db }: ServiceContext, hu
     }
     const leave = hub.join(token, {
       receive: (push) => stream.write(pushFrame(push)),
-      end: () => stream.end(),
+      end: () => stream.end(`retry: ${randomInt(RECONNECT_MIN_MS, RETRY_MS)}\n\n`),
     });
-    const keepAlive = setInterval(() => stream.write(': keep-alive\n\n'), KEEP_ALIVE_MS);
+    const keepAlive = setInterval(() => stream.write(': keep-alive\n\n'), keepAliveMs);
     stream.on('close', () => {
       clearInterval(keepAlive);
       leave();
