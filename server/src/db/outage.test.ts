@@ -54,7 +54,7 @@ describe.runIf(process.env['VENLORA_TEST_DATABASE'] === 'postgres')(
       for (const [index, service] of services.entries()) {
         expect((await write(service, token, `idle-before-${index}`)).status).toBe(200);
       }
-      const ended = await onDatabase(cluster.url, async (client) => {
+      const terminated = await onDatabase(cluster.url, async (client) => {
         const { rows } = await client.query<{ pid: number }>(
           `select pid from pg_stat_activity
            where datname = current_database() and pid <> pg_backend_pid() and state = 'idle'`,
@@ -62,11 +62,11 @@ describe.runIf(process.env['VENLORA_TEST_DATABASE'] === 'postgres')(
         for (const { pid } of rows) await client.query('select pg_terminate_backend($1)', [pid]);
         return rows.length;
       });
-      expect(ended).toBeGreaterThanOrEqual(services.length);
+      expect(terminated).toBeGreaterThanOrEqual(services.length);
       await until(() =>
         services.every(
           (service, index) =>
-            service.exitCode() !== null ||
+            service.ended() !== null ||
             service.output().slice(printed[index]).includes('connection was lost'),
         ),
       );
@@ -208,7 +208,7 @@ async function register(service: ServiceProcess): Promise<string> {
 
 function expectRunningAndDiscreet(services: readonly ServiceProcess[]): void {
   for (const service of services) {
-    expect(service.exitCode(), service.output()).toBeNull();
+    expect(service.ended(), service.output()).toBeNull();
     expect(service.output()).not.toContain(PASSWORD);
   }
 }

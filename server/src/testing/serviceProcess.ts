@@ -5,13 +5,14 @@ import { freePort } from './postgresCluster';
 
 const MAIN = fileURLToPath(new URL('../main.ts', import.meta.url));
 const READY_WITHIN_MS = 60_000;
+const STOP_WITHIN_MS = 10_000;
 
 /** The service started as in production, in a process of its own, which a test can watch die. */
 export interface ServiceProcess {
   /** Where its API answers: http://127.0.0.1:<port>/api/mobile */
   apiUrl: string;
-  /** Its exit code, or null while it runs. */
-  exitCode(): number | null;
+  /** Its exit code or the signal that ended it; null while it runs. */
+  ended(): number | NodeJS.Signals | null;
   /** All it printed, stdout and stderr. */
   output(): string;
   stop(): Promise<void>;
@@ -37,11 +38,14 @@ export async function startServiceProcess(databaseUrl: string): Promise<ServiceP
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   const service: ServiceProcess = {
     apiUrl: `http://127.0.0.1:${port}/api/mobile`,
-    exitCode: () => child.exitCode ?? (child.signalCode === null ? null : -1),
+    ended: () => child.exitCode ?? child.signalCode,
     output: () => printed,
     async stop() {
-      if (service.exitCode() === null) child.kill('SIGTERM');
+      if (service.ended() === null) child.kill('SIGTERM');
+      // A shutdown that takes its time is not what the test waits for.
+      const kill = setTimeout(() => child.kill('SIGKILL'), STOP_WITHIN_MS);
       await exited;
+      clearTimeout(kill);
     },
   };
   await untilHealthy(service, child);
@@ -51,7 +55,7 @@ export async function startServiceProcess(databaseUrl: string): Promise<ServiceP
 async function untilHealthy(service: ServiceProcess, child: ChildProcess): Promise<void> {
   const giveUp = Date.now() + READY_WITHIN_MS;
   while (Date.now() < giveUp) {
-    if (service.exitCode() !== null) break;
+    if (service.ended() !== null) break;
     const status = await fetch(`${service.apiUrl}/health`).then(
       (response) => response.status,
       () => null,
