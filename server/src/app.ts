@@ -9,6 +9,7 @@ import type { Database } from './db/schema';
 import { DocumentCache } from './document/documentCache';
 import { documentRoutes } from './document/routes';
 import { registerErrorEnvelope, sendFrameworkError } from './http/errors';
+import { healthRoute } from './http/health';
 import { registerJsonBody } from './http/jsonBody';
 import { registerSecurityHeaders } from './http/securityHeaders';
 import type { Delivery } from './messaging/delivery';
@@ -133,6 +134,7 @@ export async function buildServer({
       // The app's own files are compressed once, at build time.
       await api.register(compress, { threshold: 1024 });
       await allowNativeOrigins(api, corsOrigins);
+      healthRoute(api, db);
       documentRoutes(api, context);
       accountRoutes(api, context);
       transactionRoutes(api, context);
