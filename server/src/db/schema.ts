@@ -81,6 +81,8 @@ export interface ApiTokensTable {
   token_hash: string;
   device_name: string;
   created_at: string;
+  /** When the token was last used, recorded at most once an hour; it signs in for 90 days after. */
+  last_used_at: string;
   revoked_at: string | null;
 }
 

@@ -3,6 +3,7 @@ import { authenticate } from '../accounts/authenticate';
 import { limitAttempts } from '../accounts/credentialLimits';
 import type { ServiceContext } from '../context';
 import { notFound } from '../http/errors';
+import { idParam } from '../http/params';
 import { parseBody } from '../http/validation';
 import { sendWriteAnswer } from '../document/answers';
 import { writeRoute } from '../http/writeRoute';
@@ -10,6 +11,7 @@ import { isOwner } from '../team/ownership';
 import { AVATAR_NAME } from './avatar';
 import { channelSwitches, giving, passwordChange, profile } from './forms';
 import { avatarNamed } from './queries';
+import { liveSessions, signOutDevice } from './sessions';
 import {
   changePassword,
   changeSettings,
@@ -75,5 +77,19 @@ export function settingsRoutes(app: FastifyInstance, context: ServiceContext): v
       !owner && (await triedTeamSwitches(db, user, body))
         ? 'Your message settings are saved. Only the workspace owner can change the team switches.'
         : 'Message settings saved.',
+  });
+
+  app.get('/settings/sessions', async (request) => {
+    const caller = await authenticate(context, request);
+    return { sessions: await liveSessions(context, caller) };
+  });
+
+  // Not a write of the workspace: no lock, no document. Signing out one's own device works
+  // too, as signing out does.
+  app.delete('/settings/sessions/:id', async (request) => {
+    const caller = await authenticate(context, request);
+    const signedOut = await signOutDevice(context, caller, idParam(request.params));
+    const message = signedOut ? 'Signed out on that device.' : 'Already signed out.';
+    return { message, sessions: await liveSessions(context, caller) };
   });
 }
