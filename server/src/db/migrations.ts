@@ -445,6 +445,23 @@ const transactionChanges = (dialect: Dialect): Migration => ({
   },
 });
 
+/**
+ * A push device belongs to the sign-in that registered it, so that signing out stops its
+ * pushes. Devices registered before cannot be told apart from those of ended sign-ins, so they
+ * go: each app registers its device again when it next starts signed in.
+ */
+const deviceSignIns: Migration = {
+  async up(db) {
+    await db.deleteFrom('push_devices').execute();
+    await db.schema
+      .alterTable('push_devices')
+      .addColumn('api_token_id', 'integer', (c) =>
+        c.references('api_tokens.id').onDelete('cascade'),
+      )
+      .execute();
+  },
+};
+
 /** Brings the schema up to date; safe to run at every start. */
 export async function migrateToLatest(db: Kysely<unknown>, dialect: Dialect): Promise<void> {
   const provider: MigrationProvider = {
@@ -457,6 +474,7 @@ export async function migrateToLatest(db: Kysely<unknown>, dialect: Dialect): Pr
       '0005-workspace-revisions': workspaceRevisions,
       '0006-transactions-by-id': transactionsById,
       '0007-transaction-changes': transactionChanges(dialect),
+      '0011-device-sign-ins': deviceSignIns,
     }),
   };
   const { error } = await new Migrator({ db, provider }).migrateToLatest();
