@@ -448,10 +448,16 @@ const transactionChanges = (dialect: Dialect): Migration => ({
 /**
  * A push device belongs to the sign-in that registered it, so that signing out stops its
  * pushes. Devices registered before cannot be told apart from those of ended sign-ins, so they
- * go: each app registers its device again when it next starts signed in.
+ * go: each app registers its device again when it next starts signed in. Idempotency keys are
+ * pruned by age.
  */
-const deviceSignIns: Migration = {
+const deviceSignInsAndKeyAges: Migration = {
   async up(db) {
+    await db.schema
+      .createIndex('idempotency_keys_created_at')
+      .on('idempotency_keys')
+      .column('created_at')
+      .execute();
     await db.deleteFrom('push_devices').execute();
     await db.schema
       .alterTable('push_devices')
@@ -474,7 +480,7 @@ export async function migrateToLatest(db: Kysely<unknown>, dialect: Dialect): Pr
       '0005-workspace-revisions': workspaceRevisions,
       '0006-transactions-by-id': transactionsById,
       '0007-transaction-changes': transactionChanges(dialect),
-      '0011-device-sign-ins': deviceSignIns,
+      '0011-device-sign-ins-and-key-ages': deviceSignInsAndKeyAges,
     }),
   };
   const { error } = await new Migrator({ db, provider }).migrateToLatest();
