@@ -366,6 +366,7 @@ export class VenloraSession {
   }
 
   private async clearLocalSession(): Promise<void> {
+    await this.push.stop();
     this.bootstrap = {};
     this.holdRevision(null);
     this.offline = false;

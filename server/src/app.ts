@@ -11,6 +11,7 @@ import { documentRoutes } from './document/routes';
 import { registerErrorEnvelope, sendFrameworkError } from './http/errors';
 import { healthRoute } from './http/health';
 import { registerJsonBody } from './http/jsonBody';
+import { pruneIdempotencyKeysHourly } from './http/keyPruning';
 import { registerSecurityHeaders } from './http/securityHeaders';
 import type { Delivery } from './messaging/delivery';
 import { outboxDelivery } from './messaging/outbox';
@@ -148,6 +149,7 @@ export async function buildServer({
   );
 
   await serveClientApp(app, clientDir, API_PREFIX);
+  pruneIdempotencyKeysHourly(app, context);
   return app;
 }
 

@@ -129,7 +129,9 @@ describe('the service told to stop', () => {
   });
 
   it('takes no new connection, answers the writes under way and stores each once, ends push streams with a reconnect hint, and exits 0', async () => {
-    service = await startTestService();
+    // Today, as the spawned service's clock tells it: a sign-in of the test's usual day would
+    // have gone unused for too long to reach a device.
+    service = await startTestService(new Date().toISOString());
     const owner = await service.register('Amina Juma', 'amina@example.test');
     await service.call('POST', '/push-token', {
       token: owner,

@@ -45,7 +45,7 @@ export async function isContactTaken(
 }
 
 /** A token neither revoked nor unused since `liveSince`. */
-function isLive(eb: ExpressionBuilder<Database, 'api_tokens'>, liveSince: string) {
+export function isLiveToken(eb: ExpressionBuilder<Database, 'api_tokens'>, liveSince: string) {
   return eb.and([
     eb('api_tokens.revoked_at', 'is', null),
     eb('api_tokens.last_used_at', '>', liveSince),
@@ -59,7 +59,7 @@ const caller = compiledOnce((db: Db, tokenHash: string, liveSince: string) =>
     .selectAll('users')
     .select(['api_tokens.id as token_id', 'api_tokens.last_used_at as token_used_at'])
     .where('api_tokens.token_hash', '=', tokenHash)
-    .where((eb) => isLive(eb, liveSince)),
+    .where((eb) => isLiveToken(eb, liveSince)),
 );
 
 /**
@@ -117,7 +117,7 @@ export function liveTokensOf(db: Db, userId: number, liveSince: string) {
     .selectFrom('api_tokens')
     .select(['id', 'device_name', 'created_at', 'last_used_at'])
     .where('user_id', '=', userId)
-    .where((eb) => isLive(eb, liveSince))
+    .where((eb) => isLiveToken(eb, liveSince))
     .orderBy('last_used_at', 'desc')
     .orderBy('id', 'desc')
     .execute();
@@ -139,7 +139,7 @@ export async function revokeLiveTokenOf(
     .set({ revoked_at: now })
     .where('id', '=', tokenId)
     .where('user_id', '=', userId)
-    .where((eb) => isLive(eb, liveSince))
+    .where((eb) => isLiveToken(eb, liveSince))
     .executeTakeFirst();
   return numUpdatedRows > 0n;
 }

@@ -2,6 +2,7 @@ import { writeToWorkspace } from '../db/workspaceLock';
 import type { ServiceContext } from '../context';
 import type { User } from '../db/schema';
 import { unprocessable } from '../http/errors';
+import { forgetDevicesOf } from '../messaging/queries';
 import { isOwner } from '../team/ownership';
 import { assertContactsFree } from './contacts';
 import type { Registration, SignIn } from './forms';
@@ -62,8 +63,15 @@ export async function signIn(context: ServiceContext, form: SignIn): Promise<Ses
   return issueToken(context, user.id, form.device_name);
 }
 
+/**
+ * Ends the sign-in, and its device's pushes with it: the app asks for nothing, so an old app,
+ * or one whose request is lost, stops getting them too.
+ */
 export async function signOut({ db, clock }: ServiceContext, tokenId: number): Promise<void> {
-  await revokeToken(db, tokenId, clock.now().toISOString());
+  await db.transaction().execute(async (trx) => {
+    await revokeToken(trx, tokenId, clock.now().toISOString());
+    await forgetDevicesOf(trx, tokenId);
+  });
 }
 
 /** Refuses a password that is not the user's own: the check before a change to the account. */

@@ -505,6 +505,29 @@ const tokenUse = (dialect: Dialect): Migration => ({
   },
 });
 
+/**
+ * A push device belongs to the sign-in that registered it, so that signing out stops its
+ * pushes. Devices registered before cannot be told apart from those of ended sign-ins, so they
+ * go: each app registers its device again when it next starts signed in. Idempotency keys are
+ * pruned by age.
+ */
+const deviceSignInsAndKeyAges: Migration = {
+  async up(db) {
+    await db.schema
+      .createIndex('idempotency_keys_created_at')
+      .on('idempotency_keys')
+      .column('created_at')
+      .execute();
+    await db.deleteFrom('push_devices').execute();
+    await db.schema
+      .alterTable('push_devices')
+      .addColumn('api_token_id', 'integer', (c) =>
+        c.references('api_tokens.id').onDelete('cascade'),
+      )
+      .execute();
+  },
+};
+
 /** Brings the schema up to date; safe to run at every start. */
 export async function migrateToLatest(db: Kysely<unknown>, dialect: Dialect): Promise<void> {
   const provider: MigrationProvider = {
@@ -520,6 +543,7 @@ export async function migrateToLatest(db: Kysely<unknown>, dialect: Dialect): Pr
       '0008-resets-choose-password': resetsChoosePassword,
       '0009-attempt-counters': attemptCounters,
       '0010-token-use': tokenUse(dialect),
+      '0011-device-sign-ins-and-key-ages': deviceSignInsAndKeyAges,
     }),
   };
   const { error } = await new Migrator({ db, provider }).migrateToLatest();

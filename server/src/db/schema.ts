@@ -207,6 +207,8 @@ export interface NotificationsTable {
 export interface PushDevicesTable {
   id: Generated<number>;
   user_id: number;
+  /** The sign-in that registered it: its pushes stop when that sign-in ends. */
+  api_token_id: number;
   token: string;
   platform: string;
   device_name: string;

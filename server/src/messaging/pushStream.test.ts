@@ -24,11 +24,18 @@ beforeAll(async () => {
 // Streams are still open here: closing must end them rather than wait for them.
 afterAll(() => service.close());
 
-const registerDevice = (token: string) =>
+const registerDevice = (token: string, signIn = owner) =>
   service.call('POST', '/push-token', {
-    token: owner,
+    token: signIn,
     body: { token, platform: 'web', device_name: 'Venlora web' },
   });
+
+async function signInAgain(): Promise<string> {
+  const answer = await service.call('POST', '/auth/login', {
+    body: { identifier: 'amina@example.test', password: 'correct horse', device_name: 'web' },
+  });
+  return String(answer.body['token']);
+}
 
 type Block = Record<string, string>;
 
@@ -63,6 +70,15 @@ async function openStream(deviceToken: string) {
     );
   }
   return stream;
+}
+
+async function pushLogCount(): Promise<number> {
+  const logs = await service.store.db
+    .selectFrom('message_logs')
+    .select('id')
+    .where('channel', '=', 'push')
+    .execute();
+  return logs.length;
 }
 
 describe('the push stream', () => {
@@ -125,4 +141,66 @@ describe('the push stream', () => {
       expect(await stream.next()).toBeNull();
     },
   );
+
+  it('reaches no device of a sign-in that ended, by signing out or otherwise', async () => {
+    const [staying, leaving, elsewhere] = [
+      await signInAgain(),
+      await signInAgain(),
+      await signInAgain(),
+    ];
+    await registerDevice('tab-staying', staying);
+    await registerDevice('tab-leaving', leaving);
+    await registerDevice('tab-elsewhere', elsewhere);
+    const tab = await openStream('tab-staying');
+    expect(await tab.next()).toEqual({ retry: '5000' });
+
+    expect((await service.call('POST', '/auth/logout', { token: leaving })).status).toBe(200);
+    // A new password signs every other device out.
+    const changed = await service.call('POST', '/settings/password', {
+      token: staying,
+      body: { current_password: 'correct horse', password: 'correct horse 2' },
+    });
+    expect(changed.status).toBe(200);
+    const devices = await service.store.db.selectFrom('push_devices').select('token').execute();
+    expect(devices.map((device) => device.token)).not.toContain('tab-leaving');
+
+    const before = await pushLogCount();
+    const answer = await service.call('POST', '/reports/push', {
+      token: staying,
+      body: { kind: 'month', label: '2026-03' },
+    });
+    expect(answer.body['message']).toBe('Report sent by push.');
+    expect((await tab.next())?.['event']).toBe('push');
+    // One push, to the one device still signed in: the others were not even tried.
+    expect((await pushLogCount()) - before).toBe(1);
+    for (const ended of ['tab-leaving', 'tab-elsewhere']) {
+      expect(await (await openStream(ended)).next()).toEqual({ event: 'renew', data: '' });
+    }
+  });
+
+  it('reaches no device of a sign-in left unused for 90 days', async () => {
+    const idle = await service.register('Baraka Ali', 'baraka@example.test');
+    await registerDevice('tab-idle', idle);
+    await service.store.db
+      .updateTable('api_tokens')
+      .set({ last_used_at: '2025-12-14T09:00:00.000Z' })
+      .where('id', '=', (eb) =>
+        eb
+          .selectFrom('push_devices')
+          .select('api_token_id')
+          .where('token', '=', 'tab-idle')
+          .$castTo<number>(),
+      )
+      .execute();
+    const signedIn = await service.call('POST', '/auth/login', {
+      body: { identifier: 'baraka@example.test', password: 'correct horse', device_name: 'web' },
+    });
+
+    const answer = await service.call('POST', '/reports/push', {
+      token: String(signedIn.body['token']),
+      body: { kind: 'month', label: '2026-03' },
+    });
+    expect(answer.status).toBe(422);
+    expect(await (await openStream('tab-idle')).next()).toEqual({ event: 'renew', data: '' });
+  });
 });

@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { liveSince } from '../accounts/authenticate';
 import type { ServiceContext } from '../context';
 import type { Push, PushHub } from './pushHub';
 import { isRegisteredDevice } from './queries';
@@ -43,14 +44,18 @@ function deviceToken(query: unknown): string | null {
  * The push stream a browser listens on. It sends no bearer: the device token in the query
  * names the device, so this route logs warnings only, never the request line that holds it.
  */
-export function pushStreamRoute(app: FastifyInstance, { db }: ServiceContext, hub: PushHub): void {
+export function pushStreamRoute(
+  app: FastifyInstance,
+  { db, clock }: ServiceContext,
+  hub: PushHub,
+): void {
   const keepAliveMs = keepAliveInterval(app.initialConfig.connectionTimeout);
   // Open streams would hold the server's close forever; end them before it waits for them.
   app.addHook('preClose', async () => hub.endAll());
 
   app.get('/push/stream', { logLevel: 'warn' }, async (request, reply) => {
     const token = deviceToken(request.query);
-    const known = token !== null && (await isRegisteredDevice(db, token));
+    const known = token !== null && (await isRegisteredDevice(db, token, liveSince(clock.now())));
     reply.hijack();
     const stream = reply.raw;
     stream.writeHead(200, {

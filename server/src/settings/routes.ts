@@ -8,7 +8,7 @@ import { parseBody } from '../http/validation';
 import { sendWriteAnswer } from '../document/answers';
 import { writeRoute } from '../http/writeRoute';
 import { isOwner } from '../team/ownership';
-import { AVATAR_NAME } from './avatar';
+import { AVATAR_NAME, avatarOf } from './avatar';
 import { channelSwitches, giving, passwordChange, profile } from './forms';
 import { avatarNamed } from './queries';
 import { liveSessions, signOutDevice } from './sessions';
@@ -33,7 +33,10 @@ export function settingsRoutes(app: FastifyInstance, context: ServiceContext): v
     url: '/settings/profile',
     bodyLimit: PROFILE_BODY_LIMIT,
     body: profile,
-    apply: (trx, { user, body }) => updateProfile(trx, user, body, clock.now()),
+    // Decoding a photo is slow: it is done before the workspace is locked.
+    prepare: async ({ body }) => body.avatar_data_url && avatarOf(body.avatar_data_url),
+    apply: (trx, { user, body, prepared: avatar }) =>
+      updateProfile(trx, user, body, avatar, clock.now()),
     message: 'Profile updated.',
   });
 
