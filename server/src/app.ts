@@ -72,6 +72,11 @@ export interface ServerOptions {
   linkTokenKey?: Buffer;
   /** Any limit not given is the default's. */
   connectionLimits?: Partial<ConnectionLimits>;
+  /**
+   * Addresses or ranges ("10.0.0.0/8") of the reverse proxies in front of the service, whose
+   * `X-Forwarded-For` names the client; without them the connection's own address does.
+   */
+  trustedProxies?: readonly string[];
 }
 
 export async function buildServer({
@@ -85,12 +90,14 @@ export async function buildServer({
   logger = false,
   linkTokenKey = newLinkTokenKey(),
   connectionLimits,
+  trustedProxies = [],
 }: ServerOptions): Promise<FastifyInstance> {
   const limits = { ...DEFAULT_CONNECTION_LIMITS, ...connectionLimits };
   const app = Fastify({
     logger: logger && { redact: ['req.headers.authorization', 'req.headers.cookie'] },
     bodyLimit: BODY_LIMIT_BYTES,
-    trustProxy: false,
+    // Attempts are counted per client address: a forwarded one only from a proxy we run.
+    trustProxy: trustedProxies.length > 0 ? [...trustedProxies] : false,
     frameworkErrors: sendFrameworkError,
     ...timeouts(limits),
   });

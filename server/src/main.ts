@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer, DEFAULT_CONNECTION_LIMITS } from './app';
+import { commaList } from './commaList';
 import { openStore } from './db/connect';
 import { seedDemoWorkspace } from './seed';
 import { closeOnSignals, closeService, DEFAULT_SHUTDOWN_TIMEOUT_MS } from './shutdown';
@@ -31,6 +32,7 @@ const publicUrl = process.env['PUBLIC_URL'] ?? `http://${host}:${port}`;
 const clientDir = resolve(repository, 'client/dist');
 const supportEmail = process.env['SUPPORT_EMAIL'];
 const corsOrigins = parseCorsOrigins(process.env['CORS_ORIGINS']);
+const trustedProxies = commaList(process.env['TRUSTED_PROXIES']);
 const demo = process.argv.includes('--demo');
 const keySetting = process.env['LINK_TOKEN_KEY'];
 const linkTokenKey = keySetting
@@ -60,6 +62,7 @@ const app = await buildServer({
   logger: true,
   linkTokenKey,
   connectionLimits,
+  trustedProxies,
 });
 closeOnSignals(() => closeService(app, db), { log: app.log, timeoutMs: shutdownTimeoutMs });
 if (demo) {

@@ -18,6 +18,8 @@ interface Attempt {
   body?: Record<string, unknown>;
   /** A browser's form, as the join page posts it. */
   form?: Record<string, string>;
+  /** The client a proxy says it passes the request on for. */
+  forwardedFor?: string;
 }
 
 interface Answer {
@@ -29,7 +31,7 @@ interface Answer {
 
 /** A request from a machine at `address`, to a service on the test's database. */
 async function send(app: FastifyInstance, address: string, attempt: Attempt): Promise<Answer> {
-  const { method, path, token, body, form } = attempt;
+  const { method, path, token, body, form, forwardedFor } = attempt;
   const response = await app.inject({
     method,
     url: `/api/mobile${path}`,
@@ -37,6 +39,7 @@ async function send(app: FastifyInstance, address: string, attempt: Attempt): Pr
     headers: {
       ...(token ? { authorization: `Bearer ${token}` } : {}),
       ...(form ? { 'content-type': 'application/x-www-form-urlencoded' } : {}),
+      ...(forwardedFor ? { 'x-forwarded-for': forwardedFor } : {}),
     },
     ...(form ? { payload: new URLSearchParams(form).toString() } : { payload: body ?? {} }),
   });
@@ -91,6 +94,37 @@ describe('sign-in attempts, counted in the database', () => {
     } finally {
       await restarted.close();
       await store.db.destroy();
+    }
+  });
+});
+
+describe('attempts through a reverse proxy', () => {
+  const email = 'proxied@example.test';
+  beforeAll(() => service.register('Proxied', email));
+
+  it("count the client a trusted proxy names, and nobody else's word for it", async () => {
+    const behindProxy = await buildServer({
+      db: service.store.db,
+      clock: service.clock,
+      trustedProxies: ['10.9.0.0/24'],
+    });
+    try {
+      const through = (proxy: string, client: string) =>
+        send(behindProxy, proxy, { ...wrongSignIn(email), forwardedFor: client });
+      for (let typo = 0; typo < 10; typo += 1) {
+        expect((await through('10.9.0.1', '203.0.113.7')).status).toBe(422);
+      }
+      expect((await through('10.9.0.2', '203.0.113.7')).status).toBe(429);
+      // Another client behind the same proxy is not held back by the first one's typos.
+      expect((await through('10.9.0.1', '203.0.113.8')).status).toBe(422);
+
+      // A machine that is no proxy of ours cannot name a new client with each attempt.
+      for (let typo = 0; typo < 10; typo += 1) {
+        expect((await through('10.8.0.1', `198.51.100.${typo}`)).status).toBe(422);
+      }
+      expect((await through('10.8.0.1', '198.51.100.99')).status).toBe(429);
+    } finally {
+      await behindProxy.close();
     }
   });
 });
