@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { buildServer } from '../server/src/app';
 import { systemClock, type Clock } from '../server/src/clock';
 import { openStore } from '../server/src/db/connect';
+import { closeService } from '../server/src/shutdown';
 
 const databaseFile = process.argv[2];
 if (!databaseFile) throw new Error('Usage: serve.ts <sqlite database file>');
@@ -55,8 +56,7 @@ await app.listen({ port: Number(new URL(address).port), host: '127.0.0.1' });
 console.log(address);
 
 async function stop(): Promise<void> {
-  await app.close();
-  await store.db.destroy();
+  await closeService(app, store.db);
   process.exit(0);
 }
 

@@ -1,59 +1,13 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { EventEmitter } from 'node:events';
 import { Agent, request, type ClientRequest } from 'node:http';
 import { connect } from 'node:net';
-import { createInterface } from 'node:readline';
-import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { closeOnSignals } from './shutdown';
+import { startServiceProcess, type LogEntry, type ServiceProcess } from './testing/serviceProcess';
 import { startTestService, type TestService } from './testing/testService';
 
-const MAIN = fileURLToPath(new URL('./main.ts', import.meta.url));
 const WRITES = 10;
 const SHUTDOWN_TIMEOUT_MS = 5_000;
-
-/** The service as it runs in production, in a process of its own, logging JSON to its output. */
-function startProcess(service: TestService) {
-  const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
-    cwd: fileURLToPath(new URL('..', import.meta.url)),
-    stdio: ['ignore', 'pipe', 'inherit'],
-    env: {
-      ...process.env,
-      DATABASE_URL: service.databaseUrl,
-      HOST: '127.0.0.1',
-      // A port the system chooses, which the service logs.
-      PORT: '0',
-      LINK_TOKEN_KEY: service.linkTokenKey.toString('hex'),
-      SHUTDOWN_TIMEOUT_MS: String(SHUTDOWN_TIMEOUT_MS),
-    },
-  });
-  const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
-  const logs: Record<string, any>[] = [];
-  const waiting = new Set<() => void>();
-  createInterface({ input: child.stdout as NodeJS.ReadableStream }).on('line', (line) => {
-    if (!line.startsWith('{')) return;
-    logs.push(JSON.parse(line));
-    for (const check of waiting) check();
-  });
-  /** The first log entry that `matches`, once `count` do; fails if the process exits first. */
-  function logged(
-    matches: (entry: Record<string, any>) => boolean,
-    count = 1,
-  ): Promise<Record<string, any>> {
-    return new Promise((resolve, reject) => {
-      const check = () => {
-        const found = logs.filter(matches);
-        if (found.length < count) return;
-        waiting.delete(check);
-        resolve(found[0] as Record<string, any>);
-      };
-      waiting.add(check);
-      check();
-      void exited.then((code) => reject(new Error(`The service exited (${code}) first.`)));
-    });
-  }
-  return { child, exited, logged };
-}
 
 /**
  * A write whose body is sent but for its last byte: it stays in flight until `finish`. Its
@@ -121,9 +75,9 @@ function refusesConnections(port: number): Promise<boolean> {
 
 describe('the service told to stop', () => {
   let service: TestService;
-  let running: { child: ChildProcess; exited: Promise<unknown> } | undefined;
+  let running: ServiceProcess | undefined;
   afterEach(async () => {
-    running?.child.kill('SIGKILL');
+    running?.signal('SIGKILL');
     await running?.exited;
     await service.close();
   });
@@ -137,10 +91,10 @@ describe('the service told to stop', () => {
       token: owner,
       body: { token: 'tab-1', platform: 'web', device_name: 'Venlora web' },
     });
-    const { child, exited, logged } = startProcess(service);
-    running = { child, exited };
-    const listening = await logged((entry) => /listening at/.test(entry['msg']));
-    const port = Number(new URL(String(listening['msg']).split(' ').at(-1) ?? '').port);
+    running = await startServiceProcess(service.databaseUrl, {
+      SHUTDOWN_TIMEOUT_MS: String(SHUTDOWN_TIMEOUT_MS),
+    });
+    const { port, logged, exited } = running;
 
     const stream = await openStream(`http://127.0.0.1:${port}/api/mobile/push/stream?device=tab-1`);
     const today = new Date().toISOString().slice(0, 10);
@@ -148,12 +102,12 @@ describe('the service told to stop', () => {
     const writes = Array.from({ length: WRITES }, (_, index) =>
       writeInFlight(port, owner, index, today, agent),
     );
-    const received = (entry: Record<string, any>) =>
-      entry['msg'] === 'incoming request' && entry['req']?.url === '/api/mobile/transactions';
+    const received = (entry: LogEntry) =>
+      entry.msg === 'incoming request' && entry.req?.url === '/api/mobile/transactions';
     await logged(received, WRITES);
 
-    child.kill('SIGTERM');
-    await logged((entry) => /^Shutting down/.test(entry['msg']));
+    running.signal('SIGTERM');
+    await logged((entry) => entry.msg?.startsWith('Shutting down') === true);
     expect((await stream.ended).at(-1)).toMatch(/^retry: \d+$/);
     while (!(await refusesConnections(port))) await new Promise((go) => setTimeout(go, 10));
 

@@ -1,5 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
+import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { freePort } from './postgresCluster';
 
@@ -7,19 +8,39 @@ const MAIN = fileURLToPath(new URL('../main.ts', import.meta.url));
 const READY_WITHIN_MS = 60_000;
 const STOP_WITHIN_MS = 10_000;
 
+/** A line of the service's JSON log, with the fields tests look at. */
+export interface LogEntry {
+  msg?: string;
+  req?: { url?: string };
+  [field: string]: unknown;
+}
+
 /** The service started as in production, in a process of its own, which a test can watch die. */
 export interface ServiceProcess {
+  port: number;
   /** Where its API answers: http://127.0.0.1:<port>/api/mobile */
   apiUrl: string;
   /** Its exit code or the signal that ended it; null while it runs. */
   ended(): number | NodeJS.Signals | null;
+  /** Its exit code, once it has exited (null when a signal ended it). */
+  exited: Promise<number | null>;
   /** All it printed, stdout and stderr. */
   output(): string;
+  /** The first log entry that `matches`, once `count` do; fails if the process exits first. */
+  logged(matches: (entry: LogEntry) => boolean, count?: number): Promise<LogEntry>;
+  signal(name: NodeJS.Signals): void;
+  /** Asks it to stop, and ends it if it takes too long. */
   stop(): Promise<void>;
 }
 
-/** Starts `main.ts` on the database `databaseUrl` names and waits until it is healthy. */
-export async function startServiceProcess(databaseUrl: string): Promise<ServiceProcess> {
+/**
+ * Starts `main.ts` on the database `databaseUrl` names, with `settings` in its environment, and
+ * waits until it is healthy.
+ */
+export async function startServiceProcess(
+  databaseUrl: string,
+  settings: Record<string, string> = {},
+): Promise<ServiceProcess> {
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
     env: {
@@ -28,6 +49,7 @@ export async function startServiceProcess(databaseUrl: string): Promise<ServiceP
       PORT: String(port),
       DATABASE_URL: databaseUrl,
       LINK_TOKEN_KEY: randomBytes(32).toString('hex'),
+      ...settings,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -35,11 +57,16 @@ export async function startServiceProcess(databaseUrl: string): Promise<ServiceP
   const keep = (chunk: Buffer) => (printed += chunk.toString());
   child.stdout?.on('data', keep);
   child.stderr?.on('data', keep);
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
+  const logged = watchLog(child, exited);
   const service: ServiceProcess = {
+    port,
     apiUrl: `http://127.0.0.1:${port}/api/mobile`,
     ended: () => child.exitCode ?? child.signalCode,
+    exited,
     output: () => printed,
+    logged,
+    signal: (name) => child.kill(name),
     async stop() {
       if (service.ended() === null) child.kill('SIGTERM');
       // A shutdown that takes its time is not what the test waits for.
@@ -50,6 +77,29 @@ export async function startServiceProcess(databaseUrl: string): Promise<ServiceP
   };
   await untilHealthy(service, child);
   return service;
+}
+
+/** The service's JSON log lines, as a search that waits for what it looks for. */
+function watchLog(child: ChildProcess, exited: Promise<number | null>): ServiceProcess['logged'] {
+  const entries: LogEntry[] = [];
+  const waiting = new Set<() => void>();
+  createInterface({ input: child.stdout as NodeJS.ReadableStream }).on('line', (line) => {
+    if (!line.startsWith('{')) return;
+    entries.push(JSON.parse(line) as LogEntry);
+    for (const check of waiting) check();
+  });
+  return (matches, count = 1) =>
+    new Promise((resolve, reject) => {
+      const check = () => {
+        const found = entries.filter(matches);
+        if (found.length < count) return;
+        waiting.delete(check);
+        resolve(found[0] as LogEntry);
+      };
+      waiting.add(check);
+      check();
+      void exited.then((code) => reject(new Error(`The service exited (${code}) first.`)));
+    });
 }
 
 async function untilHealthy(service: ServiceProcess, child: ChildProcess): Promise<void> {
