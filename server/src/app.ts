@@ -11,6 +11,7 @@ import { DocumentCache } from './document/documentCache';
 import { documentRoutes } from './document/routes';
 import { registerErrorEnvelope, sendFrameworkError } from './http/errors';
 import { registerJsonBody } from './http/jsonBody';
+import { apiDocumentRoutes } from './http/openapi/routes';
 import { registerSecurityHeaders } from './http/securityHeaders';
 import type { Delivery } from './messaging/delivery';
 import { outboxDelivery } from './messaging/outbox';
@@ -102,6 +103,7 @@ export async function buildServer({
       // The app's own files are compressed once, at build time.
       await api.register(compress, { threshold: 1024 });
       await allowNativeOrigins(api, corsOrigins);
+      apiDocumentRoutes(api);
       documentRoutes(api, context);
       accountRoutes(api, context);
       transactionRoutes(api, context);

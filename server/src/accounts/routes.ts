@@ -3,6 +3,7 @@ import { z } from 'zod';
 import type { ServiceContext } from '../context';
 import { sendWholeDocument } from '../document/answers';
 import { unprocessable } from '../http/errors';
+import { operation } from '../http/openapi/operation';
 import { html, sendPage } from '../http/html';
 import { parseBody } from '../http/validation';
 import { attemptLimits } from './attemptLimits';
@@ -21,6 +22,43 @@ import {
 
 const RESET_ANSWER = 'If an account matches, we sent a link to confirm your new password.';
 const WRONG_CREDENTIALS = 'These credentials do not match our records.';
+const resetConfirmation = z.object({ token: z.string() });
+
+const OPERATIONS = {
+  register: operation({
+    summary: 'Register',
+    answer: 'session',
+    body: registration,
+    signedIn: false,
+  }),
+  signIn: operation({
+    summary: 'Sign in',
+    answer: 'session',
+    body: signIn,
+    signedIn: false,
+    refusals: [429],
+  }),
+  reset: operation({
+    summary: 'Ask for a link that confirms a new password',
+    answer: 'message',
+    body: passwordReset,
+    signedIn: false,
+    refusals: [429],
+  }),
+  confirmReset: operation({
+    summary: 'Set the new password a reset link confirms',
+    answer: 'page',
+    query: resetConfirmation,
+    signedIn: false,
+    refusals: [410],
+  }),
+  signOut: operation({ summary: 'Sign out this device', answer: 'message' }),
+  deleteAccount: operation({
+    summary: 'Delete the account',
+    answer: 'message',
+    body: accountDeletion,
+  }),
+};
 
 /** Routes of signing up, in and out, resetting a password, and deleting an account. */
 export function accountRoutes(app: FastifyInstance, context: ServiceContext): void {
@@ -45,26 +83,28 @@ export function accountRoutes(app: FastifyInstance, context: ServiceContext): vo
     ],
   });
 
-  app.post('/auth/register', async (request, reply) => {
+  app.post('/auth/register', OPERATIONS.register, async (request, reply) => {
     const { userId, token } = await register(context, parseBody(registration, request.body));
     const fields = { message: 'Welcome to Venlora.', token };
     return sendWholeDocument(context, reply, { id: userId }, fields);
   });
 
-  app.post('/auth/login', { preHandler: signInLimit }, async (request, reply) => {
+  const signInRoute = { preHandler: signInLimit, ...OPERATIONS.signIn };
+  app.post('/auth/login', signInRoute, async (request, reply) => {
     const session = await openSession(context, parseBody(signIn, request.body));
     if (session === null) throw unprocessable(WRONG_CREDENTIALS, 'identifier');
     const { userId, token } = session;
     return sendWholeDocument(context, reply, { id: userId }, { message: 'Signed in.', token });
   });
 
-  app.post('/auth/reset-password', { preHandler: resetLimit }, async (request) => {
+  const resetRoute = { preHandler: resetLimit, ...OPERATIONS.reset };
+  app.post('/auth/reset-password', resetRoute, async (request) => {
     await requestPasswordReset(context, parseBody(passwordReset, request.body));
     return { message: RESET_ANSWER };
   });
 
-  app.get('/auth/reset-password/confirm', async (request, reply) => {
-    const token = z.object({ token: z.string() }).safeParse(request.query).data?.token ?? '';
+  app.get('/auth/reset-password/confirm', OPERATIONS.confirmReset, async (request, reply) => {
+    const token = resetConfirmation.safeParse(request.query).data?.token ?? '';
     const applied = await confirmPasswordReset(context, token);
     const message = applied
       ? 'Your new password is set. You can sign in with it now.'
@@ -72,13 +112,13 @@ export function accountRoutes(app: FastifyInstance, context: ServiceContext): vo
     return sendPage(reply, applied ? 200 : 410, 'Venlora', html`<p>${message}</p>`);
   });
 
-  app.post('/auth/logout', async (request) => {
+  app.post('/auth/logout', OPERATIONS.signOut, async (request) => {
     const { tokenId } = await authenticate(context, request);
     await signOut(context, tokenId);
     return { message: 'Signed out.' };
   });
 
-  app.delete('/settings/account', async (request) => {
+  app.delete('/settings/account', OPERATIONS.deleteAccount, async (request) => {
     const { user } = await authenticate(context, request);
     const body = parseBody(accountDeletion, request.body);
     await assertCurrentPassword(user, body.current_password);

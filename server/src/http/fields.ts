@@ -3,6 +3,8 @@ import { z } from 'zod';
 const AMOUNT = /^(?:\d{1,3}(?:,\d{3})+|\d+)(?:\.\d{1,2})?$/;
 const ZERO = /^0+(?:\.0{1,2})?$/;
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+// What the API document shows a person typing.
+const AMOUNT_EXAMPLE = { example: '1,200.50' };
 
 /**
  * Text as typed; numbers are read as their decimal text, as the app may send either. Nothing
@@ -16,14 +18,17 @@ const typed = (message: string) =>
  * two decimals ("1,200.50"). Read as integer cents, so no floating point touches money.
  */
 export function amountField(message = 'The amount must be a positive number.') {
-  return typed(message).transform((text, context) => positiveCents(text, context, message));
+  return typed(message)
+    .transform((text, context) => positiveCents(text, context, message))
+    .meta(AMOUNT_EXAMPLE);
 }
 
 /** An amount that may be left out: missing, null and empty read as null. */
 export function optionalAmountField(message: string) {
   return typed(message)
     .nullish()
-    .transform((text, context) => (text ? positiveCents(text, context, message) : null));
+    .transform((text, context) => (text ? positiveCents(text, context, message) : null))
+    .meta(AMOUNT_EXAMPLE);
 }
 
 /** An amount that may be nothing yet: missing, null, empty and zero read as 0. */
@@ -32,7 +37,8 @@ export function amountOrZeroField(message: string) {
     .nullish()
     .transform((text, context) =>
       !text || ZERO.test(text) ? 0 : positiveCents(text, context, message),
-    );
+    )
+    .meta(AMOUNT_EXAMPLE);
 }
 
 function positiveCents(text: string, context: z.core.$RefinementCtx, message: string): number {
@@ -49,7 +55,7 @@ function toCents(text: string): number {
 
 /** A calendar date "YYYY-MM-DD" that exists (no 2026-02-30). */
 export function dateField(message = 'The date must be a valid date (YYYY-MM-DD).') {
-  return typed(message).refine(isCalendarDate, { message });
+  return typed(message).refine(isCalendarDate, { message }).meta({ example: '2026-03-10' });
 }
 
 export function isCalendarDate(text: string): boolean {

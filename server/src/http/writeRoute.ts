@@ -6,6 +6,7 @@ import type { Trx, User } from '../db/schema';
 import { sendWriteAnswer } from '../document/answers';
 import { assertOwner } from '../team/ownership';
 import { applyOnce } from './idempotency';
+import { operation } from './openapi/operation';
 import { idParam } from './params';
 import { parseBody } from './validation';
 
@@ -25,6 +26,8 @@ export type Write<Url extends string, Body, Prepared> = {
 export interface WriteRoute<Url extends string, Schema extends z.ZodType, Prepared, Applied> {
   method: 'POST' | 'DELETE';
   url: Url;
+  /** What the write does, for the API document. */
+  summary: string;
   /** The body's schema; a route without one reads no body. */
   body?: Schema;
   /** A body limit above the service's own, for a body that carries a photo. */
@@ -69,6 +72,13 @@ export function writeRoute<Url extends string, Schema extends z.ZodType, Prepare
     method: route.method,
     url: route.url,
     bodyLimit: route.bodyLimit,
+    ...operation({
+      summary: route.summary,
+      answer: 'document',
+      body: route.body,
+      once: true,
+      refusals: route.ownerOnly === undefined ? [] : [403],
+    }),
     handler: async (request, reply) => {
       const { user } = await authenticate(context, request);
       if (route.ownerOnly !== undefined) await assertOwner(context.db, user, route.ownerOnly);

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
 import type { ServiceContext } from '../context';
+import { operation } from '../http/openapi/operation';
 import type { Push, PushHub } from './pushHub';
 import { isRegisteredDevice } from './queries';
 
@@ -7,6 +9,13 @@ const KEEP_ALIVE_MS = 30_000;
 // How long a browser waits before it reconnects a dropped stream.
 const RETRY_MS = 5_000;
 const MAX_TOKEN_LENGTH = 4096;
+
+const PUSH_STREAM = operation({
+  summary: "A device's pushes, as they are sent",
+  answer: 'events',
+  query: z.object({ device: z.string().max(MAX_TOKEN_LENGTH) }),
+  signedIn: false,
+});
 
 /** One Server-Sent Event; a JSON text never holds a line break, so `data` stays one line. */
 function frame(event: string, data: string, id?: string): string {
@@ -37,7 +46,7 @@ export function pushStreamRoute(app: FastifyInstance, { db }: ServiceContext, hu
   // Open streams would hold the server's close forever; end them before it waits for them.
   app.addHook('preClose', async () => hub.endAll());
 
-  app.get('/push/stream', { logLevel: 'warn' }, async (request, reply) => {
+  app.get('/push/stream', { logLevel: 'warn', ...PUSH_STREAM }, async (request, reply) => {
     const token = deviceToken(request.query);
     const known = token !== null && (await isRegisteredDevice(db, token));
     reply.hijack();

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { authenticate } from '../accounts/authenticate';
 import type { ServiceContext } from '../context';
 import { notFound } from '../http/errors';
+import { operation } from '../http/openapi/operation';
 import { parseBody } from '../http/validation';
 import { sendWriteAnswer } from '../document/answers';
 import { writeRoute } from '../http/writeRoute';
@@ -20,6 +21,20 @@ import {
 // A 2 MB photo is about 2.7 MB as base64, beside the profile's few texts.
 const PROFILE_BODY_LIMIT = 3 * 1024 * 1024;
 
+const OPERATIONS = {
+  avatar: operation({
+    summary: "A profile's photo",
+    answer: 'image',
+    signedIn: false,
+    refusals: [404],
+  }),
+  password: operation({
+    summary: 'Change the password, signing out the other devices',
+    answer: 'document',
+    body: passwordChange,
+  }),
+};
+
 /** Routes of the settings page, and the avatars its profiles show. */
 export function settingsRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { db, clock } = context;
@@ -27,13 +42,14 @@ export function settingsRoutes(app: FastifyInstance, context: ServiceContext): v
   writeRoute(app, context, {
     method: 'POST',
     url: '/settings/profile',
+    summary: 'Update the profile and its photo',
     bodyLimit: PROFILE_BODY_LIMIT,
     body: profile,
     apply: (trx, { user, body }) => updateProfile(trx, user, body, clock.now()),
     message: 'Profile updated.',
   });
 
-  app.get('/avatars/:name', async (request, reply) => {
+  app.get('/avatars/:name', OPERATIONS.avatar, async (request, reply) => {
     const { name } = request.params as { name?: string };
     if (name === undefined || !AVATAR_NAME.test(name)) throw notFound();
     const avatar = await avatarNamed(db, name);
@@ -46,7 +62,7 @@ export function settingsRoutes(app: FastifyInstance, context: ServiceContext): v
       .send(avatar.data);
   });
 
-  app.post('/settings/password', async (request, reply) => {
+  app.post('/settings/password', OPERATIONS.password, async (request, reply) => {
     const caller = await authenticate(context, request);
     await changePassword(context, caller, parseBody(passwordChange, request.body));
     const message = 'Password updated. Your other devices are signed out.';
@@ -56,6 +72,7 @@ export function settingsRoutes(app: FastifyInstance, context: ServiceContext): v
   writeRoute(app, context, {
     method: 'POST',
     url: '/settings/giving',
+    summary: 'Change the giving suggestions',
     ownerOnly: 'change the giving settings',
     body: giving,
     apply: (trx, { user, body }) => changeSettings(trx, 'workspaces', user.workspace_id, body),
@@ -65,6 +82,7 @@ export function settingsRoutes(app: FastifyInstance, context: ServiceContext): v
   writeRoute(app, context, {
     method: 'POST',
     url: '/settings/messages',
+    summary: 'Change which reports and messages are sent',
     body: channelSwitches,
     prepare: ({ user }) => isOwner(db, user),
     apply: (trx, { user, body, prepared: owner }) => saveSwitches(trx, user, body, owner),

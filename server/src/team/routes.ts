@@ -6,6 +6,7 @@ import { hashPassword } from '../accounts/secrets';
 import { joinLink } from '../books/links';
 import type { ServiceContext } from '../context';
 import { HttpError } from '../http/errors';
+import { operation } from '../http/openapi/operation';
 import { parseBody } from '../http/validation';
 import { writeRoute } from '../http/writeRoute';
 import { invitation } from './forms';
@@ -21,6 +22,22 @@ const INVITATION_SENT: Record<InvitationDelivery, string> = {
   failed: 'The invitation link is ready, but it could not be sent. Copy it from the list.',
 };
 
+const OPERATIONS = {
+  joinForm: operation({
+    summary: 'The page a join link opens',
+    answer: 'page',
+    signedIn: false,
+    refusals: [404, 410],
+  }),
+  join: operation({
+    summary: "Create an account in the link's workspace",
+    answer: 'page',
+    form: newMember,
+    signedIn: false,
+    refusals: [404, 410, 422],
+  }),
+};
+
 /** Routes of the team: its links, invitations and members, and the join page a link opens. */
 export function teamRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { clock, linkTokens } = context;
@@ -28,6 +45,7 @@ export function teamRoutes(app: FastifyInstance, context: ServiceContext): void 
   writeRoute(app, context, {
     method: 'POST',
     url: '/team/public-link',
+    summary: "Renew the team's public join link",
     ownerOnly: 'renew the team link',
     apply: (trx, { user }) => renewPublicLink(trx, linkTokens, user.workspace_id),
     message: 'New team link ready. Earlier links no longer work.',
@@ -36,6 +54,7 @@ export function teamRoutes(app: FastifyInstance, context: ServiceContext): void 
   writeRoute(app, context, {
     method: 'POST',
     url: '/team/invitations',
+    summary: 'Invite a person by a personal link',
     ownerOnly: 'invite people',
     body: invitation,
     apply: (trx, { user, body }) =>
@@ -53,6 +72,7 @@ export function teamRoutes(app: FastifyInstance, context: ServiceContext): void 
   writeRoute(app, context, {
     method: 'POST',
     url: '/team/members',
+    summary: "Create a member's account with a password",
     ownerOnly: 'add members',
     body: newMember,
     prepare: ({ body }) => hashPassword(body.password),
@@ -91,13 +111,13 @@ function joinRoutes(app: FastifyInstance, context: ServiceContext): void {
       },
     );
 
-    scope.get('/join/:token', async (request, reply) => {
+    scope.get('/join/:token', OPERATIONS.joinForm, async (request, reply) => {
       const target = await findJoinTarget(db, tokenParam(request.params), clock.now());
       if (typeof target === 'string') return sendRefusal(reply, target);
       return sendJoinForm(reply, target, target.invitee);
     });
 
-    scope.post('/join/:token', async (request, reply) => {
+    scope.post('/join/:token', OPERATIONS.join, async (request, reply) => {
       const token = tokenParam(request.params);
       // Checked before the password is hashed, so a dead link costs nothing.
       const target = await findJoinTarget(db, token, clock.now());
