@@ -196,7 +196,7 @@ export function apiDocument(prefix: string, operations: readonly RoutedOperation
     description: 'The token that registration or sign-in answered with.',
   });
   for (const routed of operations) registry.registerPath(routeConfig(routed));
-  return new OpenApiGeneratorV31(registry.definitions).generateDocument({
+  const document = new OpenApiGeneratorV31(registry.definitions).generateDocument({
     openapi: '3.1.0',
     info: {
       title: 'Venlora API',
@@ -206,4 +206,7 @@ export function apiDocument(prefix: string, operations: readonly RoutedOperation
     },
     servers: [{ url: prefix }],
   });
+  // 3.1's own dialect, said outright: validators that default to an older one skip what it has
+  // that they lack (the splices' `prefixItems`).
+  return { ...document, jsonSchemaDialect: 'https://json-schema.org/draft/2020-12/schema' };
 }
