@@ -1,6 +1,7 @@
 import { Validator } from '@seriousme/openapi-schema-validator';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { z } from 'zod';
 import { startTestService, type TestService } from '../../testing/testService';
 import { operation } from './operation';
 import { apiDocumentRoutes } from './routes';
@@ -63,18 +64,18 @@ describe('a route of the API', () => {
     );
   });
 
-  test('is in the document once its options describe it', async () => {
+  test('is in the document once its options describe it, with an answer of its own shape', async () => {
+    const health = z.object({ status: z.literal('ok') });
     const app = await apiWith((api) =>
       api.get(
         '/health',
-        operation({ summary: 'Health', answer: 'message', signedIn: false }),
-        async () => ({
-          message: 'OK',
-        }),
+        operation({ summary: 'Whether the service answers', answer: health, signedIn: false }),
+        async () => ({ status: 'ok' }),
       ),
     );
     const document = (await app.inject('/api/openapi.json')).json();
     expect(Object.keys(document.paths)).toEqual(['/openapi.json', '/health']);
-    expect(document.paths['/health'].get.summary).toBe('Health');
+    const answer = document.paths['/health'].get.responses['200'].content['application/json'];
+    expect(answer.schema).toMatchObject({ properties: { status: { enum: ['ok'] } } });
   });
 });

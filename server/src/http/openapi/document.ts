@@ -105,7 +105,10 @@ function refusalsOf({ method, path, operation }: RoutedOperation): Status[] {
 function responsesOf(routed: RoutedOperation): Record<number, ResponseConfig> {
   const { answer, refusals = [] } = routed.operation;
   const ownRefusals: readonly Status[] = refusals;
-  const responses = { ...SUCCESSES[answer] };
+  const responses: Record<number, ResponseConfig> =
+    typeof answer === 'string'
+      ? { ...SUCCESSES[answer] }
+      : { 200: { description: 'Done.', content: json(answer) } };
   for (const status of refusalsOf(routed)) {
     // A page's own refusals are pages too; what the framework refuses is JSON everywhere.
     const page = answer === 'page' && ownRefusals.includes(status);

@@ -21,6 +21,14 @@ const PORTMAN = fileURLToPath(new URL('../../../../node_modules/.bin/portman', i
  * document shows: a required field left out, a text too short or too long, a number out of
  * range. So each operation gets a few requests, never more than its body has such limits.
  */
+const BREAK_EACH_LIMIT = {
+  requiredFields: { enabled: true },
+  minimumNumberFields: { enabled: true },
+  maximumNumberFields: { enabled: true },
+  minLengthFields: { enabled: true },
+  maxLengthFields: { enabled: true },
+};
+
 const PORTMAN_CONFIG = {
   version: 1.0,
   tests: {
@@ -33,15 +41,9 @@ const PORTMAN_CONFIG = {
             name: 'Broken',
             fuzzing: [
               {
-                requestBody: [
-                  {
-                    requiredFields: { enabled: true },
-                    minimumNumberFields: { enabled: true },
-                    maximumNumberFields: { enabled: true },
-                    minLengthFields: { enabled: true },
-                    maxLengthFields: { enabled: true },
-                  },
-                ],
+                requestBody: [BREAK_EACH_LIMIT],
+                requestQueryParams: [BREAK_EACH_LIMIT],
+                requestHeaders: [BREAK_EACH_LIMIT],
               },
             ],
             tests: {},
@@ -80,7 +82,10 @@ async function requestsFrom(documentFile: string): Promise<string> {
   // It keeps its working files under the folder it runs in.
   const portman = spawn(
     PORTMAN,
-    ['--local', documentFile, '--portmanConfigFile', 'portman.json', '--output', collection],
+    [
+      ...['--local', documentFile, '--output', collection],
+      ...['--portmanConfigFile', 'portman.json'],
+    ],
     { cwd: dir, stdio: ['ignore', 'ignore', 'inherit'] },
   );
   const [code] = await once(portman, 'exit');

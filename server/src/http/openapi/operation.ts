@@ -25,7 +25,8 @@ export type Refusal = 403 | 404 | 409 | 410 | 422 | 429;
 /** A route as the API document describes it. */
 export interface Operation {
   summary: string;
-  answer: Answer;
+  /** One of the service's kinds of answer, or the schema of a JSON answer of another shape. */
+  answer: Answer | z.ZodType;
   /** The JSON body's form: the schema the route parses it with. */
   body?: z.ZodType;
   /** The form an HTML page posts, as `application/x-www-form-urlencoded`. */
