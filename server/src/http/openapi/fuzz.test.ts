@@ -115,7 +115,7 @@ function problemsOf({ item, request, response }: NewmanRunExecution): string[] {
 }
 
 test('every answer, to requests the document allows and to those that break it, is as the document describes', async () => {
-  const token = await service.register('Amina Juma', 'amina@example.test');
+  const token = await service.register('Neema Mushi', 'neema@example.test');
   const signOutToken = await service.register('Baraka Juma', 'baraka@example.test');
   const address = await service.app.listen({ port: 0, host: '127.0.0.1' });
   const documentFile = join(dir, 'openapi.json');
