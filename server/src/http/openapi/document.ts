@@ -9,7 +9,7 @@ import { z } from 'zod';
 import { ANSWER_BODIES } from './answers';
 import type { Answer, Operation, Refusal } from './operation';
 
-/** A route of the API: its method, its path as the document writes it ("/goals/{id}"), and how it is described. */
+/** A route of the API: its method, its path as the document writes it ("/goals/{id}"), its description. */
 export interface RoutedOperation {
   method: RouteConfig['method'];
   path: string;
