@@ -46,6 +46,9 @@ const app = await buildServer({
   publicUrl: address,
   // Not the client's built-in address, so a journey sees which of the two the app shows.
   supportEmail: 'help-desk@venlora.test',
+  // The test runner's workers each say they come from an address of their own (see
+  // playwright.config.ts), as the devices of many families behind a proxy would.
+  trustedProxies: ['127.0.0.1'],
 });
 await app.listen({ port: Number(new URL(address).port), host: '127.0.0.1' });
 // The harness reads the first line of our output as the service's address.

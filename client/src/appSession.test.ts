@@ -71,7 +71,7 @@ async function makeSession({
   });
   const notifications = vi.fn();
   session.subscribe(notifications);
-  return { session, api, preferences, connectivity, notifications, secureStore };
+  return { session, api, preferences, connectivity, notifications, secureStore, messaging };
 }
 
 /** A session restored from its cache while the service is unreachable. */
@@ -456,9 +456,10 @@ describe('restore', () => {
 
 describe('signing out', () => {
   it('clears the local session even when the service cannot be reached', async () => {
-    const { session, preferences, secureStore, notifications } = await restoredOffline();
+    const { session, preferences, secureStore, notifications, messaging } = await restoredOffline();
     notifications.mockClear();
     expect(await session.logout()).toBe('Signed out.');
+    expect(messaging.stopCalls).toBe(1);
     expect(session).toMatchObject({
       authenticated: false,
       bootstrap: {},

@@ -184,8 +184,8 @@ export class VenloraSession {
     return this.capture(() => this.api.register(registration));
   }
 
-  async resetPassword(identifier: string, password: string): Promise<string> {
-    const result = await this.api.resetPassword(identifier, password);
+  async resetPassword(identifier: string): Promise<string> {
+    const result = await this.api.resetPassword(identifier);
     return asText(result['message'], 'Password reset.');
   }
 
@@ -366,6 +366,7 @@ export class VenloraSession {
   }
 
   private async clearLocalSession(): Promise<void> {
+    await this.push.stop();
     this.bootstrap = {};
     this.holdRevision(null);
     this.offline = false;

@@ -8,6 +8,7 @@ import {
   tab,
   uniqueEmail,
 } from './entryScreens';
+import { readServiceDatabase } from './serviceDatabase';
 
 test('first run: splash, onboarding, then the sign-in form, and straight to it next time', async ({
   page,
@@ -69,4 +70,57 @@ test('signing in offline says so', async ({ page, context }) => {
   await expect(message(page)).toHaveText(
     'You appear to be offline. Check your connection and try again.',
   );
+});
+
+test("a reset asked in the app lets the link's holder choose the password, then sign in with it", async ({
+  page,
+  request,
+}, testInfo) => {
+  const email = uniqueEmail();
+  const registered = await request.post('/api/mobile/auth/register', {
+    data: { name: 'Neema', email, password: 'the old password', country: 'TZ' },
+  });
+  expect(registered.ok()).toBe(true);
+
+  await openAuthScreen(page);
+  await tab(page, 'Reset').click();
+  await settled(page);
+  await page.getByLabel('Email or phone').fill(email);
+  await page.getByRole('button', { name: 'Reset password' }).click();
+  await expect(message(page)).toHaveText(
+    'If an account matches, we sent a link to choose a new password.',
+  );
+  await expect(page.getByRole('status')).toHaveText(
+    'Check your e-mail or SMS for a link to choose a new password.',
+  );
+  await page.screenshot({ path: testInfo.outputPath('reset-asked.png'), fullPage: true });
+
+  // The link is mailed just after the answer.
+  let letter = '';
+  await expect
+    .poll(async () => {
+      const sent = await readServiceDatabase((db) =>
+        db.selectFrom('outbox').select('body').where('recipient', '=', email).executeTakeFirst(),
+      );
+      letter = sent?.body ?? '';
+      return letter;
+    })
+    .toContain('choose a new Venlora password');
+  const link = /https?:\/\/\S+/.exec(letter)?.[0] ?? '';
+  await page.goto(link);
+  await page.screenshot({ path: testInfo.outputPath('reset-link.png'), fullPage: true });
+  await page.getByLabel('New password').fill('the chosen password');
+  await page.getByRole('button', { name: 'Set my new password' }).click();
+  await expect(page.getByText('Your new password is set.')).toBeVisible();
+
+  await page.goto('/');
+  await page.getByLabel('Email or phone').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill('the chosen password');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Dashboard');
+
+  const oldPassword = await request.post('/api/mobile/auth/login', {
+    data: { identifier: email, password: 'the old password' },
+  });
+  expect(oldPassword.status()).toBe(422);
 });

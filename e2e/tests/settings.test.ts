@@ -1,7 +1,9 @@
 import { fileURLToPath } from 'node:url';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { secretHash } from '../../server/src/accounts/secrets';
 import { expectNoSeriousViolations, message, signIn, submitSignIn, tab } from './entryScreens';
 import { choose, dialog, mouseDrag, openPage, statFigure, touchDrag } from './pageSteps';
+import { readServiceDatabase } from './serviceDatabase';
 import {
   addMember,
   attemptWrite,
@@ -38,6 +40,24 @@ async function onSettingsPage(page: Page, request: APIRequestContext): Promise<W
   await openPage(page, 'Settings');
   return workspace;
 }
+
+/** Signs the user in on another device, through the service's API; that device's token. */
+async function signInElsewhere(
+  request: APIRequestContext,
+  { email, password }: Workspace,
+  device_name: string,
+): Promise<string> {
+  const answer = await request.post('/api/mobile/auth/login', {
+    data: { identifier: email, password, device_name },
+  });
+  expect(answer.status()).toBe(200);
+  return String(((await answer.json()) as { token: string }).token);
+}
+
+const statusWith = async (request: APIRequestContext, token: string) =>
+  (
+    await request.get('/api/mobile/bootstrap', { headers: { Authorization: `Bearer ${token}` } })
+  ).status();
 
 async function openEditProfile(page: Page): Promise<Locator> {
   await openPage(page, 'Settings');
@@ -187,6 +207,43 @@ test('a wrong current password is refused with the service message; the right on
   expect(
     (await signInAnswer(request, { ...workspace, password: 'a brand new password' })).status,
   ).toBe(200);
+});
+
+test('another device signed out from Settings is signed out on the service, and this one is not', async ({
+  page,
+  request,
+}) => {
+  const workspace = await seedWorkspace(request);
+  const tablet = await signInElsewhere(request, workspace, 'Kitchen tablet');
+  await signIn(page, workspace);
+  await openPage(page, 'Settings');
+
+  const devices = card(page, 'Signed-in devices');
+  const row = (name: string) => devices.getByRole('listitem').filter({ hasText: name });
+  await expect(devices.getByRole('listitem')).toHaveCount(3);
+  await expect(devices.getByRole('listitem').first()).toContainText('This device');
+  await expect(row('Kitchen tablet')).toContainText('Last used');
+  await expectNoSeriousViolations(page);
+  await row('Kitchen tablet').getByRole('button', { name: 'Sign out' }).click();
+  await dialog(page, 'Sign out Kitchen tablet?').getByRole('button', { name: 'Sign out' }).click();
+  await expect(message(page)).toHaveText('Signed out on that device.');
+  await expect(row('Kitchen tablet')).toHaveCount(0);
+  await expect(devices.getByRole('listitem')).toHaveCount(2);
+
+  expect(await statusWith(request, tablet)).toBe(401);
+  const stored = await readServiceDatabase((db) =>
+    db
+      .selectFrom('api_tokens')
+      .select('revoked_at')
+      .where('token_hash', '=', secretHash(tablet))
+      .executeTakeFirst(),
+  );
+  expect(stored).toEqual({ revoked_at: expect.any(String) });
+  // This device stays signed in, on a fresh start too.
+  await page.reload();
+  await openPage(page, 'Settings');
+  await expect(devices.getByRole('listitem')).toHaveCount(2);
+  expect(await statusWith(request, workspace.token)).toBe(200);
 });
 
 test('the owner saves giving percentages as typed and sees them as stored', async ({

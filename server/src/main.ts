@@ -1,11 +1,27 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildServer } from './app';
+import { buildServer, DEFAULT_CONNECTION_LIMITS } from './app';
+import { commaList } from './commaList';
 import { openStore } from './db/connect';
 import { seedDemoWorkspace } from './seed';
+import { closeOnSignals, closeService, DEFAULT_SHUTDOWN_TIMEOUT_MS } from './shutdown';
 import { linkTokenKeyFile } from './team/linkTokenKeyFile';
 import { linkTokens, parseLinkTokenKey } from './team/linkTokens';
 import { parseCorsOrigins } from './web/nativeOrigins';
+
+// Node's timers hold at most this; a longer one would fire at once.
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
+
+/** A setting that is a whole number above 0 (milliseconds, a count), or its default when unset. */
+function wholeNumberSetting(name: string, fallback: number): number {
+  const text = process.env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value <= 0 || value > LONGEST_TIMER_MS) {
+    throw new Error(`${name} must be a whole number above 0, not "${text}".`);
+  }
+  return value;
+}
 
 const repository = resolve(fileURLToPath(import.meta.url), '../../..');
 const port = Number(process.env['PORT'] ?? 8080);
@@ -16,11 +32,25 @@ const publicUrl = process.env['PUBLIC_URL'] ?? `http://${host}:${port}`;
 const clientDir = resolve(repository, 'client/dist');
 const supportEmail = process.env['SUPPORT_EMAIL'];
 const corsOrigins = parseCorsOrigins(process.env['CORS_ORIGINS']);
+const trustedProxies = commaList(process.env['TRUSTED_PROXIES']);
 const demo = process.argv.includes('--demo');
 const keySetting = process.env['LINK_TOKEN_KEY'];
 const linkTokenKey = keySetting
   ? parseLinkTokenKey(keySetting, 'LINK_TOKEN_KEY')
   : linkTokenKeyFile(resolve(repository, 'data/link-token.key'));
+const connectionLimits = {
+  requestTimeoutMs: wholeNumberSetting(
+    'REQUEST_TIMEOUT_MS',
+    DEFAULT_CONNECTION_LIMITS.requestTimeoutMs,
+  ),
+  idleTimeoutMs: wholeNumberSetting('IDLE_TIMEOUT_MS', DEFAULT_CONNECTION_LIMITS.idleTimeoutMs),
+  keepAliveTimeoutMs: wholeNumberSetting(
+    'KEEP_ALIVE_TIMEOUT_MS',
+    DEFAULT_CONNECTION_LIMITS.keepAliveTimeoutMs,
+  ),
+  maxConnections: wholeNumberSetting('MAX_CONNECTIONS', DEFAULT_CONNECTION_LIMITS.maxConnections),
+};
+const shutdownTimeoutMs = wholeNumberSetting('SHUTDOWN_TIMEOUT_MS', DEFAULT_SHUTDOWN_TIMEOUT_MS);
 
 const { db } = await openStore(databaseUrl);
 const app = await buildServer({
@@ -31,7 +61,10 @@ const app = await buildServer({
   corsOrigins,
   logger: true,
   linkTokenKey,
+  connectionLimits,
+  trustedProxies,
 });
+closeOnSignals(() => closeService(app, db), { log: app.log, timeoutMs: shutdownTimeoutMs });
 if (demo) {
   const login = await seedDemoWorkspace(db, linkTokens(linkTokenKey));
   if (login) console.log(`Demo workspace ready. Sign in with ${login.email} / ${login.password}`);

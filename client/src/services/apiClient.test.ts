@@ -9,7 +9,16 @@ import {
   startTestHttpServer,
   type TestHttpServer,
 } from '../testing/testHttpServer';
-import { ApiClient, ApiException, OFFLINE_MESSAGE, QUEUED_MESSAGE, TOKEN_KEY } from './apiClient';
+import {
+  ApiClient,
+  ApiException,
+  BUSY_QUEUED_MESSAGE,
+  OFFLINE_MESSAGE,
+  QUEUED_MESSAGE,
+  TOKEN_KEY,
+} from './apiClient';
+
+const BUSY = 'The service is busy. Try again in a moment.';
 
 let server: TestHttpServer;
 let store: MemorySecureStore;
@@ -100,7 +109,7 @@ describe('answers', () => {
     [403, { message: null, error: 'Forbidden here.' }, 'Forbidden here.'],
     [409, { message: 12.0 }, '12'],
     [500, '', 'Request failed (500).'],
-    [503, [], 'Request failed (503).'],
+    [501, [], 'Request failed (501).'],
   ])('%i %j raises %j with the status', async (status, body, message) => {
     server.handle((_request, response) =>
       typeof body === 'string'
@@ -249,6 +258,40 @@ describe('without an answer', () => {
   });
 });
 
+describe('an answer that decides nothing', () => {
+  it.each([502, 503, 504])(
+    'keeps a queueable write answered %i under the key it was sent with, and the replay reuses it',
+    async (status) => {
+      server.handle((request, response) =>
+        request.headers['x-offline-operation-id']
+          ? json(response, 200, { message: 'Already saved.' })
+          : json(response, status, { message: BUSY }),
+      );
+      const api = await client();
+      const result = await api.post('/transactions', { amount: '5' });
+      const [operation] = await api.queue.all();
+      expect(result).toEqual({
+        message: BUSY_QUEUED_MESSAGE,
+        offline_queued: true,
+        operation_id: operation?.id,
+      });
+      expect(operation?.id).toBe(server.requests[0]?.headers['idempotency-key']);
+
+      expect(await api.syncOfflineQueue()).toEqual({ accepted: 1, reached: true });
+      expect(server.requests[1]?.headers['idempotency-key']).toBe(operation?.id);
+      expect(await api.queue.all()).toEqual([]);
+    },
+  );
+
+  it('tells a write that cannot wait that the service is busy, and keeps nothing', async () => {
+    server.handle((_request, response) => json(response, 503, { message: BUSY }));
+    const api = await client();
+    const error = await failure(api.post('/reports/email', { kind: 'month', label: '2026-03' }));
+    expect([error.message, error.statusCode]).toEqual([BUSY, 503]);
+    expect(await api.queue.all()).toEqual([]);
+  });
+});
+
 describe('account requests', () => {
   it('signs in without credentials, with the body keys in order, and keeps the token', async () => {
     server.handle((_request, response) => json(response, 200, { token: 'new-token', data: {} }));
@@ -366,6 +409,22 @@ describe('syncOfflineQueue', () => {
     expect(await api.syncOfflineQueue()).toEqual({ accepted: 1, reached: false });
     expect(await api.queue.all()).toMatchObject([
       { id: ids[1], lastError: OFFLINE_MESSAGE },
+      { id: ids[2], lastError: null },
+    ]);
+    expect(replayed().map(([, amount]) => amount)).toEqual(['1', '2']);
+  });
+
+  it('stops at a busy answer and keeps that operation and the rest, in order', async () => {
+    const api = await client();
+    const ids = await queueThree(api);
+    server.handle((request, response) =>
+      JSON.parse(request.body).amount === '2'
+        ? json(response, 503, { message: BUSY })
+        : json(response, 200, {}),
+    );
+    expect(await api.syncOfflineQueue()).toEqual({ accepted: 1, reached: false });
+    expect(await api.queue.all()).toMatchObject([
+      { id: ids[1], lastError: BUSY },
       { id: ids[2], lastError: null },
     ]);
     expect(replayed().map(([, amount]) => amount)).toEqual(['1', '2']);

@@ -11,6 +11,7 @@ import type { SecureStore } from '../platform/secureStore/types';
 import {
   newOperationStamp,
   OfflineQueue,
+  type NewOfflineOperation,
   type OfflineOperation,
   type OperationStamp,
 } from './offlineQueue';
@@ -18,6 +19,8 @@ import {
 export const TOKEN_KEY = 'venlora_token';
 export const OFFLINE_MESSAGE = 'You appear to be offline. Check your connection and try again.';
 export const QUEUED_MESSAGE = 'Saved offline. It will sync automatically when you are online.';
+export const BUSY_QUEUED_MESSAGE =
+  'Saved offline. The service is busy; it will sync automatically when it answers.';
 const DEVICE_NAME = 'Venlora mobile';
 const REPLAY_LOCK = 'venlora_offline_replay';
 const DEFAULT_TIMEOUT_MS = 20_000;
@@ -166,8 +169,10 @@ export class ApiClient {
       answer = await this.exchange(method, url, headers, encodedBody);
     } catch {
       if (!stamp) throw new ApiException(OFFLINE_MESSAGE);
-      const operation = await this.queue.add({ stamp, method, path, body, userId: this.userId });
-      return { message: QUEUED_MESSAGE, offline_queued: true, operation_id: operation.id };
+      return this.keepQueued({ stamp, method, path, body }, QUEUED_MESSAGE);
+    }
+    if (stamp && isUndecided(answer.status)) {
+      return this.keepQueued({ stamp, method, path, body }, BUSY_QUEUED_MESSAGE);
     }
 
     // Only a request naming the document it holds gets one: that document is still current.
@@ -198,8 +203,9 @@ export class ApiClient {
     return this.signIn(await this.post('/auth/register', body, { authenticated: false }));
   }
 
-  resetPassword(identifier: string, password: string): Promise<LooseRecord> {
-    return this.post('/auth/reset-password', { identifier, password }, { authenticated: false });
+  /** Asks for a link to choose a new password, sent to the account's e-mail or phone. */
+  resetPassword(identifier: string): Promise<LooseRecord> {
+    return this.post('/auth/reset-password', { identifier }, { authenticated: false });
   }
 
   async logout(): Promise<LooseRecord> {
@@ -258,11 +264,20 @@ export class ApiClient {
     } catch (error) {
       await this.queue.updateError(operation.id, errorText(error));
       if (!(error instanceof ApiException)) return 'stopped';
-      if (error.statusCode === null) return 'unanswered';
+      if (error.statusCode === null || isUndecided(error.statusCode)) return 'unanswered';
       return error.statusCode >= 400 ? 'refused' : 'stopped';
     }
     await this.queue.remove(operation.id);
     return 'accepted';
+  }
+
+  /** Queues a write that was not decided, under the key it was first sent with. */
+  private async keepQueued(
+    write: Omit<NewOfflineOperation, 'userId'>,
+    message: string,
+  ): Promise<LooseRecord> {
+    const operation = await this.queue.add({ ...write, userId: this.userId });
+    return { message, offline_queued: true, operation_id: operation.id };
   }
 
   private async signIn(result: LooseRecord): Promise<LooseRecord> {
@@ -348,6 +363,15 @@ const QUEUED_PATHS = new Set([
   'team/invitations',
   'team/members',
 ]);
+
+/**
+ * An answer that decides nothing about a write: the service is busy (its database is out, or
+ * its commit is in doubt), or a gateway before it got no answer from it. The write may or may
+ * not be stored, so it is sent again under its key, which the service books once either way.
+ */
+function isUndecided(status: number): boolean {
+  return status === 502 || status === 503 || status === 504;
+}
 
 function failureMessage(result: LooseRecord, status: number): string {
   for (const key of ['message', 'error']) {

@@ -1,11 +1,12 @@
 // @vitest-environment node
 import type { AddressInfo } from 'node:net';
+import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../../../server/src/testing/testService';
 import { InProcessLocks } from '../platform/locks/inProcess';
 import { MemorySecureStore } from '../platform/secureStore/memory';
 import { asList, asMap, asText } from '../document';
-import { ApiClient, QUEUED_MESSAGE } from './apiClient';
+import { ApiClient, BUSY_QUEUED_MESSAGE, QUEUED_MESSAGE } from './apiClient';
 import { refusedBaseUrl } from '../testing/testHttpServer';
 
 // The app's own client against the real service: what each sends, the other must read.
@@ -78,5 +79,32 @@ describe('the app against its service', () => {
     expect(await online.syncOfflineQueue()).toMatchObject({ accepted: 1 });
     expect(await online.pendingOfflineCount()).toBe(0);
     expect(await storedDescriptions()).not.toContain('Fuel');
+  });
+
+  it('keeps a write its service is too busy to store, and books it once on replay', async () => {
+    const { db } = service.store;
+    const { rows } = await sql<{ page_count: number }>`pragma page_count`.execute(db);
+    // The service's SQLite file may grow no more: a write that needs a page answers busy.
+    await sql.raw(`pragma max_page_count = ${rows[0]?.page_count}`).execute(db);
+    const api = await clientAt(baseUrl);
+    let answer: Record<string, unknown> = {};
+    let description = '';
+    for (let index = 0; index < 50 && answer['offline_queued'] !== true; index += 1) {
+      description = `Stall ${index} ${'x'.repeat(900)}`;
+      answer = await api.post('/transactions', {
+        type: 'expense',
+        amount: '3',
+        date: '2026-03-10',
+        category: 'Food',
+        description,
+      });
+    }
+    expect(answer['message']).toBe(BUSY_QUEUED_MESSAGE);
+    expect(await storedDescriptions()).not.toContain(description);
+
+    await sql`pragma max_page_count = 1073741823`.execute(db);
+    expect(await api.syncOfflineQueue()).toEqual({ accepted: 1, reached: true });
+    const stored = await storedDescriptions();
+    expect(stored.filter((text) => text === description)).toHaveLength(1);
   });
 });

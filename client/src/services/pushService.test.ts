@@ -26,7 +26,7 @@ async function makePush({ signedIn = true, messaging = new MemoryMessaging() } =
   await api.init();
   const notifications = new MemoryLocalNotifications();
   const push = new PushService({ api, messaging, notifications, platformLabel: 'android' });
-  return { push, messaging, notifications };
+  return { push, messaging, notifications, api };
 }
 
 const registrations = () =>
@@ -125,6 +125,41 @@ describe('configure', () => {
     expect(JSON.parse(registrations()[1]?.body ?? '').token).toBe('device-token-2');
     messaging.emitTokenError(new Error('stream closed'));
     expect(push.lastError).toBe('FCM token refresh failed: Error: stream closed');
+  });
+});
+
+describe('stop', () => {
+  it('stops the device at sign-out, and registers it again for the next sign-in', async () => {
+    const { push, messaging } = await makePush();
+    await push.configure();
+    await push.stop();
+    expect([messaging.stopCalls, push.registered]).toEqual([1, false]);
+    await push.configure();
+    expect(registrations()).toHaveLength(2);
+  });
+
+  it('sends no token renewed while signed out, and registers at the next sign-in', async () => {
+    const { push, messaging, api } = await makePush();
+    await push.configure();
+    await api.clearToken();
+    await push.stop();
+    messaging.emitToken('device-token-2');
+    await vi.waitFor(() => expect(push.lastError).toBeNull());
+    expect([registrations().length, push.registered]).toEqual([1, false]);
+    await api.storeToken('next-token');
+    await push.configure();
+    expect(registrations()).toHaveLength(2);
+  });
+
+  it('records a device that could not be stopped', async () => {
+    const { push, messaging } = await makePush();
+    await push.configure();
+    vi.spyOn(messaging, 'stop').mockRejectedValue(new Error('offline'));
+    await push.stop();
+    expect([push.registered, push.lastError]).toEqual([
+      false,
+      'Stopping push notifications failed: Error: offline',
+    ]);
   });
 });
 

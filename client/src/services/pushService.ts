@@ -80,19 +80,35 @@ export class PushService {
     return this.running;
   }
 
-  async registerToken(token: string): Promise<void> {
-    if (!this.api.hasToken) return;
+  /**
+   * Stops this device's pushes as its user signs out; the next sign-in registers it afresh.
+   * The service forgets the device at sign-out by itself, so a failure here is only recorded.
+   */
+  async stop(): Promise<void> {
+    await this.running;
+    this.registered = false;
+    try {
+      await this.messaging.stop();
+    } catch (error) {
+      this.recordError('Stopping push notifications failed', error);
+    }
+  }
+
+  /** Registers the token for the user signed in; false when no one is (it is not sent). */
+  async registerToken(token: string): Promise<boolean> {
+    if (!this.api.hasToken) return false;
     await this.api.post('/push-token', {
       token,
       platform: this.platformLabel,
       device_name: `Venlora ${this.platformLabel}`,
     });
+    return true;
   }
 
   async registerTokenSafely(token: string): Promise<void> {
     try {
-      await this.registerToken(token);
-      this.registered = true;
+      // A token renewed while signed out waits for the next sign-in's set-up.
+      this.registered = await this.registerToken(token);
       this.lastError = null;
     } catch (error) {
       this.registered = false;
@@ -161,8 +177,7 @@ export class PushService {
       }
       const token = await this.getTokenWithRetry();
       if (!token) throw new Error('Firebase did not return a device token.');
-      await this.registerToken(token);
-      this.registered = true;
+      this.registered = await this.registerToken(token);
       this.lastError = null;
     } catch (error) {
       this.registered = false;

@@ -1,43 +1,60 @@
-import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { ServiceContext } from '../context';
 import { HttpError } from '../http/errors';
+import { countAttempt } from './attemptCounters';
+
+/**
+ * What attempts are counted by ("address 10.0.0.1"); null leaves a request uncounted here (the
+ * handler refuses it).
+ */
+export type AttemptKey = (
+  request: FastifyRequest,
+  context: ServiceContext,
+) => string | null | Promise<string | null>;
 
 export interface AttemptLimit {
   /** Attempts allowed per key and window. */
   max: number;
-  /** What attempts are counted by; null leaves a request uncounted here (the handler refuses it). */
-  key: (request: FastifyRequest) => string | null;
+  key: AttemptKey;
 }
 
 export interface AttemptLimits {
-  /** As the rate-limit plugin reads it: "15 minutes". */
-  window: string;
+  windowMinutes: number;
   /** The refusal's first sentence; when to try again follows it. */
   refusal: string;
   /** Checked in order; an attempt refused by one is not counted by those after it. */
   limits: readonly AttemptLimit[];
 }
 
+/** Counts a request's attempt; refuses it with 429 once an allowance is spent. */
+export type AttemptCheck = (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
+
 /**
- * A preHandler that counts a route's attempts by several keys at once (an address, an
- * identifier). It runs once the body is parsed, so keys may come from the body. The plugin's
- * own route limiters cannot be stacked (the second skips a request the first saw), so each
- * limit is checked here through `createRateLimit`.
+ * A check of the attempts at one path (`name`) by several keys at once (an address, a person),
+ * counted in the database. Run it as a route's preHandler, once the body is parsed, so keys may
+ * come from the body.
  */
-export function attemptLimits(
-  app: FastifyInstance,
-  { window, refusal, limits }: AttemptLimits,
-): preHandlerAsyncHookHandler {
-  const checks = limits.map(({ max, key }) => ({
-    key,
-    check: app.createRateLimit({ max, timeWindow: window, keyGenerator: (r) => key(r) ?? '' }),
-  }));
+export function attemptCheck(
+  context: ServiceContext,
+  name: string,
+  { windowMinutes, refusal, limits }: AttemptLimits,
+): AttemptCheck {
+  const windowMs = windowMinutes * 60_000;
   return async (request, reply) => {
-    for (const { key, check } of checks) {
-      if (key(request) === null) continue;
-      const limit = await check(request);
-      if (!limit.isAllowed && limit.isExceeded) {
-        void reply.header('retry-after', limit.ttlInSeconds);
-        throw new HttpError(429, `${refusal} Try again in ${minutesText(limit.ttl)}.`);
+    for (const { max, key } of limits) {
+      const counted = await key(request, context);
+      if (counted === null) continue;
+      const now = context.clock.now();
+      const { attempts, windowEndsAt } = await countAttempt(
+        context.db,
+        `${name} ${counted}`,
+        windowMs,
+        now,
+      );
+      if (attempts > max) {
+        const wait = windowEndsAt.getTime() - now.getTime();
+        void reply.header('retry-after', Math.ceil(wait / 1000));
+        throw new HttpError(429, `${refusal} Try again in ${minutesText(wait)}.`);
       }
     }
   };

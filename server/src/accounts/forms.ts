@@ -30,7 +30,9 @@ export const signIn = z.object({
 });
 export type SignIn = z.output<typeof signIn>;
 
-export const passwordReset = z.object({ identifier, password: passwordField });
+// Names the account only: the password is chosen on the page the mailed link opens. A
+// `password` an older app still sends is dropped with the other unknown keys.
+export const passwordReset = z.object({ identifier });
 export type PasswordReset = z.output<typeof passwordReset>;
 
 export const accountDeletion = z.object({

@@ -23,19 +23,11 @@ export async function findByIdentifier(db: Db, identifier: string): Promise<User
 }
 
 /**
- * The person a request's `identifier` names, written one way however it was typed, so attempts
- * are counted per person; null when the body names no one. Read before validation, so anything
- * may arrive.
+ * The person an identifier names, written one way however it was typed, so attempts are counted
+ * per person; null when it names no one. Read before validation, so anything may arrive.
  */
-export function identifierKey({ body }: { body: unknown }): string | null {
-  const identifier = (body as { identifier?: unknown } | null)?.identifier;
+export function personKey(identifier: unknown): string | null {
   if (typeof identifier !== 'string' || identifier.trim() === '') return null;
   const match = identifierMatch(identifier);
   return match === null ? identifier.trim().toLowerCase() : `${match.column}:${match.value}`;
-}
-
-/** One person's attempts from one address. */
-export function identifierAtAddressKey(request: { ip: string; body: unknown }): string | null {
-  const person = identifierKey(request);
-  return person === null ? null : `${request.ip}|${person}`;
 }

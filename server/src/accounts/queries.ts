@@ -1,6 +1,13 @@
-import type { Insertable } from 'kysely';
+import type { ExpressionBuilder, Insertable } from 'kysely';
 import { compiledOnce } from '../db/compiledOnce';
-import type { ApiTokensTable, Db, PasswordResetsTable, Trx, UsersTable } from '../db/schema';
+import type {
+  ApiTokensTable,
+  Database,
+  Db,
+  PasswordResetsTable,
+  Trx,
+  UsersTable,
+} from '../db/schema';
 
 export async function workspaceIdOf(db: Db, userId: number): Promise<number> {
   const user = await db
@@ -37,27 +44,115 @@ export async function isContactTaken(
   return (await query.executeTakeFirst()) !== undefined;
 }
 
-const caller = compiledOnce((db: Db, tokenHash: string) =>
+/** A token neither revoked nor unused since `liveSince`. */
+export function isLiveToken(eb: ExpressionBuilder<Database, 'api_tokens'>, liveSince: string) {
+  return eb.and([
+    eb('api_tokens.revoked_at', 'is', null),
+    eb('api_tokens.last_used_at', '>', liveSince),
+  ]);
+}
+
+const caller = compiledOnce((db: Db, tokenHash: string, liveSince: string) =>
   db
     .selectFrom('api_tokens')
     .innerJoin('users', 'users.id', 'api_tokens.user_id')
     .selectAll('users')
-    .select('api_tokens.id as token_id')
+    .select(['api_tokens.id as token_id', 'api_tokens.last_used_at as token_used_at'])
     .where('api_tokens.token_hash', '=', tokenHash)
-    .where('api_tokens.revoked_at', 'is', null),
+    .where((eb) => isLiveToken(eb, liveSince)),
 );
 
-/** The user a live (not revoked) sign-in token belongs to, with the token's id. */
-export async function callerByToken(db: Db, tokenHash: string) {
-  return (await caller(db, tokenHash)).rows[0];
+/**
+ * The user a live sign-in token belongs to (not revoked, used since `liveSince`), with the
+ * token's id and when its use was last recorded.
+ */
+export async function callerByToken(db: Db, tokenHash: string, liveSince: string) {
+  return (await caller(db, tokenHash, liveSince)).rows[0];
 }
 
-export async function insertToken(db: Db, token: Insertable<ApiTokensTable>): Promise<void> {
-  await db.insertInto('api_tokens').values(token).execute();
+/** A new token counts as used when it is issued. */
+export async function insertToken(
+  db: Db,
+  token: Omit<Insertable<ApiTokensTable>, 'last_used_at'>,
+): Promise<void> {
+  await db
+    .insertInto('api_tokens')
+    .values({ ...token, last_used_at: token.created_at })
+    .execute();
+}
+
+export interface TokenUse {
+  tokenId: number;
+  userId: number;
+  now: string;
+  recordedSince: string;
+  keptSince: string;
+}
+
+/**
+ * Records a use of the token unless one was recorded since `recordedSince` (so requests racing
+ * past the interval write once), and drops the user's tokens unused since `keptSince`: the
+ * revoked and the expired, once they have gone unused that long.
+ */
+export async function recordTokenUse(
+  db: Db,
+  { tokenId, userId, now, recordedSince, keptSince }: TokenUse,
+): Promise<void> {
+  await db
+    .updateTable('api_tokens')
+    .set({ last_used_at: now })
+    .where('id', '=', tokenId)
+    .where('last_used_at', '<', recordedSince)
+    .execute();
+  await db
+    .deleteFrom('api_tokens')
+    .where('user_id', '=', userId)
+    .where('last_used_at', '<', keptSince)
+    .execute();
+}
+
+/** The user's live tokens, the most recently used first. */
+export function liveTokensOf(db: Db, userId: number, liveSince: string) {
+  return db
+    .selectFrom('api_tokens')
+    .select(['id', 'device_name', 'created_at', 'last_used_at'])
+    .where('user_id', '=', userId)
+    .where((eb) => isLiveToken(eb, liveSince))
+    .orderBy('last_used_at', 'desc')
+    .orderBy('id', 'desc')
+    .execute();
 }
 
 export async function revokeToken(db: Db, tokenId: number, now: string): Promise<void> {
   await db.updateTable('api_tokens').set({ revoked_at: now }).where('id', '=', tokenId).execute();
+}
+
+/** Revokes one live token of the user's; false when the user has no live token of that id. */
+export async function revokeLiveTokenOf(
+  db: Db,
+  userId: number,
+  tokenId: number,
+  { now, liveSince }: { now: string; liveSince: string },
+): Promise<boolean> {
+  const { numUpdatedRows } = await db
+    .updateTable('api_tokens')
+    .set({ revoked_at: now })
+    .where('id', '=', tokenId)
+    .where('user_id', '=', userId)
+    .where((eb) => isLiveToken(eb, liveSince))
+    .executeTakeFirst();
+  return numUpdatedRows > 0n;
+}
+
+/** Whether the token of this id, live or not, is the user's. */
+export async function isTokenOf(db: Db, userId: number, tokenId: number): Promise<boolean> {
+  const token = await db
+    .selectFrom('api_tokens')
+    .select('id')
+    .where('id', '=', tokenId)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  return token !== undefined;
 }
 
 /** Signs the user out on every device, but the one whose token is `exceptTokenId`. */
@@ -91,26 +186,38 @@ export async function insertPasswordReset(
   await db.insertInto('password_resets').values(reset).execute();
 }
 
+/** The row of a reset link's token while the link is unused and unexpired. */
+const liveLink =
+  (tokenHash: string, now: string) => (row: ExpressionBuilder<Database, 'password_resets'>) =>
+    row.and([
+      row('token_hash', '=', tokenHash),
+      row('used_at', 'is', null),
+      row('expires_at', '>', now),
+    ]);
+
 /** The reset a link's token stands for, while it is unused and unexpired. */
-export function pendingReset(trx: Trx, tokenHash: string, now: string) {
-  return trx
+export function liveReset(db: Db, tokenHash: string, now: string) {
+  return db
     .selectFrom('password_resets')
-    .selectAll()
-    .where('token_hash', '=', tokenHash)
-    .where('used_at', 'is', null)
-    .where('expires_at', '>', now)
+    .select('user_id')
+    .where(liveLink(tokenHash, now))
     .executeTakeFirst();
 }
 
-export async function markResetUsed(trx: Trx, resetId: number, now: string): Promise<void> {
-  await trx
+/**
+ * Spends a live reset link in one statement, so of two uses racing only one finds it live;
+ * the account it was for, or undefined when it was not live.
+ */
+export function spendReset(trx: Trx, tokenHash: string, now: string) {
+  return trx
     .updateTable('password_resets')
     .set({ used_at: now })
-    .where('id', '=', resetId)
-    .execute();
+    .where(liveLink(tokenHash, now))
+    .returning('user_id')
+    .executeTakeFirst();
 }
 
-/** Spends the user's unused reset links. */
+/** Spends the user's unused reset links: any change of the password voids them. */
 export async function spendResetsOf(trx: Trx, userId: number, now: string): Promise<void> {
   await trx
     .updateTable('password_resets')

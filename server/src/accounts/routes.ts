@@ -1,28 +1,25 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
 import type { ServiceContext } from '../context';
 import { sendWholeDocument } from '../document/answers';
 import { unprocessable } from '../http/errors';
 import { operation } from '../http/openapi/operation';
-import { html, sendPage } from '../http/html';
 import { parseBody } from '../http/validation';
-import { attemptLimits } from './attemptLimits';
+import { workAfterAnswer } from './afterAnswer';
 import { authenticate } from './authenticate';
+import { limitAttempts } from './credentialLimits';
 import { accountDeletion, passwordReset, registration, signIn } from './forms';
-import { identifierAtAddressKey, identifierKey } from './identifiers';
+import { requestPasswordReset } from './passwordResets';
+import { resetLinkRoutes } from './resetLinkRoutes';
 import {
   assertCurrentPassword,
-  confirmPasswordReset,
   deleteAccount,
   register,
-  requestPasswordReset,
   signIn as openSession,
   signOut,
 } from './service';
 
-const RESET_ANSWER = 'If an account matches, we sent a link to confirm your new password.';
+const RESET_ANSWER = 'If an account matches, we sent a link to choose a new password.';
 const WRONG_CREDENTIALS = 'These credentials do not match our records.';
-const resetConfirmation = z.object({ token: z.string() });
 
 const OPERATIONS = {
   register: operation({
@@ -30,6 +27,7 @@ const OPERATIONS = {
     answer: 'session',
     body: registration,
     signedIn: false,
+    refusals: [429],
   }),
   signIn: operation({
     summary: 'Sign in',
@@ -39,55 +37,37 @@ const OPERATIONS = {
     refusals: [429],
   }),
   reset: operation({
-    summary: 'Ask for a link that confirms a new password',
+    summary: 'Ask for a link to choose a new password',
     answer: 'message',
     body: passwordReset,
     signedIn: false,
     refusals: [429],
-  }),
-  confirmReset: operation({
-    summary: 'Set the new password a reset link confirms',
-    answer: 'page',
-    query: resetConfirmation,
-    signedIn: false,
-    refusals: [410],
   }),
   signOut: operation({ summary: 'Sign out this device', answer: 'message' }),
   deleteAccount: operation({
     summary: 'Delete the account',
     answer: 'message',
     body: accountDeletion,
+    refusals: [429],
   }),
 };
 
 /** Routes of signing up, in and out, resetting a password, and deleting an account. */
 export function accountRoutes(app: FastifyInstance, context: ServiceContext): void {
-  // Counted per person and address, so one person's typos lock no one else out behind the
-  // same address (a family's Wi-Fi); the looser ceiling per address stops trying many accounts.
-  const signInLimit = attemptLimits(app, {
-    window: '15 minutes',
-    refusal: 'Too many sign-in attempts.',
-    limits: [
-      { max: 10, key: identifierAtAddressKey },
-      { max: 100, key: (request) => request.ip },
-    ],
-  });
-  // Every reset sends a message, so a person is limited from any address; refused alike
-  // whether or not an account matches.
-  const resetLimit = attemptLimits(app, {
-    window: '1 hour',
-    refusal: 'Too many password reset requests.',
-    limits: [
-      { max: 5, key: identifierKey },
-      { max: 20, key: (request) => request.ip },
-    ],
-  });
+  const signInLimit = limitAttempts(context, 'signIn');
+  const resetLimit = limitAttempts(context, 'passwordReset');
+  const registrationLimit = limitAttempts(context, 'registration');
+  const currentPasswordLimit = limitAttempts(context, 'currentPassword');
 
-  app.post('/auth/register', OPERATIONS.register, async (request, reply) => {
-    const { userId, token } = await register(context, parseBody(registration, request.body));
-    const fields = { message: 'Welcome to Venlora.', token };
-    return sendWholeDocument(context, reply, { id: userId }, fields);
-  });
+  app.post(
+    '/auth/register',
+    { preHandler: registrationLimit, ...OPERATIONS.register },
+    async (request, reply) => {
+      const { userId, token } = await register(context, parseBody(registration, request.body));
+      const fields = { message: 'Welcome to Venlora.', token };
+      return sendWholeDocument(context, reply, { id: userId }, fields);
+    },
+  );
 
   const signInRoute = { preHandler: signInLimit, ...OPERATIONS.signIn };
   app.post('/auth/login', signInRoute, async (request, reply) => {
@@ -97,20 +77,16 @@ export function accountRoutes(app: FastifyInstance, context: ServiceContext): vo
     return sendWholeDocument(context, reply, { id: userId }, { message: 'Signed in.', token });
   });
 
+  const afterAnswer = workAfterAnswer(app, 'A password reset link could not be sent.');
+
   const resetRoute = { preHandler: resetLimit, ...OPERATIONS.reset };
-  app.post('/auth/reset-password', resetRoute, async (request) => {
-    await requestPasswordReset(context, parseBody(passwordReset, request.body));
+  app.post('/auth/reset-password', resetRoute, async (request, reply) => {
+    const sendLink = await requestPasswordReset(context, parseBody(passwordReset, request.body));
+    afterAnswer(reply, sendLink);
     return { message: RESET_ANSWER };
   });
 
-  app.get('/auth/reset-password/confirm', OPERATIONS.confirmReset, async (request, reply) => {
-    const token = resetConfirmation.safeParse(request.query).data?.token ?? '';
-    const applied = await confirmPasswordReset(context, token);
-    const message = applied
-      ? 'Your new password is set. You can sign in with it now.'
-      : 'This link has expired or was already used. Ask for a new one in the app.';
-    return sendPage(reply, applied ? 200 : 410, 'Venlora', html`<p>${message}</p>`);
-  });
+  resetLinkRoutes(app, context);
 
   app.post('/auth/logout', OPERATIONS.signOut, async (request) => {
     const { tokenId } = await authenticate(context, request);
@@ -118,11 +94,15 @@ export function accountRoutes(app: FastifyInstance, context: ServiceContext): vo
     return { message: 'Signed out.' };
   });
 
-  app.delete('/settings/account', OPERATIONS.deleteAccount, async (request) => {
-    const { user } = await authenticate(context, request);
-    const body = parseBody(accountDeletion, request.body);
-    await assertCurrentPassword(user, body.current_password);
-    await deleteAccount(context, user);
-    return { message: 'Account deleted successfully.' };
-  });
+  app.delete(
+    '/settings/account',
+    { preHandler: currentPasswordLimit, ...OPERATIONS.deleteAccount },
+    async (request) => {
+      const { user } = await authenticate(context, request);
+      const body = parseBody(accountDeletion, request.body);
+      await assertCurrentPassword(user, body.current_password);
+      await deleteAccount(context, user);
+      return { message: 'Account deleted successfully.' };
+    },
+  );
 }

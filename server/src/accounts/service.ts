@@ -2,24 +2,14 @@ import { writeToWorkspace } from '../db/workspaceLock';
 import type { ServiceContext } from '../context';
 import type { User } from '../db/schema';
 import { unprocessable } from '../http/errors';
+import { forgetDevicesOf } from '../messaging/queries';
 import { isOwner } from '../team/ownership';
 import { assertContactsFree } from './contacts';
-import type { PasswordReset, Registration, SignIn } from './forms';
+import type { Registration, SignIn } from './forms';
 import { findByIdentifier } from './identifiers';
 import { createOwnerAccount } from './newAccounts';
-import {
-  deleteAccounts,
-  insertPasswordReset,
-  insertToken,
-  markResetUsed,
-  pendingReset,
-  revokeToken,
-  revokeTokensOf,
-  setPasswordHash,
-} from './queries';
+import { deleteAccounts, insertToken, revokeToken } from './queries';
 import { hashPassword, newSecret, secretHash, verifyPassword } from './secrets';
-
-const RESET_LINK_HOURS = 1;
 
 /** A signed-in account and the bearer token it signs in with. */
 export interface Session {
@@ -73,51 +63,14 @@ export async function signIn(context: ServiceContext, form: SignIn): Promise<Ses
   return issueToken(context, user.id, form.device_name);
 }
 
-export async function signOut({ db, clock }: ServiceContext, tokenId: number): Promise<void> {
-  await revokeToken(db, tokenId, clock.now().toISOString());
-}
-
 /**
- * Keeps the new password aside and sends a link to confirm it, whether or not an account
- * matches as far as the caller can tell: the password changes only once the link is opened.
+ * Ends the sign-in, and its device's pushes with it: the app asks for nothing, so an old app,
+ * or one whose request is lost, stops getting them too.
  */
-export async function requestPasswordReset(
-  { db, clock, delivery, publicUrl }: ServiceContext,
-  form: PasswordReset,
-): Promise<void> {
-  const user = await findByIdentifier(db, form.identifier);
-  const passwordHash = await hashPassword(form.password);
-  if (!user) return;
-  const token = newSecret();
-  const now = clock.now();
-  await insertPasswordReset(db, {
-    user_id: user.id,
-    token_hash: secretHash(token),
-    password_hash: passwordHash,
-    expires_at: new Date(now.getTime() + RESET_LINK_HOURS * 3_600_000).toISOString(),
-    used_at: null,
-    created_at: now.toISOString(),
-  });
-  const link = `${publicUrl}/api/mobile/auth/reset-password/confirm?token=${token}`;
-  const text = `Open this link within an hour to confirm your new Venlora password: ${link}\nIf you did not ask for this, ignore this message; your password stays as it is.`;
-  if (user.email) await delivery.email(user.email, 'Confirm your new Venlora password', text);
-  else if (user.phone) await delivery.sms(user.phone, text);
-}
-
-/** Applies the password a reset link carries; false when the link is spent or expired. */
-export async function confirmPasswordReset(
-  { db, clock }: ServiceContext,
-  token: string,
-): Promise<boolean> {
-  const now = clock.now().toISOString();
-  return db.transaction().execute(async (trx) => {
-    const pending = await pendingReset(trx, secretHash(token), now);
-    if (!pending) return false;
-    await markResetUsed(trx, pending.id, now);
-    await setPasswordHash(trx, pending.user_id, pending.password_hash);
-    // A new password signs every device out.
-    await revokeTokensOf(trx, pending.user_id, now);
-    return true;
+export async function signOut({ db, clock }: ServiceContext, tokenId: number): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    await revokeToken(trx, tokenId, clock.now().toISOString());
+    await forgetDevicesOf(trx, tokenId);
   });
 }
 

@@ -20,7 +20,10 @@ export interface InvitationRecord {
   phone: string | null;
   /** Neither accepted nor expired. */
   is_open: boolean;
-  /** Null when its token cannot be opened (made before tokens were sealed, or under another key). */
+  /**
+   * Null for anyone but the owner, who alone may invite, and when its token cannot be opened
+   * (made before tokens were sealed, or under another key).
+   */
   link: string | null;
   expires_at: string;
   accepted_at: string | null;
@@ -33,21 +36,28 @@ export interface TeamSection {
   members: MemberRecord[];
   /** Newest first. */
   invitations: InvitationRecord[];
-  /** The general join link; null until one is made, or when its token cannot be opened. */
+  /**
+   * The general join link; null for anyone but the owner, until one is made, or when its token
+   * cannot be opened.
+   */
   public_invite_link: string | null;
 }
 
 export interface TeamInput extends BookContext {
+  /** Whose document it is. */
+  user: User;
   workspace: Workspace;
   members: readonly User[];
   invitations: readonly Invitation[];
 }
 
-// Tokens leave the service only inside the links they open.
+// Tokens leave the service only inside the links they open, and only in the owner's document:
+// a document is built for one user, so the members' documents, tags and deltas differ from it.
 export function teamSection(input: TeamInput): TeamSection {
-  const { workspace, publicUrl, linkTokens } = input;
+  const { user, workspace, publicUrl, linkTokens } = input;
+  const mayInvite = user.id === workspace.owner_id;
   const linkOf = (sealed: string | null) => {
-    const token = linkTokens.open(sealed);
+    const token = mayInvite ? linkTokens.open(sealed) : null;
     return token === null ? null : joinLink(publicUrl, token);
   };
   const members = input.members

@@ -445,6 +445,89 @@ const transactionChanges = (dialect: Dialect): Migration => ({
   },
 });
 
+/**
+ * A reset link no longer carries a password chosen by whoever asked for it: its holder
+ * chooses one on the page it opens. Links made before still open that page.
+ */
+const resetsChoosePassword: Migration = {
+  async up(db) {
+    await db.schema.alterTable('password_resets').dropColumn('password_hash').execute();
+  },
+};
+
+/**
+ * Attempts at the credential paths are counted in the database, so every service process on it
+ * draws on one allowance and a restart forgets none. A row lives one window; the index finds the
+ * rows whose window has passed, to clear them.
+ */
+const attemptCounters: Migration = {
+  async up(db) {
+    await db.schema
+      .createTable('attempt_counters')
+      .addColumn('key', 'text', (c) => c.primaryKey())
+      .addColumn('attempts', 'integer', (c) => c.notNull())
+      .addColumn('window_ends_at', 'text', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createIndex('attempt_counters_window_ends_at')
+      .on('attempt_counters')
+      .column('window_ends_at')
+      .execute();
+  },
+};
+
+/**
+ * Sign-in tokens expire after 90 days without use, so each keeps when it was last used. No use
+ * was stored before, so every token starts its window at the upgrade: counting from its
+ * creation would sign out at once the devices signed in long ago and used every day. Listing a
+ * person's devices and pruning their unused tokens read the index.
+ */
+const tokenUse = (dialect: Dialect): Migration => ({
+  async up(db) {
+    const upgradedAt = new Date().toISOString();
+    await db.schema
+      .alterTable('api_tokens')
+      .addColumn('last_used_at', 'text', (c) => c.notNull().defaultTo(upgradedAt))
+      .execute();
+    // The default is only for the tokens there are: every new token names its own time.
+    // SQLite cannot drop a column's default; its new rows set the time all the same.
+    if (dialect === 'postgres') {
+      await db.schema
+        .alterTable('api_tokens')
+        .alterColumn('last_used_at', (column) => column.dropDefault())
+        .execute();
+    }
+    await db.schema
+      .createIndex('api_tokens_user_last_used')
+      .on('api_tokens')
+      .columns(['user_id', 'last_used_at'])
+      .execute();
+  },
+});
+
+/**
+ * A push device belongs to the sign-in that registered it, so that signing out stops its
+ * pushes. Devices registered before cannot be told apart from those of ended sign-ins, so they
+ * go: each app registers its device again when it next starts signed in. Idempotency keys are
+ * pruned by age.
+ */
+const deviceSignInsAndKeyAges: Migration = {
+  async up(db) {
+    await db.schema
+      .createIndex('idempotency_keys_created_at')
+      .on('idempotency_keys')
+      .column('created_at')
+      .execute();
+    await db.deleteFrom('push_devices').execute();
+    await db.schema
+      .alterTable('push_devices')
+      .addColumn('api_token_id', 'integer', (c) =>
+        c.references('api_tokens.id').onDelete('cascade'),
+      )
+      .execute();
+  },
+};
+
 /** Brings the schema up to date; safe to run at every start. */
 export async function migrateToLatest(db: Kysely<unknown>, dialect: Dialect): Promise<void> {
   const provider: MigrationProvider = {
@@ -457,6 +540,10 @@ export async function migrateToLatest(db: Kysely<unknown>, dialect: Dialect): Pr
       '0005-workspace-revisions': workspaceRevisions,
       '0006-transactions-by-id': transactionsById,
       '0007-transaction-changes': transactionChanges(dialect),
+      '0008-resets-choose-password': resetsChoosePassword,
+      '0009-attempt-counters': attemptCounters,
+      '0010-token-use': tokenUse(dialect),
+      '0011-device-sign-ins-and-key-ages': deviceSignInsAndKeyAges,
     }),
   };
   const { error } = await new Migrator({ db, provider }).migrateToLatest();

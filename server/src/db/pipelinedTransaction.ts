@@ -19,6 +19,16 @@ const BEGIN_REPEATABLE_READ = CompiledQuery.raw('begin isolation level repeatabl
 const COMMIT = CompiledQuery.raw('commit');
 const ROLLBACK = CompiledQuery.raw('rollback');
 
+/**
+ * A commit sent whose answer did not come (the connection broke or timed out on the way): the
+ * transaction may or may not be stored. Only a repeat of the write under its key can tell.
+ */
+export class CommitInDoubt extends Error {
+  constructor(cause: unknown) {
+    super('The commit was sent, but whether it was stored is not known.', { cause });
+  }
+}
+
 export type SendStatement = (query: CompiledQuery) => Promise<QueryResult<unknown>>;
 
 /** A transaction on one connection held for it, its statements sent as they are made. */
@@ -87,7 +97,11 @@ function onHeldConnection<T>(
       const result = await run({ send, over });
       await begun;
       const committed = sentUnanswered(send(COMMIT));
-      if (awaitCommit) await committed;
+      if (awaitCommit) {
+        await committed.catch((error: unknown) => {
+          throw new CommitInDoubt(error);
+        });
+      }
       return result;
     } catch (error) {
       await send(ROLLBACK).catch(() => undefined);

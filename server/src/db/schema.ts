@@ -32,6 +32,7 @@ export interface Database {
   invitations: InvitationsTable;
   idempotency_keys: IdempotencyKeysTable;
   avatars: AvatarsTable;
+  attempt_counters: AttemptCountersTable;
 }
 
 export interface WorkspacesTable {
@@ -80,6 +81,8 @@ export interface ApiTokensTable {
   token_hash: string;
   device_name: string;
   created_at: string;
+  /** When the token was last used, recorded at most once an hour; it signs in for 90 days after. */
+  last_used_at: string;
   revoked_at: string | null;
 }
 
@@ -87,8 +90,6 @@ export interface PasswordResetsTable {
   id: Generated<number>;
   user_id: number;
   token_hash: string;
-  /** The new password's hash, applied only once the link is opened. */
-  password_hash: string;
   expires_at: string;
   used_at: string | null;
   created_at: string;
@@ -206,6 +207,8 @@ export interface NotificationsTable {
 export interface PushDevicesTable {
   id: Generated<number>;
   user_id: number;
+  /** The sign-in that registered it: its pushes stop when that sign-in ends. */
+  api_token_id: number;
   token: string;
   platform: string;
   device_name: string;
@@ -276,6 +279,15 @@ export interface IdempotencyKeysTable {
   /** SHA-256 of the first request's method, path and body; null on keys kept before. */
   fingerprint: string | null;
   created_at: string;
+}
+
+/** Attempts at signing in and the other credential paths, per limit and window. */
+export interface AttemptCountersTable {
+  /** SHA-256 of the limit and what it counts by (a person, an address), hex: neither in clear. */
+  key: string;
+  attempts: number;
+  /** When the window ends; the next attempt after it starts one anew. */
+  window_ends_at: string;
 }
 
 export type User = Selectable<UsersTable>;

@@ -4,7 +4,7 @@ import { startTestService, type TestService } from '../testing/testService';
 import { compiledOnce } from './compiledOnce';
 import { allInOrder, sentUnanswered } from './pipelinedTransaction';
 import type { Db, Trx } from './schema';
-import { inWriteTransaction } from './writeTransaction';
+import { inWriteTransaction, writesSettled } from './writeTransaction';
 
 /** A registered user's workspace, and a write adding an expense category to it. */
 async function oneWorkspace(service: TestService) {
@@ -48,6 +48,34 @@ describe('a group of writes', () => {
     expect(outcomes.map((outcome) => outcome.status === 'fulfilled')).toEqual(
       ['First', 'Last'].map((name) => storedNames.includes(name)),
     );
+  });
+});
+
+describe('waiting for the writes under way', () => {
+  let service: TestService;
+  afterEach(() => service.close());
+
+  it('settles once the group under way is committed, with the writes that join it meanwhile', async () => {
+    service = await startTestService();
+    const { db, workspace_id, addCategory } = await oneWorkspace(service);
+    let letGo: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (letGo = resolve));
+    const committed: string[] = [];
+    const write = (name: string, work: (trx: Trx) => Promise<unknown>) =>
+      void inWriteTransaction(db, workspace_id, work).then(() => committed.push(name));
+    write('held', async (trx) => {
+      await addCategory(trx, 'Held');
+      await held;
+    });
+    let settled = false;
+    const settling = writesSettled(db).then(() => (settled = true));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    write('joined', (trx) => addCategory(trx, 'Joined'));
+    expect(settled).toBe(false);
+
+    letGo();
+    await settling;
+    expect(committed).toEqual(['held', 'joined']);
   });
 });
 

@@ -20,6 +20,7 @@ interface Queued {
 class GroupCommit {
   private waiting: Queued[] = [];
   private running = false;
+  private committing: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly db: Db,
@@ -34,8 +35,13 @@ class GroupCommit {
         settle: (outcome) =>
           'error' in outcome ? reject(outcome.error) : resolve(outcome.value as T),
       });
-      if (!this.running) void this.commitGroups();
+      if (!this.running) this.committing = this.commitGroups();
     });
+  }
+
+  /** Settles once every write given to it so far is committed or has failed. */
+  settled(): Promise<void> {
+    return this.committing;
   }
 
   private async commitGroups(): Promise<void> {
@@ -98,4 +104,12 @@ export function inWriteTransaction<T>(
     workspaces.set(key, group);
   }
   return group.run(work);
+}
+
+/**
+ * Settles once every write begun on the database is committed or has failed, so that closing
+ * it cuts none short: a write whose client went away is still running after the last answer.
+ */
+export async function writesSettled(db: Db): Promise<void> {
+  await Promise.all([...(groups.get(db)?.values() ?? [])].map((group) => group.settled()));
 }

@@ -71,10 +71,16 @@ export function sendAnswer(
   document: BuiltDocument,
   answer: AnswerBody,
 ): FastifyReply {
-  reply.header('vary', 'accept-encoding');
+  varyOn(reply, 'accept-encoding');
   if (!acceptsGzip(request.headers['accept-encoding']))
     return sendJson(reply, document, answer.plain);
   return sendJson(reply.header('content-encoding', 'gzip'), document, answer.gzip());
+}
+
+/** Adds a header the answer depends on to those named before (the origin, by CORS). */
+function varyOn(reply: FastifyReply, header: string): void {
+  const named = reply.getHeader('vary');
+  reply.header('vary', named === undefined ? header : `${String(named)}, ${header}`);
 }
 
 function acceptsGzip(header: string | undefined): boolean {

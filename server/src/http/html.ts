@@ -1,4 +1,5 @@
-import type { FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { HttpError } from './errors';
 
 /** Markup that is already safe; anything else interpolated into `html` is escaped. */
 export class SafeHtml {
@@ -63,4 +64,31 @@ export function sendPage(
       </body>
     </html>`;
   return reply.code(status).type('text/html; charset=utf-8').send(page.markup);
+}
+
+/**
+ * Sends a page with a form under its introduction; with `problem`, the form was refused (422)
+ * and the page says why above it.
+ */
+export function sendFormPage(
+  reply: FastifyReply,
+  title: string,
+  { intro, form, refusal }: { intro: SafeHtml; form: SafeHtml; refusal: HttpError | null },
+): FastifyReply {
+  const alert = refusal === null ? '' : html`<p class="error" role="alert">${refusal.message}</p>`;
+  return sendPage(reply, refusal?.statusCode ?? 200, title, html`${intro}${alert}${form}`);
+}
+
+/**
+ * Reads the bodies the service's pages send (plain HTML forms) into an object of texts.
+ * Registered in the scope of those pages' routes only, so the API reads JSON alone.
+ */
+export function readFormBodies(scope: FastifyInstance): void {
+  scope.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(String(body))));
+    },
+  );
 }

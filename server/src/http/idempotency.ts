@@ -11,6 +11,15 @@ import { unprocessable } from './errors';
 
 const MAX_KEY_LENGTH = 200;
 const KEY_REUSED = 'This key was already used for another request.';
+/** How long a key is kept: a repeat within that time is known as one (`keyPruning.ts`). */
+const KEY_RETENTION_DAYS = 30;
+export const KEY_RETENTION_MS = KEY_RETENTION_DAYS * 86_400_000;
+const REPLAY_TOO_OLD =
+  `This change waited on the device for more than ${KEY_RETENTION_DAYS} days, too long to ` +
+  'tell whether it was saved already. Check, and add it again if it is missing.';
+// The app's operation ids: its microseconds since 1970 when the write was first tried (16
+// digits from 2001 to 2286).
+const OPERATION_ID = /^op-(\d{16})$/;
 
 /** The key a client sends so that a write it repeats (a replay, a retry) is applied once. */
 function idempotencyKey(request: FastifyRequest): string | null {
@@ -19,6 +28,19 @@ function idempotencyKey(request: FastifyRequest): string | null {
   if (!key) return null;
   if (key.length > MAX_KEY_LENGTH) throw unprocessable('The idempotency key is too long.');
   return key;
+}
+
+/**
+ * Whether the request replays a write the app first tried longer ago than keys are kept: its
+ * key, when not found, may have been taken and pruned since. False for keys of other forms.
+ */
+function outlivesItsKey(request: FastifyRequest, key: string, now: Date): boolean {
+  const firstTriedMicros = OPERATION_ID.exec(key)?.[1];
+  return (
+    request.headers['x-offline-operation-id'] !== undefined &&
+    firstTriedMicros !== undefined &&
+    now.getTime() - Number(firstTriedMicros) / 1000 > KEY_RETENTION_MS
+  );
 }
 
 const takeKey = compiledOnce((db: Db, key: Insertable<IdempotencyKeysTable>) =>
@@ -71,7 +93,9 @@ export async function applyOnce(
   request: FastifyRequest,
   write: (trx: DbTransaction<Database>) => Promise<void>,
 ): Promise<'repeated' | { revision: number }> {
+  const now = clock.now();
   const key = idempotencyKey(request);
+  const tooOld = key !== null && outlivesItsKey(request, key, now);
   const taken =
     key === null
       ? null
@@ -79,7 +103,7 @@ export async function applyOnce(
           user_id: user.id,
           key,
           fingerprint: requestFingerprint(request),
-          created_at: clock.now().toISOString(),
+          created_at: now.toISOString(),
         };
   const applied = inWriteTransaction(db, user.workspace_id, async (trx) => {
     // The lock comes first, and the key and the write go out with it (one round trip on
@@ -97,6 +121,8 @@ export async function applyOnce(
     if (held.status === 'rejected') throw held.reason;
     const [revision, claimed] = held.value;
     if (!claimed) throw REPEATED;
+    // Still kept, a key this old answers as a repeat; else it might be booked a second time.
+    if (tooOld) throw unprocessable(REPLAY_TOO_OLD);
     if (written.status === 'rejected') throw written.reason;
     return { revision };
   });

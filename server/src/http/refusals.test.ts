@@ -84,6 +84,9 @@ let addresses = 0;
 
 /** A request from an address of its own, so sign-in limits never stand in for a refusal. */
 async function send(method: 'POST' | 'DELETE', path: string, payload: unknown) {
+  // One caller sends each refused body in turn: attempt limits (tested on their own) are spent
+  // long before the cases of a password change or a new member are.
+  await service.store.db.deleteFrom('attempt_counters').execute();
   addresses += 1;
   const response = await service.app.inject({
     method,
@@ -311,9 +314,9 @@ const ROUTES: Record<string, Route> = {
     method: 'POST',
     path: () => '/auth/reset-password',
     get valid() {
-      return { identifier: someone(), password: 'battery staple' };
+      return { identifier: someone() };
     },
-    wrong: { identifier: required(255), password: required(12345678, 'short') },
+    wrong: { identifier: required(255) },
   },
   // Last: a body wrongly accepted here would delete the account the other cases use.
   'DELETE /settings/account': {

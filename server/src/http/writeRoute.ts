@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import type { z } from 'zod';
 import { authenticate } from '../accounts/authenticate';
 import type { ServiceContext } from '../context';
@@ -34,6 +34,8 @@ export interface WriteRoute<Url extends string, Schema extends z.ZodType, Prepar
   bodyLimit?: number;
   /** Set for what only the workspace owner may do: the end of "Only the workspace owner can …". */
   ownerOnly?: string;
+  /** For a write that takes a password: counts the attempt, refused with 429 once too many. */
+  attemptCheck?: preHandlerAsyncHookHandler;
   /**
    * Work before the write's transaction: slow work (hashing a password) that should not hold
    * the workspace lock, or a refusal that should not spend the key.
@@ -72,12 +74,16 @@ export function writeRoute<Url extends string, Schema extends z.ZodType, Prepare
     method: route.method,
     url: route.url,
     bodyLimit: route.bodyLimit,
+    preHandler: route.attemptCheck,
     ...operation({
       summary: route.summary,
       answer: 'document',
       body: route.body,
       once: true,
-      refusals: route.ownerOnly === undefined ? [] : [403],
+      refusals: [
+        ...(route.ownerOnly === undefined ? [] : [403 as const]),
+        ...(route.attemptCheck === undefined ? [] : [429 as const]),
+      ],
     }),
     handler: async (request, reply) => {
       const { user } = await authenticate(context, request);

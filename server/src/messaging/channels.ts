@@ -1,3 +1,4 @@
+import { liveSince } from '../accounts/authenticate';
 import type { Db, User } from '../db/schema';
 import type { CHANNELS } from '../settings/switches';
 import type { Delivery } from './delivery';
@@ -20,7 +21,8 @@ export interface ReportChannel {
   unreachable: string;
   /** Whether its messages are listed on the settings page. */
   logged: boolean;
-  addresses(db: Db, people: readonly User[]): Promise<Address[]>;
+  /** Where `people` are reached, as of `now`. */
+  addresses(db: Db, people: readonly User[], now: Date): Promise<Address[]>;
   send(delivery: Delivery, to: string, message: ReportMessage): Promise<void>;
 }
 
@@ -56,11 +58,12 @@ export const REPORT_CHANNELS: Record<ChannelName, ReportChannel> = {
       'Turn on push notifications on a device first: allow notifications when Venlora asks.',
     logged: true,
     // Every device a person signed in on, oldest first.
-    async addresses(db, people) {
+    async addresses(db, people, now) {
       if (people.length === 0) return [];
       const devices = await devicesOf(
         db,
         people.map(({ id }) => id),
+        liveSince(now),
       );
       return devices.map((device) => ({ userId: device.user_id, to: device.token }));
     },

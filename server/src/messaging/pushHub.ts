@@ -10,7 +10,7 @@ export interface Push {
 /** One open push stream of a device. */
 export interface PushListener {
   receive(push: Push): void;
-  /** Ends the stream: the service is shutting down. */
+  /** Ends the stream, telling the device to reconnect soon: the service is shutting down. */
   end(): void;
 }
 

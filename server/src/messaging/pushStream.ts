@@ -1,13 +1,19 @@
+import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { liveSince } from '../accounts/authenticate';
 import type { ServiceContext } from '../context';
 import { operation } from '../http/openapi/operation';
 import type { Push, PushHub } from './pushHub';
 import { isRegisteredDevice } from './queries';
 
+// Proxies close connections quiet for a minute or so; the service's idle timeout may be shorter.
 const KEEP_ALIVE_MS = 30_000;
 // How long a browser waits before it reconnects a dropped stream.
 const RETRY_MS = 5_000;
+// A stream ended because the service stops asks its device back sooner, to another process, each
+// after its own delay up to RETRY_MS, so that the devices do not all arrive at once.
+const RECONNECT_MIN_MS = 500;
 const MAX_TOKEN_LENGTH = 4096;
 
 const PUSH_STREAM = operation({
@@ -31,6 +37,11 @@ function pushFrame(push: Push): string {
   return frame('push', JSON.stringify(data), push.id);
 }
 
+/** Often enough that a quiet stream is never closed as idle. */
+function keepAliveInterval(idleTimeoutMs: number | undefined): number {
+  return idleTimeoutMs ? Math.min(KEEP_ALIVE_MS, Math.floor(idleTimeoutMs / 3)) : KEEP_ALIVE_MS;
+}
+
 function deviceToken(query: unknown): string | null {
   const device = (query as { device?: unknown } | undefined)?.device;
   return typeof device === 'string' && device !== '' && device.length <= MAX_TOKEN_LENGTH
@@ -42,13 +53,18 @@ function deviceToken(query: unknown): string | null {
  * The push stream a browser listens on. It sends no bearer: the device token in the query
  * names the device, so this route logs warnings only, never the request line that holds it.
  */
-export function pushStreamRoute(app: FastifyInstance, { db }: ServiceContext, hub: PushHub): void {
+export function pushStreamRoute(
+  app: FastifyInstance,
+  { db, clock }: ServiceContext,
+  hub: PushHub,
+): void {
+  const keepAliveMs = keepAliveInterval(app.initialConfig.connectionTimeout);
   // Open streams would hold the server's close forever; end them before it waits for them.
   app.addHook('preClose', async () => hub.endAll());
 
   app.get('/push/stream', { logLevel: 'warn', ...PUSH_STREAM }, async (request, reply) => {
     const token = deviceToken(request.query);
-    const known = token !== null && (await isRegisteredDevice(db, token));
+    const known = token !== null && (await isRegisteredDevice(db, token, liveSince(clock.now())));
     reply.hijack();
     const stream = reply.raw;
     stream.writeHead(200, {
@@ -66,9 +82,9 @@ export function pushStreamRoute(app: FastifyInstance, { db }: ServiceContext, hu
     }
     const leave = hub.join(token, {
       receive: (push) => stream.write(pushFrame(push)),
-      end: () => stream.end(),
+      end: () => stream.end(`retry: ${randomInt(RECONNECT_MIN_MS, RETRY_MS)}\n\n`),
     });
-    const keepAlive = setInterval(() => stream.write(': keep-alive\n\n'), KEEP_ALIVE_MS);
+    const keepAlive = setInterval(() => stream.write(': keep-alive\n\n'), keepAliveMs);
     stream.on('close', () => {
       clearInterval(keepAlive);
       leave();

@@ -1,4 +1,5 @@
 import type { Insertable } from 'kysely';
+import { isLiveToken } from '../accounts/queries';
 import type {
   Db,
   HelpRequestsTable,
@@ -54,7 +55,7 @@ export async function insertHelpRequest(
   await trx.insertInto('help_requests').values(help).execute();
 }
 
-/** A device token belongs to whoever signed in on that device last. */
+/** A device token belongs to whoever signed in on that device last, by that sign-in. */
 export async function registerDevice(db: Db, device: Insertable<PushDevicesTable>): Promise<void> {
   await db
     .insertInto('push_devices')
@@ -62,6 +63,7 @@ export async function registerDevice(db: Db, device: Insertable<PushDevicesTable
     .onConflict((conflict) =>
       conflict.column('token').doUpdateSet({
         user_id: device.user_id,
+        api_token_id: device.api_token_id,
         platform: device.platform,
         device_name: device.device_name,
       }),
@@ -69,21 +71,40 @@ export async function registerDevice(db: Db, device: Insertable<PushDevicesTable
     .execute();
 }
 
-export async function isRegisteredDevice(db: Db, token: string): Promise<boolean> {
-  const device = await db
+/** Forgets the devices a sign-in registered, as it ends. */
+export async function forgetDevicesOf(trx: Trx, apiTokenId: number): Promise<void> {
+  await trx.deleteFrom('push_devices').where('api_token_id', '=', apiTokenId).execute();
+}
+
+/**
+ * The devices registered by sign-ins that have not ended: one signed out by another way than
+ * its own sign-out (a password change), or while it was registering, gets no push either.
+ */
+/** Devices whose sign-in still signs in, as of `liveSince` (see `liveSince` of authenticate). */
+function liveDevices(db: Db, liveSince: string) {
+  return db
     .selectFrom('push_devices')
-    .select('id')
-    .where('token', '=', token)
+    .innerJoin('api_tokens', 'api_tokens.id', 'push_devices.api_token_id')
+    .where((eb) => isLiveToken(eb, liveSince));
+}
+
+export async function isRegisteredDevice(
+  db: Db,
+  token: string,
+  liveSince: string,
+): Promise<boolean> {
+  const device = await liveDevices(db, liveSince)
+    .select('push_devices.id')
+    .where('push_devices.token', '=', token)
     .executeTakeFirst();
   return device !== undefined;
 }
 
 /** The devices of these people, oldest first. */
-export function devicesOf(db: Db, userIds: number[]) {
-  return db
-    .selectFrom('push_devices')
-    .select(['user_id', 'token'])
-    .where('user_id', 'in', userIds)
-    .orderBy('id')
+export function devicesOf(db: Db, userIds: number[], liveSince: string) {
+  return liveDevices(db, liveSince)
+    .select(['push_devices.user_id', 'push_devices.token'])
+    .where('push_devices.user_id', 'in', userIds)
+    .orderBy('push_devices.id')
     .execute();
 }

@@ -30,7 +30,7 @@ export interface ReportPlan {
  * is refused with what to add.
  */
 export async function planReport(
-  { db }: ServiceContext,
+  { db, clock }: ServiceContext,
   sender: User,
   channel: ReportChannel,
   period: ReportPeriod,
@@ -44,7 +44,11 @@ export async function planReport(
   ]);
   const others = members.filter((member) => member.id !== sender.id);
   const toTeam = workspaceSettings(workspace.settings)[`${channel.name}_team_enabled`];
-  const addresses = await channel.addresses(db, toTeam ? [sender, ...others] : [sender]);
+  const addresses = await channel.addresses(
+    db,
+    toTeam ? [sender, ...others] : [sender],
+    clock.now(),
+  );
   if (!addresses.some((address) => address.userId === sender.id)) {
     throw unprocessable(channel.unreachable);
   }

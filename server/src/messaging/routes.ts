@@ -56,9 +56,9 @@ export function messagingRoutes(
   }
 
   app.post('/push-token', OPERATIONS.pushToken, async (request) => {
-    const { user } = await authenticate(context, request);
+    const caller = await authenticate(context, request);
     const body = parseBody(pushToken, request.body);
-    await registerPushDevice(db, user, body, clock.now());
+    await registerPushDevice(db, caller, body, clock.now());
     return { message: 'Push notifications are on for this device.' };
   });
 

@@ -1,3 +1,4 @@
+import type { Caller } from '../accounts/authenticate';
 import { writeToWorkspace } from '../db/workspaceLock';
 import { monthOf, todayOf } from '../books/dates';
 import type { ServiceContext } from '../context';
@@ -20,9 +21,15 @@ export function reportPeriod(request: ReportRequest, now: Date): ReportPeriod {
   return { kind: request.kind, label: request.kind === 'month' ? month : month.slice(0, 4) };
 }
 
-export async function registerPushDevice(db: Db, user: User, device: PushToken, now: Date) {
+export async function registerPushDevice(
+  db: Db,
+  { user, tokenId }: Caller,
+  device: PushToken,
+  now: Date,
+) {
   await registerDevice(db, {
     user_id: user.id,
+    api_token_id: tokenId,
     token: device.token,
     platform: device.platform,
     device_name: device.device_name,

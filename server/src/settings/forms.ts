@@ -27,7 +27,7 @@ const avatarField = z
   .transform((dataUrl, context) => {
     if (!dataUrl) return null;
     const reading = readAvatarDataUrl(dataUrl);
-    if ('image' in reading) return reading.image;
+    if ('photo' in reading) return reading.photo;
     context.addIssue({ code: 'custom', message: reading.problem });
     return z.NEVER;
   });

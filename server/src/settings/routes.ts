@@ -1,15 +1,19 @@
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
 import { authenticate } from '../accounts/authenticate';
+import { limitAttempts } from '../accounts/credentialLimits';
 import type { ServiceContext } from '../context';
 import { notFound } from '../http/errors';
 import { operation } from '../http/openapi/operation';
+import { idParam } from '../http/params';
 import { parseBody } from '../http/validation';
 import { sendWriteAnswer } from '../document/answers';
 import { writeRoute } from '../http/writeRoute';
 import { isOwner } from '../team/ownership';
-import { AVATAR_NAME } from './avatar';
+import { AVATAR_NAME, avatarOf } from './avatar';
 import { channelSwitches, giving, passwordChange, profile } from './forms';
 import { avatarNamed } from './queries';
+import { liveSessions, signOutDevice } from './sessions';
 import {
   changePassword,
   changeSettings,
@@ -21,7 +25,25 @@ import {
 // A 2 MB photo is about 2.7 MB as base64, beside the profile's few texts.
 const PROFILE_BODY_LIMIT = 3 * 1024 * 1024;
 
+const deviceSessions = z.array(
+  z.object({
+    id: z.int(),
+    device_name: z.string(),
+    created_at: z.string(),
+    last_used_at: z.string(),
+    current: z.boolean(),
+  }),
+);
+
 const OPERATIONS = {
+  sessions: operation({
+    summary: 'The devices signed in to the account',
+    answer: z.object({ sessions: deviceSessions }),
+  }),
+  signOutDevice: operation({
+    summary: 'Sign one of the devices out',
+    answer: z.object({ message: z.string(), sessions: deviceSessions }),
+  }),
   avatar: operation({
     summary: "A profile's photo",
     answer: 'image',
@@ -32,12 +54,14 @@ const OPERATIONS = {
     summary: 'Change the password, signing out the other devices',
     answer: 'document',
     body: passwordChange,
+    refusals: [429],
   }),
 };
 
 /** Routes of the settings page, and the avatars its profiles show. */
 export function settingsRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { db, clock } = context;
+  const passwordLimit = limitAttempts(context, 'currentPassword');
 
   writeRoute(app, context, {
     method: 'POST',
@@ -45,7 +69,10 @@ export function settingsRoutes(app: FastifyInstance, context: ServiceContext): v
     summary: 'Update the profile and its photo',
     bodyLimit: PROFILE_BODY_LIMIT,
     body: profile,
-    apply: (trx, { user, body }) => updateProfile(trx, user, body, clock.now()),
+    // Decoding a photo is slow: it is done before the workspace is locked.
+    prepare: async ({ body }) => body.avatar_data_url && avatarOf(body.avatar_data_url),
+    apply: (trx, { user, body, prepared: avatar }) =>
+      updateProfile(trx, user, body, avatar, clock.now()),
     message: 'Profile updated.',
   });
 
@@ -62,12 +89,16 @@ export function settingsRoutes(app: FastifyInstance, context: ServiceContext): v
       .send(avatar.data);
   });
 
-  app.post('/settings/password', OPERATIONS.password, async (request, reply) => {
-    const caller = await authenticate(context, request);
-    await changePassword(context, caller, parseBody(passwordChange, request.body));
-    const message = 'Password updated. Your other devices are signed out.';
-    return sendWriteAnswer(context, { request, reply }, caller.user, message);
-  });
+  app.post(
+    '/settings/password',
+    { preHandler: passwordLimit, ...OPERATIONS.password },
+    async (request, reply) => {
+      const caller = await authenticate(context, request);
+      await changePassword(context, caller, parseBody(passwordChange, request.body));
+      const message = 'Password updated. Your other devices are signed out.';
+      return sendWriteAnswer(context, { request, reply }, caller.user, message);
+    },
+  );
 
   writeRoute(app, context, {
     method: 'POST',
@@ -91,5 +122,19 @@ export function settingsRoutes(app: FastifyInstance, context: ServiceContext): v
       !owner && (await triedTeamSwitches(db, user, body))
         ? 'Your message settings are saved. Only the workspace owner can change the team switches.'
         : 'Message settings saved.',
+  });
+
+  app.get('/settings/sessions', OPERATIONS.sessions, async (request) => {
+    const caller = await authenticate(context, request);
+    return { sessions: await liveSessions(context, caller) };
+  });
+
+  // Not a write of the workspace: no lock, no document. Signing out one's own device works
+  // too, as signing out does.
+  app.delete('/settings/sessions/:id', OPERATIONS.signOutDevice, async (request) => {
+    const caller = await authenticate(context, request);
+    const signedOut = await signOutDevice(context, caller, idParam(request.params));
+    const message = signedOut ? 'Signed out on that device.' : 'Already signed out.';
+    return { message, sessions: await liveSessions(context, caller) };
   });
 }

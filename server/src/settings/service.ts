@@ -7,7 +7,7 @@ import { parseObject } from '../books/json';
 import { workspaceSettings } from '../books/switches';
 import type { ServiceContext } from '../context';
 import type { Db, Trx, User } from '../db/schema';
-import { saveAvatar } from './avatar';
+import { saveAvatar, type AvatarImage } from './avatar';
 import type { ChannelSwitches, Profile } from './forms';
 import { storedSettings, storeSettings, updateUser } from './queries';
 import { PERSONAL_SWITCHES, TEAM_SWITCHES } from './switches';
@@ -30,6 +30,7 @@ export async function updateProfile(
   trx: Trx,
   user: User,
   profile: Profile,
+  avatar: AvatarImage | null,
   now: Date,
 ): Promise<void> {
   await assertContactsFree(trx, profile, user.id);
@@ -40,7 +41,7 @@ export async function updateProfile(
     language: profile.language,
     country: profile.country,
   });
-  if (profile.avatar_data_url) await saveAvatar(trx, user.id, profile.avatar_data_url, now);
+  if (avatar) await saveAvatar(trx, user.id, avatar, now);
 }
 
 /** Changes the caller's password, once they have given the current one. */
@@ -56,7 +57,7 @@ export async function changePassword(
     await setPasswordHash(trx, user.id, passwordHash);
     // Every other device signs in again; this one stays signed in.
     await revokeTokensOf(trx, user.id, now, tokenId);
-    // A reset link asked for earlier would otherwise bring back the password it carries.
+    // A reset link asked for earlier must not set another password over this one.
     await spendResetsOf(trx, user.id, now);
   });
 }

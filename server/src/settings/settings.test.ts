@@ -1,4 +1,5 @@
 import { crc32, deflateSync } from 'node:zlib';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../testing/testService';
 import { PERSONAL_SWITCHES, TEAM_SWITCHES } from './switches';
@@ -7,8 +8,10 @@ let service: TestService;
 let owner: string;
 let member: string;
 
-/** A real one-pixel PNG, chunk by chunk. */
-function tinyPng(): Buffer {
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+/** A PNG written chunk by chunk: `rows` are its scanlines, each led by its filter byte. */
+function png(width: number, height: number, [depth, colour]: [number, number], rows: Buffer) {
   const chunk = (type: string, data: Buffer) => {
     const typed = Buffer.concat([Buffer.from(type, 'ascii'), data]);
     const framed = Buffer.alloc(typed.length + 8);
@@ -18,23 +21,28 @@ function tinyPng(): Buffer {
     return framed;
   };
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(1, 0);
-  header.writeUInt32BE(1, 4);
-  header.set([8, 2], 8); // 8-bit RGB
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([depth, colour], 8);
   return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    PNG_SIGNATURE,
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.from([0, 15, 118, 110]))),
+    chunk('IDAT', deflateSync(rows, { level: 9 })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
 
-const JPEG_START = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0]);
-const WEBP_START = Buffer.concat([
-  Buffer.from('RIFF'),
-  Buffer.from([26, 0, 0, 0]),
-  Buffer.from('WEBPVP8 '),
-]);
+/** One 8-bit RGB pixel. */
+const tinyPng = () => png(1, 1, [8, 2], Buffer.from([0, 15, 118, 110]));
+/** 20000 × 20000 black-and-white pixels, all white, in under 50 KB. */
+const HUGE_PNG = png(20_000, 20_000, [1, 0], Buffer.alloc(20_000 * (1 + 20_000 / 8)));
+
+/** A photo 1200 × 900 as a camera makes it: with where and by whom it was taken. */
+function photo() {
+  return sharp({ create: { width: 1200, height: 900, channels: 3, background: '#3a7d5c' } })
+    .withExif({ IFD0: { Artist: 'Amani Juma', ImageDescription: 'Home, Arusha' } })
+    .withMetadata({ orientation: 1 });
+}
 
 // Every photo claims to be a PNG: the stored type must come from its bytes.
 const dataUrl = (bytes: Buffer) => `data:image/png;base64,${bytes.toString('base64')}`;
@@ -103,28 +111,35 @@ describe('the profile', () => {
   });
 
   it.each([
-    ['PNG', tinyPng(), 'image/png', 'png'],
-    ['JPEG', JPEG_START, 'image/jpeg', 'jpg'],
-    ['WebP', WEBP_START, 'image/webp', 'webp'],
+    ['a PNG', () => photo().png().toBuffer(), [512, 384]],
+    ['a JPEG', () => photo().jpeg().toBuffer(), [512, 384]],
+    ['a WebP', () => photo().webp().toBuffer(), [512, 384]],
+    [
+      'a JPEG taken sideways',
+      () => photo().withMetadata({ orientation: 6 }).jpeg().toBuffer(),
+      [384, 512],
+    ],
+    ['a one-pixel PNG', async () => tinyPng(), [1, 1]],
   ])(
-    'takes a %s photo by its bytes, serves it, and drops the one before',
-    async (_f, bytes, type, ext) => {
+    'draws %s again as an upright PNG of at most 512 pixels, without its metadata',
+    async (_photo, make, [width, height]) => {
       const answer = await service.call('POST', '/settings/profile', {
         token: owner,
-        body: profile({ avatar_data_url: dataUrl(bytes) }),
+        body: profile({ avatar_data_url: dataUrl(await make()) }),
       });
       expect(answer.status, answer.body['message']).toBe(200);
       const link: string = answer.body['data'].user.avatar;
-      expect(link).toMatch(
-        new RegExp(`^https://venlora\\.test/api/mobile/avatars/[0-9a-f]{32}\\.${ext}$`),
-      );
+      expect(link).toMatch(/^https:\/\/venlora\.test\/api\/mobile\/avatars\/[0-9a-f]{32}\.png$/);
       expect(answer.body['data'].team.owner.avatar).toBe(link);
 
       const served = await service.app.inject({ method: 'GET', url: new URL(link).pathname });
       expect(served.statusCode).toBe(200);
-      expect(served.headers['content-type']).toBe(type);
+      expect(served.headers['content-type']).toBe('image/png');
       expect(served.headers['cache-control']).toBe('public, max-age=31536000, immutable');
-      expect(served.rawPayload.equals(bytes)).toBe(true);
+      const stored = await sharp(served.rawPayload).metadata();
+      expect(stored).toMatchObject({ format: 'png', width, height });
+      expect([stored.exif, stored.orientation]).toEqual([undefined, undefined]);
+      // The one it replaces is dropped.
       expect(await avatarCount()).toBe(1);
     },
   );
@@ -134,6 +149,16 @@ describe('the profile', () => {
       'a text file claiming to be a PNG',
       { avatar_data_url: dataUrl(Buffer.from('just some text, not a picture')) },
       'The photo must be a PNG, JPEG or WebP image.',
+    ],
+    [
+      'a file that only begins like a PNG',
+      { avatar_data_url: dataUrl(Buffer.concat([PNG_SIGNATURE, Buffer.from('no picture here')])) },
+      'The photo could not be read. Choose it again.',
+    ],
+    [
+      'a picture of 20000 × 20000 pixels',
+      { avatar_data_url: dataUrl(HUGE_PNG) },
+      'The photo must be at most 4096 × 4096 pixels.',
     ],
     [
       'a photo over 2 MB',

@@ -1,5 +1,6 @@
 import type { FastifyReply } from 'fastify';
-import { html, sendPage } from '../http/html';
+import type { HttpError } from '../http/errors';
+import { html, sendFormPage, sendPage } from '../http/html';
 import type { JoinRefusal, JoinTarget } from './joining';
 
 const TITLE = 'Join Venlora';
@@ -20,32 +21,29 @@ export function sendJoinForm(
   reply: FastifyReply,
   target: JoinTarget,
   values: JoinFormValues,
-  problem: string | null = null,
+  refusal: HttpError | null = null,
 ): FastifyReply {
-  return sendPage(
-    reply,
-    problem === null ? 200 : 422,
-    TITLE,
-    html`<p>
-        ${target.ownerName} invited you to share their Venlora finance workspace. Create your
-        account here, then sign in in the Venlora app.
-      </p>
-      ${problem === null ? '' : html`<p class="error" role="alert">${problem}</p>`}
-      <form method="post">
-        ${FIELDS.map(
-          ([name, label, type, autocomplete]) =>
-            html`<label
-              >${label}<input
-                name="${name}"
-                type="${type}"
-                autocomplete="${autocomplete}"
-                value="${values[name] ?? ''}"
-            /></label>`,
-        )}
-        <label>Password<input name="password" type="password" autocomplete="new-password" /></label>
-        <button type="submit">Create my account</button>
-      </form>`,
-  );
+  return sendFormPage(reply, TITLE, {
+    intro: html`<p>
+      ${target.ownerName} invited you to share their Venlora finance workspace. Create your account
+      here, then sign in in the Venlora app.
+    </p>`,
+    refusal,
+    form: html`<form method="post">
+      ${FIELDS.map(
+        ([name, label, type, autocomplete]) =>
+          html`<label
+            >${label}<input
+              name="${name}"
+              type="${type}"
+              autocomplete="${autocomplete}"
+              value="${values[name] ?? ''}"
+          /></label>`,
+      )}
+      <label>Password<input name="password" type="password" autocomplete="new-password" /></label>
+      <button type="submit">Create my account</button>
+    </form>`,
+  });
 }
 
 export function sendJoined(reply: FastifyReply, name: string): FastifyReply {

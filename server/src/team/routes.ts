@@ -1,12 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { newMember } from '../accounts/accountFields';
 import { takenContactRefusal } from '../accounts/contacts';
+import { limitAttempts } from '../accounts/credentialLimits';
 import { addMember } from '../accounts/newAccounts';
 import { hashPassword } from '../accounts/secrets';
 import { joinLink } from '../books/links';
 import type { ServiceContext } from '../context';
 import { HttpError } from '../http/errors';
 import { operation } from '../http/openapi/operation';
+import { readFormBodies } from '../http/html';
 import { parseBody } from '../http/validation';
 import { writeRoute } from '../http/writeRoute';
 import { invitation } from './forms';
@@ -34,7 +36,7 @@ const OPERATIONS = {
     answer: 'page',
     form: newMember,
     signedIn: false,
-    refusals: [404, 410, 422],
+    refusals: [404, 410, 422, 429],
   }),
 };
 
@@ -74,6 +76,7 @@ export function teamRoutes(app: FastifyInstance, context: ServiceContext): void 
     url: '/team/members',
     summary: "Create a member's account with a password",
     ownerOnly: 'add members',
+    attemptCheck: limitAttempts(context, 'memberCreation'),
     body: newMember,
     prepare: ({ body }) => hashPassword(body.password),
     // The taken check runs inside, so a replay of a member already made answers "Already saved.".
@@ -100,16 +103,11 @@ function typedValues(body: unknown): JoinFormValues {
 /** The join page a team link opens, and the account it creates. */
 function joinRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { db, clock } = context;
+  const joinLimit = limitAttempts(context, 'joining');
 
   // Scoped, so only the join page's plain HTML form is read as form data.
   app.register(async (scope) => {
-    scope.addContentTypeParser(
-      'application/x-www-form-urlencoded',
-      { parseAs: 'string' },
-      (_request, body, done) => {
-        done(null, Object.fromEntries(new URLSearchParams(String(body))));
-      },
-    );
+    readFormBodies(scope);
 
     scope.get('/join/:token', OPERATIONS.joinForm, async (request, reply) => {
       const target = await findJoinTarget(db, tokenParam(request.params), clock.now());
@@ -123,14 +121,16 @@ function joinRoutes(app: FastifyInstance, context: ServiceContext): void {
       const target = await findJoinTarget(db, token, clock.now());
       if (typeof target === 'string') return sendRefusal(reply, target);
       try {
+        // Here rather than before the handler, so that a refusal shows the form as it was typed.
+        await joinLimit(request, reply);
         const { name, email, phone, password } = parseBody(newMember, request.body);
         const passwordHash = await hashPassword(password);
         const outcome = await joinWorkspace(context, token, { name, email, phone, passwordHash });
         return outcome === 'joined' ? sendJoined(reply, name) : sendRefusal(reply, outcome);
       } catch (error) {
         const refusal = error instanceof HttpError ? error : takenContactRefusal(error);
-        if (refusal?.statusCode !== 422) throw error;
-        return sendJoinForm(reply, target, typedValues(request.body), refusal.message);
+        if (refusal?.statusCode !== 422 && refusal?.statusCode !== 429) throw error;
+        return sendJoinForm(reply, target, typedValues(request.body), refusal);
       }
     });
   });

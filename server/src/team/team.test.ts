@@ -305,6 +305,32 @@ describe('the general link', () => {
   });
 });
 
+describe('join links', () => {
+  const JOIN_LINK = /\/api\/mobile\/join\//;
+
+  it("are in the owner's answers only: a member's document, ETag and deltas hold none", async () => {
+    await invite({ name: 'Asha', email: '', phone: '' });
+    const theirs = await service.app.inject({
+      url: '/api/mobile/bootstrap',
+      headers: { authorization: `Bearer ${owner}` },
+    });
+    const mine = await service.call('GET', '/bootstrap', { token: member });
+    expect(theirs.body).toMatch(JOIN_LINK);
+    expect(JSON.stringify(mine.body)).not.toMatch(JOIN_LINK);
+    const held: string = mine.body['revision'];
+    expect(theirs.headers['etag']).not.toBe(`"${held}"`);
+    expect(mine.body['data'].team.invitations[0]).toMatchObject({ name: 'Asha', link: null });
+
+    // A new invitation changes the team section a member's next delta carries.
+    await invite({ name: 'Baraka', email: '', phone: '' });
+    const headers = { 'x-document-revision': held };
+    const write = await service.call('POST', '/notifications/read-all', { token: member, headers });
+    expect(write.body['delta'].changed.team.invitations[0]).toMatchObject({ name: 'Baraka' });
+    const whole = await service.call('POST', '/notifications/read-all', { token: member });
+    for (const answer of [write, whole]) expect(JSON.stringify(answer.body)).not.toMatch(JOIN_LINK);
+  });
+});
+
 describe('link tokens', () => {
   /** The token is the link's last path segment. */
   const tokenOf = (link: string) =>

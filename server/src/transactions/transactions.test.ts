@@ -249,6 +249,13 @@ describe('categories', () => {
 
 describe('bad input', () => {
   const json = { 'content-type': 'application/json' };
+  const postBytes = (payload: string | Buffer, headers: Record<string, string>) =>
+    service.app.inject({
+      method: 'POST',
+      url: '/api/mobile/transactions',
+      payload,
+      headers: { ...headers, authorization: `Bearer ${token}` },
+    });
   it.each([
     [
       'a body that is not JSON',
@@ -271,22 +278,40 @@ describe('bad input', () => {
       400,
       'The request is nested too deeply to be read.',
     ],
-    [
-      'a text with half a character',
-      { payload: JSON.stringify(entry()).replace('Market', 'Caf\\ud800'), headers: json },
-      422,
-      'The description text holds a character that cannot be stored. Type it again.',
-    ],
   ])('answers %s, and writes nothing', async (_name, { payload, headers }, status, message) => {
     const before = await transactionCount();
-    const response = await service.app.inject({
-      method: 'POST',
-      url: '/api/mobile/transactions',
-      payload,
-      headers: { ...headers, authorization: `Bearer ${token}` },
-    });
+    const response = await postBytes(payload, headers);
     expect([response.statusCode, response.json().message]).toEqual([status, message]);
     expect(await transactionCount()).toBe(before);
+  });
+
+  /** An entry's body with `bytes` in place of its description's text. */
+  const describedBy = (bytes: number[] | string) => {
+    const [before = '', after = ''] = JSON.stringify(entry()).split('Market');
+    return Buffer.concat([Buffer.from(before), Buffer.from(bytes), Buffer.from(after)]);
+  };
+  it.each([
+    ['half a character (a lone surrogate)', describedBy('Caf\\ud800'), 'description'],
+    ['a byte that is not UTF-8', describedBy([0x43, 0x61, 0x66, 0xe9]), 'description'],
+    ['a character cut short', describedBy([0x43, 0x61, 0x66, 0xc3]), 'description'],
+    ['an overlong UTF-8 form', describedBy([0xc0, 0xaf]), 'description'],
+    ['a surrogate written as UTF-8', describedBy([0xed, 0xa0, 0x80]), 'description'],
+    ['bytes that are not UTF-8 outside its texts', Buffer.from([0xff, 0x7b, 0x7d]), 'body'],
+  ])('refuses a body with %s as text it cannot store', async (_name, payload, field) => {
+    const before = await transactionCount();
+    const response = await postBytes(payload, json);
+    const message = `The ${field} text holds a character that cannot be stored. Type it again.`;
+    expect([response.statusCode, response.json()]).toEqual([
+      422,
+      { message, errors: { [field]: [message] } },
+    ]);
+    expect(await transactionCount()).toBe(before);
+  });
+
+  it('stores a text that holds U+FFFD as typed', async () => {
+    const saved = await post(entry({ description: 'Caf\ufffd' }));
+    expect(saved.status).toBe(200);
+    expect(saved.body['data'].transactions[0].description).toBe('Caf\ufffd');
   });
 
   it('reads an empty body sent as JSON as no body, on any method', async () => {

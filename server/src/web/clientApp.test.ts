@@ -107,6 +107,13 @@ describe('the built app', () => {
       );
       expect(headers['x-content-type-options']).toBe('nosniff');
       expect(headers['strict-transport-security']).toBe('max-age=31536000; includeSubDomains');
+      const permissions = String(headers['permissions-policy']).split(', ');
+      expect(permissions.every((entry) => /^[a-z-]+=\((?:self)?\)$/.test(entry))).toBe(true);
+      expect(permissions).toEqual(
+        expect.arrayContaining(['camera=()', 'microphone=()', 'geolocation=()', 'payment=()']),
+      );
+      // The Team page copies its links.
+      expect(permissions).toContain('clipboard-write=(self)');
     },
   );
 

@@ -58,6 +58,40 @@ describe('calls from another origin', () => {
   });
 });
 
+describe('answers that depend on the origin', () => {
+  const varied = (headers: Record<string, unknown>) =>
+    String(headers['vary'] ?? '')
+      .toLowerCase()
+      .split(/\s*,\s*/);
+
+  it.each([
+    ['no origin', {}, 'plain@example.test'],
+    ['an allowed origin', { origin: 'https://localhost' }, 'allowed@example.test'],
+    ['another origin', { origin: 'https://evil.example' }, 'other@example.test'],
+  ])('name it in Vary for a request from %s, beside the encoding', async (_case, from, email) => {
+    const token = await service.register('Amani Juma', email);
+    const headers = { ...from, authorization: `Bearer ${token}`, 'accept-encoding': 'gzip' };
+    const read = await service.app.inject({ url: '/api/mobile/bootstrap', headers });
+    const etag = String(read.headers['etag']);
+    const answers = [
+      read,
+      await service.app.inject({
+        url: '/api/mobile/bootstrap',
+        headers: { ...headers, 'if-none-match': etag },
+      }),
+      await service.app.inject({
+        method: 'POST',
+        url: '/api/mobile/notifications/read-all',
+        headers,
+      }),
+      await service.app.inject({ url: '/api/mobile/bootstrap', headers: from }),
+    ];
+    expect(answers.map((answer) => answer.statusCode)).toEqual([200, 304, 200, 401]);
+    for (const answer of answers) expect(varied(answer.headers)).toContain('origin');
+    expect(varied(read.headers)).toContain('accept-encoding');
+  });
+});
+
 describe('the CORS_ORIGINS setting', () => {
   it.each([
     [undefined, []],

@@ -1,5 +1,6 @@
 import cors from '@fastify/cors';
 import type { FastifyInstance } from 'fastify';
+import { commaList } from '../commaList';
 
 /** Where the Android and iOS shells load the app from. */
 export const NATIVE_ORIGINS = ['capacitor://localhost', 'https://localhost'] as const;
@@ -23,10 +24,7 @@ export async function allowNativeOrigins(
 
 /** The `CORS_ORIGINS` setting: origins separated by commas, blanks ignored. */
 export function parseCorsOrigins(setting: string | undefined): string[] {
-  const origins = (setting ?? '')
-    .split(',')
-    .map((origin) => origin.trim())
-    .filter((origin) => origin !== '');
+  const origins = commaList(setting);
   if (origins.includes('*')) throw new Error('CORS_ORIGINS must name origins, not "*".');
   return origins;
 }

@@ -10,6 +10,7 @@ export class MemoryMessaging implements Messaging {
   /** What `getToken` answers once any failures set up have been used. */
   token: string | null = 'device-token-1';
   initializeCalls = 0;
+  stopCalls = 0;
   permissionRequests = 0;
   tokenRequests = 0;
   backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
@@ -48,6 +49,10 @@ export class MemoryMessaging implements Messaging {
 
   setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void {
     this.backgroundHandler = handler;
+  }
+
+  async stop(): Promise<void> {
+    this.stopCalls += 1;
   }
 
   /** Makes the next `initialize` reject with `error`; later ones succeed. */

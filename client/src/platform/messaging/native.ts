@@ -35,5 +35,8 @@ export function createNativeMessaging(): Messaging {
     setBackgroundHandler() {
       // The plugin runs no JS for background pushes: the system shows their notification part.
     },
+    async stop() {
+      await FirebaseMessaging.deleteToken();
+    },
   };
 }

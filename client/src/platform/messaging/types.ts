@@ -22,4 +22,9 @@ export interface Messaging {
   onMessage(listener: (message: PushMessage) => void, onError: (error: unknown) => void): void;
   /** The handler for messages that arrive while the app is in the background. */
   setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void;
+  /**
+   * Stops this device's pushes (at sign-out) and forgets its token: the next `getToken` makes a
+   * new one. The listeners stay for the next sign-in.
+   */
+  stop(): Promise<void>;
 }

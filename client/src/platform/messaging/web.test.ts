@@ -83,6 +83,21 @@ describe('the device token', () => {
     expect(await setUp(secureStore).messaging.getToken()).toBe(token);
   });
 
+  it('is forgotten when the device stops, its stream closed; the next one is new', async () => {
+    const { messaging, secureStore, streams } = setUp();
+    const first = await messaging.getToken();
+    await messaging.stop();
+    expect(streams[0]?.readyState).toBe(2);
+    expect(secureStore.entries.has(DEVICE_TOKEN_KEY)).toBe(false);
+
+    const next = await messaging.getToken();
+    expect(next).not.toBe(first);
+    expect(streams.map((stream) => [stream.url, stream.readyState])).toEqual([
+      [`${API}/push/stream?device=${first}`, 2],
+      [`${API}/push/stream?device=${next}`, 1],
+    ]);
+  });
+
   it('names the stream, percent-encoded', async () => {
     const secureStore = new MemorySecureStore();
     await secureStore.write(DEVICE_TOKEN_KEY, 'a+b/c=');

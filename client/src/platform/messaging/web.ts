@@ -163,6 +163,11 @@ export function createWebMessaging({
     setBackgroundHandler(handler) {
       backgroundHandler = handler;
     },
+    async stop() {
+      current?.stream.close();
+      current = null;
+      await locks.exclusive(DEVICE_TOKEN_KEY, () => secureStore.delete(DEVICE_TOKEN_KEY));
+    },
   };
 }
 

@@ -1,11 +1,12 @@
 import Badge from '@mui/icons-material/Badge';
 import Lock from '@mui/icons-material/Lock';
-import LockReset from '@mui/icons-material/LockReset';
 import Login from '@mui/icons-material/Login';
 import Mail from '@mui/icons-material/Mail';
+import MarkEmailRead from '@mui/icons-material/MarkEmailRead';
 import Person from '@mui/icons-material/Person';
 import PersonAdd from '@mui/icons-material/PersonAdd';
 import RestartAlt from '@mui/icons-material/RestartAlt';
+import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import Stack from '@mui/material/Stack';
@@ -151,14 +152,12 @@ export function ResetForm({ form, onSubmit }: AuthFormProps) {
         fullWidth
         {...bind(form, 'resetIdentifier')}
       />
-      <PasswordField
-        label="New password"
-        icon={<LockReset />}
-        autoComplete="new-password"
-        {...bind(form, 'resetPassword')}
-        shown={form.passwordShown.reset}
-        onToggleShown={() => form.togglePassword('reset')}
-      />
+      {form.resetLinkSent && (
+        // A status, not an alert: the message bar beside it already speaks the service's answer.
+        <Alert severity="info" role="status" icon={<MarkEmailRead />}>
+          Check your e-mail or SMS for a link to choose a new password.
+        </Alert>
+      )}
       <SubmitButton
         onSubmit={onSubmit}
         label={onSubmit ? 'Reset password' : 'Resetting...'}

@@ -98,7 +98,7 @@ describe('AuthScreen', () => {
   it.each([
     ['Sign in', 'Password', '/auth/login', { identifier: '', password: 'secret' }],
     ['Register', 'Password', '/auth/register', { password: 'secret' }],
-    ['Reset', 'New password', '/auth/reset-password', { password: 'secret' }],
+    ['Reset', 'Email or phone', '/auth/reset-password', { identifier: 'secret' }],
   ])('sends the %s form on Enter in its last field', async (name, last, path, body) => {
     const user = await renderAuthScreen();
     await user.click(tab(name));
@@ -135,19 +135,38 @@ describe('AuthScreen', () => {
     expect(button('Reset password')).toBeEnabled();
   });
 
-  it.each([
-    ['succeeds', 200, { message: 'Check your email to confirm the new password.' }],
-    ['fails', 422, { message: 'The password must be at least 8 characters.' }],
-  ])('returns to "Sign in" when a reset %s', async (_case, status, body) => {
+  it('asks for a reset link with the identifier alone, then says where the link went', async () => {
+    const sent = 'If an account matches, we sent a link to choose a new password.';
+    const user = await renderAuthScreen();
+    await user.click(tab('Reset'));
+    expect(within(screen.getByRole('tabpanel')).queryByLabelText(/password/i)).toBeNull();
+    await user.type(field('Email or phone'), 'amina@example.test');
+    const answer = holdAnswers();
+    await user.click(button('Reset password'));
+    expect(button('Resetting...')).toBeDisabled();
+    expect(screen.queryByRole('status')).toBeNull();
+
+    await answer(200, { message: sent });
+    expect(await screen.findByRole('alert')).toHaveTextContent(sent);
+    expect(tab('Reset')).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('status')).toHaveTextContent(
+      'Check your e-mail or SMS for a link to choose a new password.',
+    );
+    expect(sentBody()).toEqual({ identifier: 'amina@example.test' });
+  });
+
+  it('returns to "Sign in" when a reset fails', async () => {
+    const refusal = 'Too many password reset requests. Try again in 59 minutes.';
     const user = await renderAuthScreen();
     await user.click(tab('Reset'));
     const answer = holdAnswers();
     await user.click(button('Reset password'));
-    expect(button('Resetting...')).toBeDisabled();
 
-    await answer(status, body);
-    expect(await screen.findByRole('alert')).toHaveTextContent(body.message);
+    await answer(429, { message: refusal });
+    expect(await screen.findByRole('alert')).toHaveTextContent(refusal);
     expect(tab('Sign in')).toHaveAttribute('aria-selected', 'true');
+    await user.click(tab('Reset'));
+    expect(screen.queryByRole('status')).toBeNull();
   });
 
   it('shows and hides each password on its own', async () => {

@@ -10,7 +10,7 @@ import { SIGN_IN_TAB, type AuthFormState } from './useAuthForm';
 export function useAuthActions(
   session: VenloraSession,
   context: ScreenContext,
-  { fields, setTab }: AuthFormState,
+  { fields, setTab, setResetLinkSent }: AuthFormState,
 ) {
   // A reset does not go through the session's capture, so it does not set `session.busy`.
   const [resetting, setResetting] = useState(false);
@@ -38,13 +38,21 @@ export function useAuthActions(
       }),
     );
 
+  // The new password is chosen on the page the mailed link opens: after a request that went
+  // through, the form stays to say so; after a failure the screen goes back to signing in.
   const reset = async () => {
     setResetting(true);
-    await showSessionMessage(context, () =>
-      session.resetPassword(fields.resetIdentifier, fields.resetPassword),
-    );
+    setResetLinkSent(false);
+    let sent = false;
+    await showSessionMessage(context, async () => {
+      const message = await session.resetPassword(fields.resetIdentifier);
+      sent = true;
+      return message;
+    });
     setResetting(false);
-    if (context.isMounted()) setTab(SIGN_IN_TAB);
+    if (!context.isMounted()) return;
+    if (sent) setResetLinkSent(true);
+    else setTab(SIGN_IN_TAB);
   };
 
   return { signIn, register, reset, resetting };

@@ -13,11 +13,11 @@ export interface AuthFields {
   phone: string;
   registerPassword: string;
   resetIdentifier: string;
-  resetPassword: string;
   country: string;
 }
 
-export type AuthForm = 'signIn' | 'register' | 'reset';
+/** The forms with a password field. */
+export type AuthForm = 'signIn' | 'register';
 
 const EMPTY_FIELDS: AuthFields = {
   signInIdentifier: '',
@@ -27,17 +27,18 @@ const EMPTY_FIELDS: AuthFields = {
   phone: '',
   registerPassword: '',
   resetIdentifier: '',
-  resetPassword: '',
   country: DEFAULT_COUNTRY,
 };
 
-const ALL_HIDDEN: Record<AuthForm, boolean> = { signIn: false, register: false, reset: false };
+const ALL_HIDDEN: Record<AuthForm, boolean> = { signIn: false, register: false };
 
 /** The authentication screen's state: it lives with the screen and is never stored. */
 export function useAuthForm() {
   const [tab, setTab] = useState(SIGN_IN_TAB);
   const [fields, setFields] = useState(EMPTY_FIELDS);
   const [passwordShown, setPasswordShown] = useState(ALL_HIDDEN);
+  // Whether the reset form's last request went through, so the form says where the link went.
+  const [resetLinkSent, setResetLinkSent] = useState(false);
 
   const setField = useCallback((name: keyof AuthFields, value: string) => {
     setFields((current) => ({ ...current, [name]: value }));
@@ -47,7 +48,16 @@ export function useAuthForm() {
     setPasswordShown((current) => ({ ...current, [form]: !current[form] }));
   }, []);
 
-  return { tab, setTab, fields, setField, passwordShown, togglePassword };
+  return {
+    tab,
+    setTab,
+    fields,
+    setField,
+    passwordShown,
+    togglePassword,
+    resetLinkSent,
+    setResetLinkSent,
+  };
 }
 
 export type AuthFormState = ReturnType<typeof useAuthForm>;

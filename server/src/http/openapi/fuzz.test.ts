@@ -52,11 +52,16 @@ const PORTMAN_CONFIG = {
       },
     ],
   },
-  // Signing out ends a session of its own, so that every other request stays signed in.
+  // Signing out, this device or one named by its id, ends a session of its own each, so that
+  // every other request stays signed in.
   overwrites: [
     {
       openApiOperation: 'POST::/auth/logout',
       overwriteRequestSecurity: { bearer: { token: '{{signOutToken}}' } },
+    },
+    {
+      openApiOperation: 'DELETE::/settings/sessions/{id}',
+      overwriteRequestSecurity: { bearer: { token: '{{deviceSignOutToken}}' } },
     },
   ],
 };
@@ -117,6 +122,7 @@ function problemsOf({ item, request, response }: NewmanRunExecution): string[] {
 test('every answer, to requests the document allows and to those that break it, is as the document describes', async () => {
   const token = await service.register('Neema Mushi', 'neema@example.test');
   const signOutToken = await service.register('Baraka Juma', 'baraka@example.test');
+  const deviceSignOutToken = await service.register('Asha Said', 'asha@example.test');
   const address = await service.app.listen({ port: 0, host: '127.0.0.1' });
   const documentFile = join(dir, 'openapi.json');
   writeFileSync(documentFile, JSON.stringify((await service.call('GET', '/openapi.json')).body));
@@ -128,6 +134,7 @@ test('every answer, to requests the document allows and to those that break it, 
       { key: 'baseUrl', value: prism.url },
       { key: 'bearerToken', value: token },
       { key: 'signOutToken', value: signOutToken },
+      { key: 'deviceSignOutToken', value: deviceSignOutToken },
     ],
     timeoutRequest: 10_000,
     reporters: [],

@@ -43,8 +43,22 @@ const sent = (path: string) =>
 // A round trip through the session and the test server, which a full parallel run slows.
 const ANSWERED = { timeout: 5000 };
 
-const answerWith = (status: number, body: LooseRecord) =>
-  server.handle((_request, response) => json(response, status, body));
+const SESSIONS = '/api/mobile/settings/sessions';
+const DEVICES = {
+  sessions: [
+    { id: 4, device_name: 'Phone', last_used_at: '2026-03-10T12:00:00.000Z', current: false },
+    { id: 3, device_name: 'Laptop', last_used_at: '2026-03-15T09:00:00.000Z', current: true },
+    { id: 5, device_name: 'Tablet', last_used_at: '2026-01-20T12:00:00.000Z', current: false },
+  ],
+};
+
+/** Answers every save alike; the devices card, which lists on opening, is answered apart. */
+const answerWith = (status: number, body: LooseRecord, devices: LooseRecord = DEVICES) =>
+  server.handle((request, response) =>
+    request.method === 'GET' && request.url === SESSIONS
+      ? json(response, 200, devices)
+      : json(response, status, body),
+  );
 
 describe('the giving card', () => {
   it.each<[string, LooseRecord, boolean]>([
@@ -292,6 +306,87 @@ describe('the delete-account card', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(sent('/settings/account')).toEqual([]);
     expect(password).toHaveValue('secret');
+  });
+});
+
+describe('the devices card', () => {
+  const rowOf = (name: string) =>
+    within(region('Signed-in devices'))
+      .getAllByRole('listitem')
+      .find((row) => within(row).queryByText(name) !== null);
+
+  it('lists this device first, marked, and offers to sign out each other one', async () => {
+    await renderSettings();
+    const card = region('Signed-in devices');
+    await waitFor(() => expect(within(card).getAllByRole('listitem')).toHaveLength(3), ANSWERED);
+    const rows = within(card).getAllByRole('listitem');
+    expect(rows.map((row) => row.textContent)).toEqual([
+      expect.stringMatching(/^Laptop.*Last used Mar 15, 2026.*This device$/),
+      expect.stringMatching(/^Phone.*Last used Mar 10, 2026.*Sign out$/),
+      expect.stringMatching(/^Tablet.*Last used Jan 20, 2026.*Sign out$/),
+    ]);
+    expect(within(rows[0] as HTMLElement).queryByRole('button')).toBeNull();
+  });
+
+  it('asks first, sends nothing when cancelled, and shows the list the sign-out answers with', async () => {
+    const left = { sessions: DEVICES.sessions.filter(({ id }) => id !== 4) };
+    answerWith(200, { message: 'Signed out on that device.', ...left });
+    await renderSettings();
+    const signOut = async () => {
+      const phone = await waitFor(() => rowOf('Phone') ?? Promise.reject(), ANSWERED);
+      await userEvent.click(within(phone).getByRole('button', { name: 'Sign out' }));
+      return screen.getByRole('dialog', { name: 'Sign out Phone?' });
+    };
+
+    await userEvent.click(within(await signOut()).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(server.requests.filter(({ method }) => method === 'DELETE')).toEqual([]);
+
+    await userEvent.click(within(await signOut()).getByRole('button', { name: 'Sign out' }));
+    expect(await screen.findByText('Signed out on that device.', {}, ANSWERED)).toBeVisible();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(
+      server.requests.filter(({ method }) => method === 'DELETE').map(({ url }) => url),
+    ).toEqual([`${SESSIONS}/4`]);
+    expect(rowOf('Phone')).toBeUndefined();
+    expect(rowOf('Tablet')).toBeDefined();
+  });
+
+  it.each<[string, string | null, string, string | null]>([
+    [
+      'says the list needs a connection when the service is out of reach',
+      'offline',
+      'Your signed-in devices can be listed only with a connection.',
+      null,
+    ],
+    [
+      "says the list could not be made when the service fails, and shows the service's message",
+      null,
+      'Your signed-in devices could not be listed.',
+      'Something went wrong.',
+    ],
+  ])('%s, and keeps the rest of the page', async (_case, offline, shown, message) => {
+    server.handle((_request, response) =>
+      json(response, 500, { message: 'Something went wrong.' }),
+    );
+    await renderSettings(DOCUMENT, { baseUrl: offline ? UNREACHABLE_BASE_URL : server.baseUrl });
+    const card = region('Signed-in devices');
+    expect(await within(card).findByText(shown, {}, ANSWERED)).toBeVisible();
+    if (message !== null) expect(screen.getByText(message)).toBeVisible();
+    expect(within(card).getByRole('button', { name: 'Try again' })).toBeEnabled();
+    expect(region('Change password')).toBeVisible();
+  });
+
+  it('lists the devices on "Try again" once the service answers', async () => {
+    server.handle((_request, response) =>
+      json(response, 500, { message: 'Something went wrong.' }),
+    );
+    await renderSettings();
+    const card = region('Signed-in devices');
+    const again = await within(card).findByRole('button', { name: 'Try again' }, ANSWERED);
+    answerWith(200, {});
+    await userEvent.click(again);
+    await waitFor(() => expect(within(card).getAllByRole('listitem')).toHaveLength(3), ANSWERED);
   });
 });
 

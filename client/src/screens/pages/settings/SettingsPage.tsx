@@ -5,6 +5,7 @@ import type { VenloraSession } from '../../../appSession';
 import { PageHeader, TwoColumns } from '../../../widgets/budgetUi';
 import { ActivityLogCard } from './ActivityLogCard';
 import { DeleteAccountCard } from './DeleteAccountCard';
+import { DevicesCard } from './DevicesCard';
 import { GivingSettingsCard } from './GivingSettingsCard';
 import { MessageSettingsCard } from './MessageSettingsCard';
 import { PasswordCard } from './PasswordCard';
@@ -12,8 +13,8 @@ import { ProfileCard } from './ProfileCard';
 import { activityLog } from './settingsSection';
 
 /**
- * The profile, password, message channels, giving settings, recent activity and account
- * deletion. Each card holds its own edits: filled from the document when the page opens and
+ * The profile, password, signed-in devices, message channels, giving settings, recent
+ * activity and account deletion. Each card holds its own edits: filled from the document when the page opens and
  * again only after its own save.
  */
 export function SettingsPage({ session }: { session: VenloraSession }) {
@@ -24,6 +25,7 @@ export function SettingsPage({ session }: { session: VenloraSession }) {
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2.25 }}>
         <ProfileCard session={session} />
         <PasswordCard session={session} />
+        <DevicesCard session={session} />
         <MessageSettingsCard session={session} />
         <GivingSettingsCard session={session} />
         <TwoColumns

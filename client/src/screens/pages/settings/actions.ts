@@ -1,5 +1,7 @@
 import type { VenloraSession } from '../../../appSession';
 import { asBool, type LooseRecord } from '../../../document';
+import { apiPath } from '../../../services/apiPath';
+import { deviceSessions, type DeviceSession } from './deviceSessions';
 import type { ChannelSwitches, GivingFields, ProfileFields } from './settingsSection';
 
 /** A save's message, and whether it waits on the device rather than reached the service. */
@@ -73,4 +75,41 @@ export function saveMessages(session: VenloraSession, switches: ChannelSwitches)
 
 export function deleteAccount(session: VenloraSession, currentPassword: string): Promise<string> {
   return session.deleteAccount(currentPassword);
+}
+
+/**
+ * The devices the person is signed in on; null when the service could not be reached (the
+ * list is the service's alone, so it needs a connection).
+ */
+export async function listDevices(session: VenloraSession): Promise<DeviceSession[] | null> {
+  let listed: DeviceSession[] | null = null;
+  await session.capture(
+    async () => {
+      const answer = await session.api.get('/settings/sessions');
+      listed = deviceSessions(answer);
+      return answer;
+    },
+    { silent: true },
+  );
+  return listed;
+}
+
+/** What signing a device out came to: the message, and the devices still signed in. */
+export interface SignedOut {
+  message: string;
+  devices: DeviceSession[];
+}
+
+/** Never queued offline: without a network it fails with the offline message. */
+export async function signOutDevice(
+  session: VenloraSession,
+  device: DeviceSession,
+): Promise<SignedOut> {
+  let devices: DeviceSession[] = [];
+  const message = await session.capture(async () => {
+    const answer = await session.api.delete(apiPath`/settings/sessions/${device.id}`);
+    devices = deviceSessions(answer);
+    return answer;
+  });
+  return { message, devices };
 }
