@@ -11,6 +11,7 @@ import { documentRoutes } from './document/routes';
 import { registerErrorEnvelope, sendFrameworkError } from './http/errors';
 import { healthRoute } from './http/health';
 import { registerJsonBody } from './http/jsonBody';
+import { apiDocumentRoutes } from './http/openapi/routes';
 import { pruneIdempotencyKeysHourly } from './http/keyPruning';
 import { registerSecurityHeaders } from './http/securityHeaders';
 import type { Delivery } from './messaging/delivery';
@@ -142,6 +143,7 @@ export async function buildServer({
       // The app's own files are compressed once, at build time.
       await api.register(compress, { threshold: 1024 });
       await allowNativeOrigins(api, corsOrigins);
+      apiDocumentRoutes(api);
       healthRoute(api, db);
       documentRoutes(api, context);
       accountRoutes(api, context);

@@ -7,7 +7,8 @@ const SHORT_PASSWORD = 'The password must be at least 8 characters.';
 export const passwordField = z
   .string({ error: SHORT_PASSWORD })
   .min(8, SHORT_PASSWORD)
-  .max(200, 'The password must be at most 200 characters.');
+  .max(200, 'The password must be at most 200 characters.')
+  .meta({ example: 'correct horse battery' });
 
 export const currentPasswordField = z
   .string({ error: 'Enter your current password.' })
@@ -16,12 +17,11 @@ export const currentPasswordField = z
 /** Who a person is and how they sign in; wherever an account is made or its profile edited. */
 export const contactFields = {
   name: requiredText('name', 'The name field is required.', 100),
-  email: optionalText('email', 200).refine(
-    (email) => email === null || z.email().safeParse(email).success,
-    {
+  email: optionalText('email', 200)
+    .refine((email) => email === null || z.email().safeParse(email).success, {
       message: 'The email must be a valid email address.',
-    },
-  ),
+    })
+    .meta({ example: 'amina@example.test' }),
   phone: optionalText('phone', 40),
 };
 

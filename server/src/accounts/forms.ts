@@ -14,7 +14,9 @@ const identifier = requiredText('email or phone number', 'Enter your email or ph
 export const registration = z
   .object({
     ...contactFields,
-    country: optionalText('country', 2).transform((country) => (country ?? 'TZ').toUpperCase()),
+    country: optionalText('country', 2)
+      .transform((country) => (country ?? 'TZ').toUpperCase())
+      .meta({ example: 'TZ' }),
     password: passwordField,
     device_name: deviceName,
   })

@@ -3,32 +3,39 @@ import { z } from 'zod';
 const AMOUNT = /^(?:\d{1,3}(?:,\d{3})+|\d+)(?:\.\d{1,2})?$/;
 const ZERO = /^0+(?:\.0{1,2})?$/;
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+// What the API document shows typed, on the text each field takes first.
+const AMOUNT_EXAMPLE = '1,200.50';
+const DATE_EXAMPLE = '2026-03-10';
 
 /**
  * Text as typed; numbers are read as their decimal text, as the app may send either. Nothing
  * else is read as text: `String()` would turn `["12"]` into "12" and run an object's own code.
  */
-const typed = (message: string) =>
-  z.union([z.string(), z.number()], { error: message }).transform((value) => String(value).trim());
+const typed = (message: string, example: string) =>
+  z
+    .union([z.string().meta({ example }), z.number()], { error: message })
+    .transform((value) => String(value).trim());
 
 /**
  * A positive amount typed by a person: digits with optional "," thousands groups and up to
  * two decimals ("1,200.50"). Read as integer cents, so no floating point touches money.
  */
 export function amountField(message = 'The amount must be a positive number.') {
-  return typed(message).transform((text, context) => positiveCents(text, context, message));
+  return typed(message, AMOUNT_EXAMPLE).transform((text, context) =>
+    positiveCents(text, context, message),
+  );
 }
 
 /** An amount that may be left out: missing, null and empty read as null. */
 export function optionalAmountField(message: string) {
-  return typed(message)
+  return typed(message, AMOUNT_EXAMPLE)
     .nullish()
     .transform((text, context) => (text ? positiveCents(text, context, message) : null));
 }
 
 /** An amount that may be nothing yet: missing, null, empty and zero read as 0. */
 export function amountOrZeroField(message: string) {
-  return typed(message)
+  return typed(message, AMOUNT_EXAMPLE)
     .nullish()
     .transform((text, context) =>
       !text || ZERO.test(text) ? 0 : positiveCents(text, context, message),
@@ -49,7 +56,7 @@ function toCents(text: string): number {
 
 /** A calendar date "YYYY-MM-DD" that exists (no 2026-02-30). */
 export function dateField(message = 'The date must be a valid date (YYYY-MM-DD).') {
-  return typed(message).refine(isCalendarDate, { message });
+  return typed(message, DATE_EXAMPLE).refine(isCalendarDate, { message });
 }
 
 export function isCalendarDate(text: string): boolean {

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
+import { z } from 'zod';
 import type { Db } from '../db/schema';
 import { serviceBusy } from './errors';
+import { operation } from './openapi/operation';
 
 /** Long enough for a database under load, short enough for a load balancer's probe. */
 const ANSWER_WITHIN_MS = 2_000;
@@ -12,7 +14,12 @@ const ANSWER_WITHIN_MS = 2_000;
  * sign-in and costs one query.
  */
 export function healthRoute(app: FastifyInstance, db: Db): void {
-  app.get('/health', async (_request, reply) => {
+  const described = operation({
+    summary: 'Whether the service and its database answer',
+    answer: z.object({ status: z.literal('ok') }),
+    signedIn: false,
+  });
+  app.get('/health', described, async (_request, reply) => {
     reply.header('cache-control', 'no-store');
     if (!(await answersInTime(db))) throw serviceBusy();
     return { status: 'ok' };

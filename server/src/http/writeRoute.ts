@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import type { z } from 'zod';
 import { authenticate } from '../accounts/authenticate';
 import type { ServiceContext } from '../context';
@@ -6,6 +6,7 @@ import type { Trx, User } from '../db/schema';
 import { sendWriteAnswer } from '../document/answers';
 import { assertOwner } from '../team/ownership';
 import { applyOnce } from './idempotency';
+import { operation } from './openapi/operation';
 import { idParam } from './params';
 import { parseBody } from './validation';
 
@@ -25,12 +26,16 @@ export type Write<Url extends string, Body, Prepared> = {
 export interface WriteRoute<Url extends string, Schema extends z.ZodType, Prepared, Applied> {
   method: 'POST' | 'DELETE';
   url: Url;
+  /** What the write does, for the API document. */
+  summary: string;
   /** The body's schema; a route without one reads no body. */
   body?: Schema;
   /** A body limit above the service's own, for a body that carries a photo. */
   bodyLimit?: number;
   /** Set for what only the workspace owner may do: the end of "Only the workspace owner can …". */
   ownerOnly?: string;
+  /** For a write that takes a password: counts the attempt, refused with 429 once too many. */
+  attemptCheck?: preHandlerAsyncHookHandler;
   /**
    * Work before the write's transaction: slow work (hashing a password) that should not hold
    * the workspace lock, or a refusal that should not spend the key.
@@ -69,6 +74,17 @@ export function writeRoute<Url extends string, Schema extends z.ZodType, Prepare
     method: route.method,
     url: route.url,
     bodyLimit: route.bodyLimit,
+    preHandler: route.attemptCheck,
+    ...operation({
+      summary: route.summary,
+      answer: 'document',
+      body: route.body,
+      once: true,
+      refusals: [
+        ...(route.ownerOnly === undefined ? [] : [403 as const]),
+        ...(route.attemptCheck === undefined ? [] : [429 as const]),
+      ],
+    }),
     handler: async (request, reply) => {
       const { user } = await authenticate(context, request);
       if (route.ownerOnly !== undefined) await assertOwner(context.db, user, route.ownerOnly);

@@ -1,7 +1,9 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
 import { liveSince } from '../accounts/authenticate';
 import type { ServiceContext } from '../context';
+import { operation } from '../http/openapi/operation';
 import type { Push, PushHub } from './pushHub';
 import { isRegisteredDevice } from './queries';
 
@@ -13,6 +15,13 @@ const RETRY_MS = 5_000;
 // after its own delay up to RETRY_MS, so that the devices do not all arrive at once.
 const RECONNECT_MIN_MS = 500;
 const MAX_TOKEN_LENGTH = 4096;
+
+const PUSH_STREAM = operation({
+  summary: "A device's pushes, as they are sent",
+  answer: 'events',
+  query: z.object({ device: z.string().max(MAX_TOKEN_LENGTH) }),
+  signedIn: false,
+});
 
 /** One Server-Sent Event; a JSON text never holds a line break, so `data` stays one line. */
 function frame(event: string, data: string, id?: string): string {
@@ -53,7 +62,7 @@ export function pushStreamRoute(
   // Open streams would hold the server's close forever; end them before it waits for them.
   app.addHook('preClose', async () => hub.endAll());
 
-  app.get('/push/stream', { logLevel: 'warn' }, async (request, reply) => {
+  app.get('/push/stream', { logLevel: 'warn', ...PUSH_STREAM }, async (request, reply) => {
     const token = deviceToken(request.query);
     const known = token !== null && (await isRegisteredDevice(db, token, liveSince(clock.now())));
     reply.hijack();

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { authenticate } from '../accounts/authenticate';
 import type { ServiceContext } from '../context';
+import { operation } from '../http/openapi/operation';
 import { idParam } from '../http/params';
 import { parseBody } from '../http/validation';
 import { sendWriteAnswer } from '../document/answers';
@@ -19,6 +20,16 @@ import {
   storeHelpRequest,
 } from './service';
 
+const OPERATIONS = {
+  pushToken: operation({
+    summary: "Register this device's push token",
+    answer: 'message',
+    body: pushToken,
+  }),
+  readNotification: operation({ summary: 'Mark a notification read', answer: 'document' }),
+  readAllNotifications: operation({ summary: 'Mark every notification read', answer: 'document' }),
+};
+
 /** Routes of reports, push devices and their stream, notifications and help. */
 export function messagingRoutes(
   app: FastifyInstance,
@@ -31,6 +42,7 @@ export function messagingRoutes(
     writeRoute(app, context, {
       method: 'POST',
       url: `/reports/${channel.name}`,
+      summary: `Send the period's report by ${channel.said}`,
       body: reportRequest,
       // A sender this channel cannot reach is refused before the key is taken.
       prepare: ({ user, body }) =>
@@ -43,7 +55,7 @@ export function messagingRoutes(
     });
   }
 
-  app.post('/push-token', async (request) => {
+  app.post('/push-token', OPERATIONS.pushToken, async (request) => {
     const caller = await authenticate(context, request);
     const body = parseBody(pushToken, request.body);
     await registerPushDevice(db, caller, body, clock.now());
@@ -52,7 +64,7 @@ export function messagingRoutes(
 
   pushStreamRoute(app, context, pushHub);
 
-  app.post('/notifications/:id/read', async (request, reply) => {
+  app.post('/notifications/:id/read', OPERATIONS.readNotification, async (request, reply) => {
     const { user } = await authenticate(context, request);
     const revision = await readNotification(db, user, idParam(request.params));
     return sendWriteAnswer(
@@ -64,7 +76,7 @@ export function messagingRoutes(
     );
   });
 
-  app.post('/notifications/read-all', async (request, reply) => {
+  app.post('/notifications/read-all', OPERATIONS.readAllNotifications, async (request, reply) => {
     const { user } = await authenticate(context, request);
     const revision = await readAllNotifications(db, user);
     const message = 'All notifications marked as read.';
@@ -74,6 +86,7 @@ export function messagingRoutes(
   writeRoute(app, context, {
     method: 'POST',
     url: '/help',
+    summary: 'Send a help request to support',
     body: helpRequest,
     apply: (trx, { user, body }) => storeHelpRequest(trx, user, body, clock.now()),
     message: (_stored, { user, body }) => sendHelpRequest(context, user, body),

@@ -9,6 +9,7 @@ export function periodRoutes(app: FastifyInstance, context: ServiceContext): voi
   writeRoute(app, context, {
     method: 'POST',
     url: '/archives/close',
+    summary: 'Close a month or a year',
     body: periodClose,
     apply: (trx, { user, body }) =>
       closePeriod(

@@ -22,7 +22,9 @@ function optionalDate(message: string) {
 
 export const newBudget = z.object({
   month: z.string({ error: MONTH_MESSAGE }).trim().regex(PERIOD_LABEL.month, MONTH_MESSAGE),
-  category: requiredText('category', 'Choose a category for the budget.', 100),
+  category: requiredText('category', 'Choose a category for the budget.', 100).meta({
+    example: 'Food',
+  }),
   limit: amountField('The limit must be a positive number.'),
 });
 export type NewBudget = z.output<typeof newBudget>;

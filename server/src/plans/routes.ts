@@ -11,6 +11,7 @@ export function planRoutes(app: FastifyInstance, context: ServiceContext): void 
   writeRoute(app, context, {
     method: 'POST',
     url: '/budgets',
+    summary: "Set a month's budget for a category",
     body: newBudget,
     apply: (trx, { user, body }) => saveBudget(trx, user.workspace_id, body, clock.now()),
     message: 'Budget saved.',
@@ -19,6 +20,7 @@ export function planRoutes(app: FastifyInstance, context: ServiceContext): void 
   writeRoute(app, context, {
     method: 'DELETE',
     url: '/budgets/:id',
+    summary: 'Delete a budget',
     apply: (trx, { user, id }) => deletePlan(trx, 'budgets', user.workspace_id, id),
     message: 'Budget deleted.',
     repeated: 'Already deleted.',
@@ -27,6 +29,7 @@ export function planRoutes(app: FastifyInstance, context: ServiceContext): void 
   writeRoute(app, context, {
     method: 'POST',
     url: '/goals',
+    summary: 'Create a savings goal',
     body: newGoal,
     apply: (trx, { user, body }) => createGoal(trx, user.workspace_id, body, clock.now()),
     message: 'Goal created.',
@@ -35,6 +38,7 @@ export function planRoutes(app: FastifyInstance, context: ServiceContext): void 
   writeRoute(app, context, {
     method: 'POST',
     url: '/goals/:id/contribute',
+    summary: "Add to a goal's savings",
     body: goalContribution,
     apply: (trx, { user, id, body }) =>
       contributeToGoal(trx, user.workspace_id, id, body.amount, clock.now()),
@@ -44,6 +48,7 @@ export function planRoutes(app: FastifyInstance, context: ServiceContext): void 
   writeRoute(app, context, {
     method: 'DELETE',
     url: '/goals/:id',
+    summary: 'Delete a goal',
     apply: (trx, { user, id }) => deletePlan(trx, 'goals', user.workspace_id, id),
     message: 'Goal deleted.',
     repeated: 'Already deleted.',
@@ -52,6 +57,7 @@ export function planRoutes(app: FastifyInstance, context: ServiceContext): void 
   writeRoute(app, context, {
     method: 'POST',
     url: '/projects',
+    summary: 'Create a project or a business',
     body: newProject,
     apply: (trx, { user, body }) => createProject(trx, user.workspace_id, body, clock.now()),
     message: 'Project created.',

@@ -7,6 +7,7 @@ import { hashPassword } from '../accounts/secrets';
 import { joinLink } from '../books/links';
 import type { ServiceContext } from '../context';
 import { HttpError } from '../http/errors';
+import { operation } from '../http/openapi/operation';
 import { readFormBodies } from '../http/html';
 import { parseBody } from '../http/validation';
 import { writeRoute } from '../http/writeRoute';
@@ -23,6 +24,22 @@ const INVITATION_SENT: Record<InvitationDelivery, string> = {
   failed: 'The invitation link is ready, but it could not be sent. Copy it from the list.',
 };
 
+const OPERATIONS = {
+  joinForm: operation({
+    summary: 'The page a join link opens',
+    answer: 'page',
+    signedIn: false,
+    refusals: [404, 410],
+  }),
+  join: operation({
+    summary: "Create an account in the link's workspace",
+    answer: 'page',
+    form: newMember,
+    signedIn: false,
+    refusals: [404, 410, 422, 429],
+  }),
+};
+
 /** Routes of the team: its links, invitations and members, and the join page a link opens. */
 export function teamRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { clock, linkTokens } = context;
@@ -30,6 +47,7 @@ export function teamRoutes(app: FastifyInstance, context: ServiceContext): void 
   writeRoute(app, context, {
     method: 'POST',
     url: '/team/public-link',
+    summary: "Renew the team's public join link",
     ownerOnly: 'renew the team link',
     apply: (trx, { user }) => renewPublicLink(trx, linkTokens, user.workspace_id),
     message: 'New team link ready. Earlier links no longer work.',
@@ -38,6 +56,7 @@ export function teamRoutes(app: FastifyInstance, context: ServiceContext): void 
   writeRoute(app, context, {
     method: 'POST',
     url: '/team/invitations',
+    summary: 'Invite a person by a personal link',
     ownerOnly: 'invite people',
     body: invitation,
     apply: (trx, { user, body }) =>
@@ -52,20 +71,18 @@ export function teamRoutes(app: FastifyInstance, context: ServiceContext): void 
     },
   });
 
-  // A scope of its own gives the route its attempt limit, before the write's own steps.
-  app.register(async (scope) => {
-    scope.addHook('preHandler', limitAttempts(context, 'memberCreation'));
-    writeRoute(scope, context, {
-      method: 'POST',
-      url: '/team/members',
-      ownerOnly: 'add members',
-      body: newMember,
-      prepare: ({ body }) => hashPassword(body.password),
-      // The taken check runs inside, so a replay of a member already made answers "Already saved.".
-      apply: (trx, { user, body: { name, email, phone }, prepared: passwordHash }) =>
-        addMember(trx, user.workspace_id, { name, email, phone, passwordHash }, clock.now()),
-      message: (_memberId, { body }) => `${body.name} can now sign in with the password you set.`,
-    });
+  writeRoute(app, context, {
+    method: 'POST',
+    url: '/team/members',
+    summary: "Create a member's account with a password",
+    ownerOnly: 'add members',
+    attemptCheck: limitAttempts(context, 'memberCreation'),
+    body: newMember,
+    prepare: ({ body }) => hashPassword(body.password),
+    // The taken check runs inside, so a replay of a member already made answers "Already saved.".
+    apply: (trx, { user, body: { name, email, phone }, prepared: passwordHash }) =>
+      addMember(trx, user.workspace_id, { name, email, phone, passwordHash }, clock.now()),
+    message: (_memberId, { body }) => `${body.name} can now sign in with the password you set.`,
   });
 
   joinRoutes(app, context);
@@ -92,13 +109,13 @@ function joinRoutes(app: FastifyInstance, context: ServiceContext): void {
   app.register(async (scope) => {
     readFormBodies(scope);
 
-    scope.get('/join/:token', async (request, reply) => {
+    scope.get('/join/:token', OPERATIONS.joinForm, async (request, reply) => {
       const target = await findJoinTarget(db, tokenParam(request.params), clock.now());
       if (typeof target === 'string') return sendRefusal(reply, target);
       return sendJoinForm(reply, target, target.invitee);
     });
 
-    scope.post('/join/:token', async (request, reply) => {
+    scope.post('/join/:token', OPERATIONS.join, async (request, reply) => {
       const token = tokenParam(request.params);
       // Checked before the password is hashed, so a dead link costs nothing.
       const target = await findJoinTarget(db, token, clock.now());

@@ -20,9 +20,12 @@ export const newTransaction = z
     amount: amountField(),
     date: dateField(),
     project_id: z
-      .union([z.string(), z.number()], { error: 'The selected project does not exist.' })
-      .nullish(),
-    category: optionalText('category', 100),
+      .union([z.string().meta({ example: '' }), z.number()], {
+        error: 'The selected project does not exist.',
+      })
+      .nullish()
+      .meta({ description: "A project's id; empty or null for none." }),
+    category: optionalText('category', 100).meta({ example: 'Food' }),
     source: optionalText('source', 100),
     method: optionalText('payment method', 60),
     frequency: optionalText('frequency', 40),
