@@ -91,7 +91,7 @@ test('a wallet top-up raises the balance, and deleting it takes the balance back
 
   const main = page.getByRole('main');
   await expect(main.getByText('TZS 250,000.00', { exact: true }).first()).toBeVisible();
-  await expect(main.getByText('1 top-ups recorded')).toBeVisible();
+  await expect(main.getByText('1 top-up recorded')).toBeVisible();
   const [topup] = ((await bootstrapOf(request, workspace))['wallet'] as { topups: unknown[] })
     .topups;
   expect(topup).toMatchObject({
@@ -221,14 +221,14 @@ test('the transaction centre finds, filters and explains entries, marks Zaka pai
 
   // Trimmed and case-blind, over the description among others.
   await main.getByLabel('Search').fill('  MAIZE ');
-  await expect(count).toHaveText('1 transactions');
+  await expect(count).toHaveText('1 transaction');
   await expect(main.getByRole('button', { name: 'Food', exact: true })).toBeVisible();
   await main.getByLabel('Search').fill('');
   await choose(main, 'Type', 'Top-up');
-  await expect(count).toHaveText('1 transactions');
+  await expect(count).toHaveText('1 transaction');
   await expect(main.getByRole('button', { name: 'Wallet top-up', exact: true })).toBeVisible();
   await choose(main, 'Type', 'Income');
-  await expect(count).toHaveText('1 transactions');
+  await expect(count).toHaveText('1 transaction');
 
   type Income = { id: number; contributions: { id: number; type: string; status: string }[] };
   const incomeOnService = async () =>

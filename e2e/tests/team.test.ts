@@ -35,7 +35,7 @@ test('a personal link made without contact details is open to anyone, who then a
   const workspace = await seedWorkspace(page.request);
   const main = await openTeam(page, workspace);
   await expect(main.getByText(`Owner: ${workspace.name}`)).toBeVisible();
-  await expect(main.getByText('1 people can access this workspace.')).toBeVisible();
+  await expect(main.getByText('1 person can access this workspace.')).toBeVisible();
 
   await main.getByRole('button', { name: 'Generate personal invitation' }).click();
   const form = dialog(page, 'Generate personal link');

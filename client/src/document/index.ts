@@ -1,5 +1,13 @@
 export { asBool, asDouble, asInt, asList, asMap, asText } from './coercions';
-export { initials, localDateTime, money, monthIso, todayIso, wholePercentText } from './formatters';
+export {
+  countText,
+  initials,
+  localDateTime,
+  money,
+  monthIso,
+  todayIso,
+  wholePercentText,
+} from './formatters';
 export { IntegralReal, isRecord, type LooseRecord, type LooseValue } from './looseValue';
 export { applyDocumentDelta } from './documentDelta';
 export { oncePerObject } from './oncePerObject';

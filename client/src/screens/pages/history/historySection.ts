@@ -1,4 +1,4 @@
-import { asDouble, asInt, asList, asText, type LooseRecord } from '../../../document';
+import { asDouble, asInt, asList, asText, countText, type LooseRecord } from '../../../document';
 
 export interface BreakdownRow {
   name: string;
@@ -39,7 +39,7 @@ function archive(record: LooseRecord): Archive {
   const label = asText(record['label']);
   return {
     title: `${isMonth ? 'Month' : 'Year'} ${label}`,
-    closedLine: `Closed ${asText(record['closed_label'])} / ${asInt(record['tx_count'])} transactions`,
+    closedLine: `Closed ${asText(record['closed_label'])} / ${countText(asInt(record['tx_count']), { one: 'transaction', other: 'transactions' })}`,
     opening: asDouble(record['opening_balance']),
     closing: asDouble(record['closing_balance']),
     income: asDouble(record['total_income']),

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { useEffect, useMemo, useState } from 'react';
 import type { VenloraSession } from '../../../appSession';
+import { countText } from '../../../document';
 import { PageHeader, useScreenContext } from '../../../widgets/budgetUi';
 import { afterPaintWhenIdle } from '../../../platform/idle';
 import { filterTransactions, prepareSearch, type TypeFilter } from './transactionFilter';
@@ -41,7 +42,7 @@ export function TransactionsPage({ session }: { session: VenloraSession }) {
           currency={session.currency}
           emptyText="No transactions match your filters."
           items={shown}
-          title={`${shown.length} transactions`}
+          title={countText(shown.length, { one: 'transaction', other: 'transactions' })}
           deletable
           session={session}
         />

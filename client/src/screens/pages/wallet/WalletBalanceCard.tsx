@@ -1,7 +1,7 @@
 import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { money } from '../../../document';
+import { countText, money } from '../../../document';
 import { AppCard, fontWeights, IconTile, palette } from '../../../widgets/budgetUi';
 
 export interface WalletBalanceCardProps {
@@ -31,7 +31,7 @@ export function WalletBalanceCard({ balance, topupCount, currency }: WalletBalan
             {money(balance, currency)}
           </Typography>
           <Typography variant="note" sx={{ mt: 0.75, color: palette.mutedText }}>
-            {`${topupCount} top-ups recorded`}
+            {`${countText(topupCount, { one: 'top-up', other: 'top-ups' })} recorded`}
           </Typography>
         </Box>
         <IconTile text="" icon={<AccountBalanceWalletOutlined />} size={58} />
