@@ -38,7 +38,7 @@ test('a notification opened is marked read, then all of them are', async ({ page
   await rows.nth(1).click();
   const details = dialog(page, monthly);
   await expect(details.getByText('New', { exact: true })).toBeVisible();
-  await expect(details.getByText('monthly-report', { exact: true })).toBeVisible();
+  await expect(details.getByText('Monthly report', { exact: true })).toBeVisible();
   await expectNoSeriousViolations(page);
   await details.getByRole('button', { name: 'Close' }).click();
   await expect(details).toHaveCount(0);

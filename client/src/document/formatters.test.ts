@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
+  codeWords,
   countText,
   initials,
   localDateTime,
@@ -48,6 +49,18 @@ describe('countText', () => {
     [1200, '1,200 people'],
   ])('writes %d as "%s"', (count, text) => {
     expect(countText(count, people)).toBe(text);
+  });
+});
+
+describe('codeWords', () => {
+  it.each([
+    ['monthly-report', 'Monthly report'],
+    ['month_closed', 'Month closed'],
+    ['info', 'Info'],
+    ['-', ''],
+    ['', ''],
+  ])('reads %j as %j', (code, words) => {
+    expect(codeWords(code)).toBe(words);
   });
 });
 

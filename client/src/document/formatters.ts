@@ -44,6 +44,12 @@ export function countText(count: number, forms: NounForms): string {
   return `${countFormat.format(count)} ${noun}`;
 }
 
+/** One of the service's code words in plain words: "monthly-report" → "Monthly report". */
+export function codeWords(code: string): string {
+  const words = code.replaceAll(/[-_]+/g, ' ').trim();
+  return words.charAt(0).toUpperCase() + words.slice(1);
+}
+
 function twoDigits(part: number): string {
   return String(part).padStart(2, '0');
 }

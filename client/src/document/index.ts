@@ -1,5 +1,6 @@
 export { asBool, asDouble, asInt, asList, asMap, asText } from './coercions';
 export {
+  codeWords,
   countText,
   initials,
   localDateTime,

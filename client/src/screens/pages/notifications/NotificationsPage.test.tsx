@@ -77,7 +77,7 @@ describe('opening a notification', () => {
     const dialog = await screen.findByRole('dialog', { name: 'March report' });
     expect(within(dialog).getByText('You spent less.')).toBeVisible();
     expect(within(dialog).getByText('New')).toBeVisible();
-    expect(within(dialog).getByText('info')).toBeVisible();
+    expect(within(dialog).getByText('Info')).toBeVisible();
     expect(requested()).toEqual(['POST /api/mobile/notifications/7/read {}']);
     expect(session.bootstrap['notifications']).toEqual([readNow, READ]);
     // The service's message is not shown.

@@ -402,9 +402,10 @@ describe('the activity cards', () => {
       },
     });
     const sms = region('Recent SMS Activity');
-    expect(within(sms).getByText('monthly report sms')).toBeVisible();
+    expect(within(sms).getByText('Monthly report')).toBeVisible();
     expect(within(sms).getByText('No period')).toBeVisible();
-    expect(within(sms).getByText('queued')).toBeVisible();
+    expect(within(sms).getByText('Sent')).toBeVisible();
+    expect(within(sms).getByText('Queued')).toBeVisible();
     expect(within(region('Recent Push Activity')).getByText('No activity yet.')).toBeVisible();
   });
 });
