@@ -342,7 +342,7 @@ test('a budget overspent turns the frame coral with an alert, and deleting it se
 
   await expect(main.getByText('Over budget', { exact: true })).toBeVisible();
   await expect(main.getByText('TZS 45,000.00 of TZS 40,000.00 (113%)')).toBeVisible();
-  await expect(main.getByText('Remaining: TZS -5,000.00')).toBeVisible();
+  await expect(main.getByText('Over by TZS 5,000.00', { exact: true })).toBeVisible();
   await expect.poll(() => frameColour(page)).toBe(CORAL);
   expect(await bootstrapOf(request, workspace)).toMatchObject({
     budgets: { items: [{ category: 'Food', limit: 40000, spent: 45000, over: true }] },
