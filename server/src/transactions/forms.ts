@@ -9,7 +9,7 @@ import {
 
 /** Capital and profit of a business income: optional, but positive amounts when given. */
 const optionalAmount = optionalAmountField(
-  'The capital and profit amounts must be positive numbers.',
+  'The capital and profit amounts must be positive numbers',
 );
 
 export const newTransaction = z
