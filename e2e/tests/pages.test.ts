@@ -216,7 +216,7 @@ test('the transaction centre finds, filters and explains entries, marks Zaka pai
   await signIn(page, workspace);
   await openPage(page, 'Transactions');
   const main = page.getByRole('main');
-  const count = main.getByText(/^\d+ transactions$/);
+  const count = main.getByText(/^\d+ transactions?$/);
   await expect(count).toHaveText('4 transactions');
 
   // Trimmed and case-blind, over the description among others.
@@ -236,7 +236,8 @@ test('the transaction centre finds, filters and explains entries, marks Zaka pai
   const income = await incomeOnService();
   await main.getByRole('button', { name: 'Salary', exact: true }).click();
   const details = dialog(page, 'Salary');
-  await expect(details).toContainText(String(income?.id));
+  // The record's id means nothing to a person.
+  await expect(details).not.toContainText('Transaction ID');
   await expect(details).toContainText('Zaka • 10.00%');
   await expect(details).toContainText('Sadaka • 5.00%');
   // The first "Mark paid" is Zaka's: the tiles follow the service's order.
