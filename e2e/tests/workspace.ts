@@ -247,3 +247,18 @@ export async function sendEmailReport(
   const label = kind === 'month' ? workspace.month : workspace.month.slice(0, 4);
   await write(request, workspace, '/reports/email', { kind, label });
 }
+
+/** Saves the user's profile behind the app's back: their name, e-mail and phone, in TZS. */
+export async function saveProfile(
+  request: APIRequestContext,
+  workspace: Workspace,
+  contact: { email: string; phone: string },
+): Promise<void> {
+  await write(request, workspace, '/settings/profile', {
+    name: workspace.name,
+    currency: 'TZS',
+    language: 'en',
+    country: 'TZ',
+    ...contact,
+  });
+}
