@@ -13,7 +13,19 @@ import {
   statFigure,
   type PageName,
 } from './pageSteps';
-import { book, bootstrapOf, seedWorkspace, switchGivingOn, type Workspace } from './workspace';
+import {
+  attemptWrite,
+  book,
+  bookPreviousMonth,
+  bootstrapOf,
+  closeMonth,
+  saveProfile,
+  seedWorkspace,
+  setBudget,
+  switchGivingOn,
+  uniquePhone,
+  type Workspace,
+} from './workspace';
 
 const CORAL = 'rgb(255, 107, 107)';
 const TEAL = 'rgb(101, 230, 195)';
@@ -510,4 +522,63 @@ test('a long transaction list scrolls through every row in the service order, an
   await confirmDeletion(page, 'Delete transaction?');
   await expect(main.getByText('59 transactions', { exact: true })).toBeVisible();
   expect(await serviceOrder()).toEqual(order.slice(0, -1));
+});
+
+/** What one workspace shows below: a count of one, codes of the service, a budget overspent. */
+const TEXTS_SHOWN: [PageName, string][] = [
+  ['Wallet', '1 top-up recorded'],
+  ['Team', '1 person can access this workspace.'],
+  ['History', 'Carry-over: to the wallet'],
+  ['Budgets', 'Over by TZS 5,000.00'],
+];
+
+test('counts take the form of their number, and codes and overspending read as words', async ({
+  page,
+  request,
+}) => {
+  const workspace = await seedWorkspace(request);
+  await bookPreviousMonth(request, workspace);
+  // Carried to the wallet: the workspace's one top-up.
+  await closeMonth(request, workspace, workspace.previousMonth, 'wallet');
+  await setBudget(request, workspace, { category: 'Food', limit: '10,000' });
+  await book(request, workspace, {
+    type: 'expense',
+    amount: '15,000',
+    date: `${workspace.month}-02`,
+    category: 'Food',
+  });
+  await saveProfile(request, workspace, { email: workspace.email, phone: uniquePhone() });
+  const report = { kind: 'month', label: workspace.month };
+  expect((await attemptWrite(request, workspace, '/reports/sms', report)).status).toBe(200);
+
+  await signIn(page, workspace);
+  const bell = page.getByRole('banner').getByRole('button', { name: /^Notifications/ });
+  await expect(bell).toHaveAccessibleName('Notifications, 1 unread');
+  const main = page.getByRole('main');
+  for (const [name, text] of TEXTS_SHOWN) {
+    await openPage(page, name);
+    await expect(main.getByText(text, { exact: true }), name).toBeVisible();
+  }
+  await openPage(page, 'Settings');
+  const smsLog = main.getByRole('region', { name: 'Recent SMS Activity' });
+  await expect(smsLog.getByText('Monthly report', { exact: true })).toBeVisible();
+  await expect(smsLog.getByText('Sent', { exact: true })).toBeVisible();
+
+  await bell.click();
+  await main.getByRole('button', { name: / report sent/ }).click();
+  const details = page.getByRole('dialog');
+  await expect(details.getByText('Monthly report', { exact: true })).toBeVisible();
+  await details.getByRole('button', { name: 'Close' }).click();
+  await expect(bell).toHaveAccessibleName('Notifications');
+
+  expect(await bootstrapOf(request, workspace)).toMatchObject({
+    wallet: { topups: [expect.objectContaining({ is_carry_over: true })] },
+    team: { members: [expect.objectContaining({ is_owner: true })] },
+    history: [expect.objectContaining({ carryover_action: 'wallet' })],
+    budgets: { items: [expect.objectContaining({ category: 'Food', remaining: -5000 })] },
+    settings: {
+      sms_logs: [expect.objectContaining({ kind: 'monthly-report-sms', status: 'sent' })],
+    },
+    notifications: [expect.objectContaining({ level: 'monthly-report', is_read: true })],
+  });
 });

@@ -1,4 +1,4 @@
-import { randomBytes, randomInt } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { secretHash } from '../../server/src/accounts/secrets';
@@ -15,6 +15,7 @@ import {
   seedWorkspace,
   signInAnswer,
   switchGivingOn,
+  uniquePhone,
   type Workspace,
 } from './workspace';
 
@@ -381,9 +382,7 @@ test('the profile card keeps the parts of an address whole, and a refused field 
 }) => {
   const workspace = await seedWorkspace(request);
   const local = `n-${randomBytes(3).toString('hex')}@`;
-  const digits = String(randomInt(10_000_000, 100_000_000));
-  const phone = `+255 7${digits.slice(0, 2)} ${digits.slice(2, 5)} ${digits.slice(5)}`;
-  const contact = { email: `${local}familia-mail.co.tz`, phone };
+  const contact = { email: `${local}familia-mail.co.tz`, phone: uniquePhone() };
   await saveProfile(request, workspace, contact);
   await signIn(page, { ...workspace, email: contact.email });
   await openPage(page, 'Settings');

@@ -1,3 +1,4 @@
+import { randomInt } from 'node:crypto';
 import type { APIRequestContext } from '@playwright/test';
 import { uniqueEmail } from './entryScreens';
 
@@ -261,4 +262,10 @@ export async function saveProfile(
     country: 'TZ',
     ...contact,
   });
+}
+
+/** A Tanzanian mobile number no other user of the run has, grouped as people write it. */
+export function uniquePhone(): string {
+  const digits = String(randomInt(10_000_000, 100_000_000));
+  return `+255 7${digits.slice(0, 2)} ${digits.slice(2, 5)} ${digits.slice(5)}`;
 }
