@@ -247,3 +247,14 @@ export async function sendEmailReport(
   const label = kind === 'month' ? workspace.month : workspace.month.slice(0, 4);
   await write(request, workspace, '/reports/email', { kind, label });
 }
+
+/** The amounts of the user's expenses in the order the service booked them. */
+export async function expensesInBookingOrder(
+  request: APIRequestContext,
+  workspace: Workspace,
+): Promise<number[]> {
+  const { expenses } = (await bootstrapOf(request, workspace)) as {
+    expenses: { entries: { id: number; amount: number }[] };
+  };
+  return expenses.entries.toSorted((a, b) => a.id - b.id).map(({ amount }) => amount);
+}
