@@ -223,6 +223,46 @@ describe('a closed period', () => {
     expect([deleted.status, deleted.body['message']]).toEqual([422, 'That period is closed.']);
     expect((await post(entry({ date: '2026-03-01' }))).status).toBe(200);
   });
+
+  it('keeps the carry-over it booked into the open month, and deletes what else is there', async () => {
+    service.clock.set('2026-03-04T09:00:00Z');
+    const owner = await service.register('Baraka', 'baraka@example.test');
+    const send = (path: string, body: unknown) =>
+      service.call('POST', path, { token: owner, body });
+    const remove = (id: number, key: string) =>
+      service.call('DELETE', `/transactions/${id}`, {
+        token: owner,
+        headers: { 'Idempotency-Key': key },
+      });
+    await send('/transactions', entry({ type: 'income', amount: '5,000', date: '2026-02-10' }));
+    await send('/archives/close', { kind: 'month', label: '2026-02', carry_action: 'wallet' });
+    const booked = await send('/transactions', entry({ amount: '1,000', date: '2026-03-02' }));
+    const records = booked.body['data'].transactions;
+    const carry = records.find((t: any) => t.is_carry_over);
+    const expense = records.find((t: any) => t.type === 'expense');
+    expect([carry.date, carry.amount, booked.body['data'].wallet.balance]).toEqual([
+      '2026-03-01',
+      5000,
+      4000,
+    ]);
+    const bootstrap = () => service.call('GET', '/bootstrap', { token: owner });
+    const before = await bootstrap();
+
+    const refused = await remove(carry.id, 'delete-carry');
+    expect([refused.status, refused.body['message']]).toEqual([
+      422,
+      'This is the carry-over of a closed month. Reopen the month to change it.',
+    ]);
+    expect(await bootstrap()).toEqual(before);
+
+    const deleted = await remove(expense.id, 'delete-once');
+    const repeated = await remove(expense.id, 'delete-once');
+    expect([deleted.body['message'], repeated.body['message']]).toEqual([
+      'Transaction deleted.',
+      'Already deleted.',
+    ]);
+    expect(repeated.body['data'].wallet.balance).toBe(5000);
+  });
 });
 
 describe('categories', () => {
