@@ -247,3 +247,12 @@ export async function sendEmailReport(
   const label = kind === 'month' ? workspace.month : workspace.month.slice(0, 4);
   await write(request, workspace, '/reports/email', { kind, label });
 }
+
+/** A DELETE sent as this user whatever the app would allow: its status and message. */
+export async function attemptDelete(
+  request: APIRequestContext,
+  workspace: Workspace,
+  path: string,
+): Promise<{ status: number; message: string }> {
+  return statusAndMessage(request.delete(`${API}${path}`, { headers: authorization(workspace) }));
+}

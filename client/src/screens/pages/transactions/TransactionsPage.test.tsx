@@ -129,6 +129,14 @@ describe('deleting from the list', () => {
     await renderPage();
     expect(screen.getAllByRole('button', { name: 'Delete' })).toHaveLength(2);
   });
+
+  it('offers no delete for the carry-over a close booked', async () => {
+    const carried = { id: 7, type: 'topup', source: 'Carry-over', amount: 50, is_carry_over: true };
+    const session = await signedInSession({ user: { id: 1 }, transactions: [carried] });
+    renderWithHosts(<TransactionsPage session={session} />);
+    expect(screen.getByRole('button', { name: 'Carry-over' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
+  });
 });
 
 function Card(props: { deletable?: boolean; session?: VenloraSession }) {
