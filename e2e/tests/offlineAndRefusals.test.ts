@@ -1,4 +1,11 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import { signIn } from './entryScreens';
 import {
   addEntry,
@@ -8,10 +15,29 @@ import {
   headerAdd,
   openPage,
   openPendingChanges,
+  pressUntilGone,
   statFigure,
   syncChip,
 } from './pageSteps';
-import { bookIncome, bootstrapOf, closeMonth, expenseEntries, seedWorkspace } from './workspace';
+import {
+  bookIncome,
+  bootstrapOf,
+  closeMonth,
+  expenseEntries,
+  seedWorkspace,
+  type Workspace,
+} from './workspace';
+
+/** The answers to every POST the app sends to `path` from now on, so that all can be awaited. */
+function answersTo(page: Page, path: string): Promise<unknown>[] {
+  const answers: Promise<unknown>[] = [];
+  page.on('request', (sent) => {
+    if (sent.method() === 'POST' && new URL(sent.url()).pathname === path) {
+      answers.push(sent.response());
+    }
+  });
+  return answers;
+}
 
 /** Goes offline and adds a Food expense of 7,777, which then waits on the device. */
 async function addExpenseOffline(page: Page, context: BrowserContext, date: string) {
@@ -25,13 +51,7 @@ test('a double tap on "Save" books the expense once', async ({ page, request }) 
   const workspace = await seedWorkspace(request);
   await signIn(page, workspace);
   await openPage(page, 'Expenses');
-  // Every booking the app sends, so that all of their answers can be awaited.
-  const answers: Promise<unknown>[] = [];
-  page.on('request', (sent) => {
-    if (sent.method() === 'POST' && new URL(sent.url()).pathname === '/api/mobile/transactions') {
-      answers.push(sent.response());
-    }
-  });
+  const answers = answersTo(page, '/api/mobile/transactions');
   await headerAdd(page).click();
   const form = await fillEntry(page, 'Add Expense', {
     amount: '7,777',
@@ -143,3 +163,65 @@ test('a service unreachable at start shows "Offline" over the workspace the devi
   expect(dashboard.stats.totalIncome).toBe(1200);
   await expect(statFigure(page, 'Total Income')).toHaveText('TZS 1,200.00');
 });
+
+/** Dialogs that send, each filled in on its own page, and what the service then holds. */
+const SENDING_DIALOGS: {
+  kind: string;
+  path: string;
+  submit: string;
+  fill: (page: Page, workspace: Workspace) => Promise<Locator>;
+  booked: (request: APIRequestContext, workspace: Workspace) => Promise<unknown>;
+  once: unknown;
+}[] = [
+  {
+    kind: 'the expense dialog',
+    path: '/api/mobile/transactions',
+    submit: 'Save',
+    fill: async (page, workspace) => {
+      await openPage(page, 'Expenses');
+      await headerAdd(page).click();
+      return fillEntry(page, 'Add Expense', {
+        amount: '7,777',
+        date: `${workspace.month}-02`,
+        category: 'Food',
+      });
+    },
+    booked: expenseEntries,
+    once: [expect.objectContaining({ amount: 7777, category: 'Food' })],
+  },
+  {
+    kind: 'the goal dialog',
+    path: '/api/mobile/goals',
+    submit: 'Create',
+    fill: async (page) => {
+      await openPage(page, 'Goals');
+      await page.getByRole('main').getByRole('button', { name: 'Create goal' }).click();
+      const form = dialog(page, 'New Goal');
+      await form.getByLabel('Goal name').fill('School fees');
+      await form.getByLabel('Target amount').fill('1,000,000');
+      return form;
+    },
+    booked: async (request, workspace) => (await bootstrapOf(request, workspace))['goals'],
+    once: [expect.objectContaining({ name: 'School fees', target: 1000000 })],
+  },
+];
+
+for (const { kind, path, submit, fill, booked, once } of SENDING_DIALOGS) {
+  test(`${kind} answered sends nothing more while it closes`, async ({ page, request }) => {
+    const workspace = await seedWorkspace(request);
+    await signIn(page, workspace);
+    const answers = answersTo(page, path);
+    const form = await fill(page, workspace);
+    const button = form.getByRole('button', { name: submit });
+
+    const answered = page.waitForResponse((response) => new URL(response.url()).pathname === path);
+    await button.click();
+    await answered;
+    // Pressed again as soon as the answer is in, and on until the dialog has gone.
+    await pressUntilGone(button);
+    await Promise.all(answers);
+
+    expect(await booked(request, workspace)).toEqual(once);
+    expect(answers).toHaveLength(1);
+  });
+}

@@ -176,3 +176,21 @@ export async function mouseDrag(page: Page, from: Point, by: Point): Promise<voi
   await page.mouse.move(from.x + by.x, from.y + by.y, { steps: 10 });
   await page.mouse.up();
 }
+
+/**
+ * Presses `button` on every frame until it has left the page, as a hurried thumb would: a press
+ * while it is disabled does nothing, one while it is live is a real submission.
+ */
+export function pressUntilGone(button: Locator): Promise<void> {
+  return button.evaluate(
+    (element: HTMLElement) =>
+      new Promise<void>((gone) => {
+        const press = () => {
+          if (!element.isConnected) return gone();
+          element.click();
+          requestAnimationFrame(press);
+        };
+        press();
+      }),
+  );
+}
