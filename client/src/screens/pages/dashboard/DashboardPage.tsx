@@ -21,7 +21,7 @@ import { IncomeExpenseCard } from './IncomeExpenseCard';
 export function DashboardPage({ session }: { session: VenloraSession }) {
   const context = useScreenContext();
   const { bootstrap: document, currency } = session;
-  const dashboard = dashboardSection(document);
+  const dashboard = dashboardSection(document, session.waitingRecords);
   const alerts = dashboardAlerts(document, currency);
   return (
     <Box>
@@ -30,7 +30,11 @@ export function DashboardPage({ session }: { session: VenloraSession }) {
         subtitle="A complete view of your finances at a glance."
         action={<Pill label={`${dashboard.transactionCount} transactions`} />}
       />
-      <DashboardFigures stats={dashboard.stats} currency={currency} />
+      <DashboardFigures
+        stats={dashboard.stats}
+        waitingInStats={dashboard.waitingInStats}
+        currency={currency}
+      />
       {alerts !== null && <DashboardAlertsCard alerts={alerts} />}
       <Box sx={{ display: 'grid', gap: 2.25, mt: 2.25 }}>
         <TwoColumns

@@ -5,11 +5,16 @@ import { TransactionTypePage } from './TransactionTypePage';
 
 /** Expense entries and the categories they are tagged with. */
 export function ExpensesPage({ session }: { session: VenloraSession }) {
-  const { total, categories, entries } = moneyFlowSection(session.bootstrap, 'expense');
+  const { total, waitingInTotal, categories, entries } = moneyFlowSection(
+    session.bootstrap,
+    'expense',
+    session.waitingRecords,
+  );
   return (
     <TransactionTypePage
       title="Expenses"
       subtitle={`Total spent: ${money(total, session.currency)}`}
+      waitingInTotal={waitingInTotal}
       type="expense"
       chipTitle="Expense Categories"
       chipSubtitle="Create and manage your own categories."

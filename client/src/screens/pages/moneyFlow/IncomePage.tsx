@@ -6,12 +6,17 @@ import { TransactionTypePage } from './TransactionTypePage';
 
 /** Income entries and sources, with the giving suggested from them. */
 export function IncomePage({ session }: { session: VenloraSession }) {
-  const { total, categories, entries } = moneyFlowSection(session.bootstrap, 'income');
+  const { total, waitingInTotal, categories, entries } = moneyFlowSection(
+    session.bootstrap,
+    'income',
+    session.waitingRecords,
+  );
   const { currency } = session;
   return (
     <TransactionTypePage
       title="Income"
       subtitle={`Track every income stream. Total earned: ${money(total, currency)}`}
+      waitingInTotal={waitingInTotal}
       type="income"
       chipTitle="Income Sources"
       chipSubtitle="Create custom income sources for tagging."

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import type { VenloraSession } from '../../../appSession';
-import { asText, type LooseRecord } from '../../../document';
+import { asText, isWaiting, type LooseRecord } from '../../../document';
 import {
   AppCard,
   confirmDelete,
@@ -54,6 +54,7 @@ const TransactionRow = memo(function TransactionRow({
           : undefined
       }
       onTap={() => void showTransactionDetailsDialog(context, record, currency, session)}
+      waiting={isWaiting(record)}
     />
   );
 });

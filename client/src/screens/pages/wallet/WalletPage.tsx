@@ -9,7 +9,10 @@ import { walletSection } from './walletSection';
 /** The wallet balance and the top-ups made by hand. */
 export function WalletPage({ session }: { session: VenloraSession }) {
   const context = useScreenContext();
-  const { balance, topups } = walletSection(session.bootstrap);
+  const { balance, waitingInBalance, topupCount, topups } = walletSection(
+    session.bootstrap,
+    session.waitingRecords,
+  );
   const { currency } = session;
   return (
     <Box>
@@ -24,7 +27,12 @@ export function WalletPage({ session }: { session: VenloraSession }) {
         }
       />
       <Box sx={{ display: 'grid', gap: 2.25 }}>
-        <WalletBalanceCard balance={balance} topupCount={topups.length} currency={currency} />
+        <WalletBalanceCard
+          balance={balance}
+          waitingInBalance={waitingInBalance}
+          topupCount={topupCount}
+          currency={currency}
+        />
         <TransactionListCard
           context={context}
           currency={currency}
