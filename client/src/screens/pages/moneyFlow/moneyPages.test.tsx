@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
 import { describe, expect, it } from 'vitest';
@@ -91,9 +91,11 @@ describe('an entry waiting on the device', () => {
   };
 
   it('is listed first, marked "Waiting to sync" and without delete, and the total says so', async () => {
-    const entry = { type: 'expense', amount: '7,777', date: '2026-03-02', category: 'Food' };
-    const session = await signedInSessionWithWaiting(BOOKED, entry);
+    const session = await signedInSession(BOOKED);
     renderWithHosts(<ExpensesPage session={session} />);
+    // Saved while the page is shown: no document comes with it.
+    const entry = { type: 'expense', amount: '7,777', date: '2026-03-02', category: 'Food' };
+    await act(() => session.capture(() => session.api.post('/transactions', entry)));
 
     expect(
       screen.getByText('Total spent: TZS 7,789.30 (includes 1 waiting change)'),

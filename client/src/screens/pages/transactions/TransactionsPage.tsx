@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { useEffect, useMemo, useState } from 'react';
 import type { VenloraSession } from '../../../appSession';
+import { useSessionValue } from '../../../useSession';
 import { includesWaitingText } from '../../../document';
 import { PageHeader, useScreenContext } from '../../../widgets/budgetUi';
 import { afterPaintWhenIdle } from '../../../platform/idle';
@@ -23,7 +24,7 @@ export function TransactionsPage({ session }: { session: VenloraSession }) {
       mounted = false;
     };
   }, [records]);
-  const { waitingRecords } = session;
+  const waitingRecords = useSessionValue(session, (shown) => shown.waitingRecords);
   const shown = useMemo(
     () => shownTransactions(records, waitingRecords, search, typeFilter),
     [records, waitingRecords, search, typeFilter],

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import type { VenloraSession } from '../../../appSession';
+import { useSessionValue } from '../../../useSession';
 import { PageHeader, PrimaryButton, useScreenContext } from '../../../widgets/budgetUi';
 import { showTransactionDialog } from '../transactions/TransactionDialog';
 import { TransactionListCard } from '../transactions/TransactionListCard';
@@ -8,10 +9,12 @@ import { walletSection } from './walletSection';
 
 /** The wallet balance and the top-ups made by hand. */
 export function WalletPage({ session }: { session: VenloraSession }) {
+  // Drawn again when a change is saved on the device: no document comes with it.
+  const waiting = useSessionValue(session, (shown) => shown.waitingRecords);
   const context = useScreenContext();
   const { balance, waitingInBalance, topupCount, topups } = walletSection(
     session.bootstrap,
-    session.waitingRecords,
+    waiting,
   );
   const { currency } = session;
   return (
