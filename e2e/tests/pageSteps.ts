@@ -176,3 +176,12 @@ export async function mouseDrag(page: Page, from: Point, by: Point): Promise<voi
   await page.mouse.move(from.x + by.x, from.y + by.y, { steps: 10 });
   await page.mouse.up();
 }
+
+/** The row of an entry saved on the device and not yet booked: its title beside the mark. */
+export const waitingRow = (page: Page, title: string) =>
+  page
+    .getByRole('main')
+    .locator('div')
+    .filter({ has: page.getByRole('button', { name: title, exact: true }) })
+    .filter({ hasText: 'Waiting to sync' })
+    .last();
