@@ -18,6 +18,7 @@ import {
   pressUntilGone,
   statFigure,
   syncChip,
+  waitingRow,
 } from './pageSteps';
 import {
   bookIncome,
@@ -45,6 +46,28 @@ async function addExpenseOffline(page: Page, context: BrowserContext, date: stri
   await expect(syncChip(page)).toHaveText('Offline');
   await addEntry(page, 'Expenses', { amount: '7,777', date, category: 'Food' });
   await expect(syncChip(page)).toHaveText('Offline (1)');
+}
+
+/**
+ * Watches, at every change of the page, how many rows of the main area are titled `title`, and
+ * gives the most that any change left on it.
+ */
+async function mostRowsTitled(page: Page, title: string): Promise<() => Promise<number>> {
+  await page.evaluate((title) => {
+    const count = () =>
+      Array.from(document.querySelectorAll('main button')).filter(
+        (button) => button.textContent === title,
+      ).length;
+    const seen = { most: count() };
+    new MutationObserver(() => (seen.most = Math.max(seen.most, count()))).observe(document.body, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+    });
+    Object.assign(window, { rowsSeen: seen });
+  }, title);
+  return () =>
+    page.evaluate(() => (window as unknown as { rowsSeen: { most: number } }).rowsSeen.most);
 }
 
 test('a double tap on "Save" books the expense once', async ({ page, request }) => {
@@ -225,3 +248,42 @@ for (const { kind, path, submit, fill, booked, once } of SENDING_DIALOGS) {
     expect(answers).toHaveLength(1);
   });
 }
+
+test('an expense saved offline is listed, marked "Waiting to sync", until the service books it', async ({
+  page,
+  context,
+  request,
+}) => {
+  const workspace = await seedWorkspace(request);
+  await signIn(page, workspace);
+  await addExpenseOffline(page, context, `${workspace.month}-02`);
+  const main = page.getByRole('main');
+  const waitingNote = 'includes 1 waiting change';
+
+  // Still on Expenses: the entry heads the list and the total counts it.
+  await expect(waitingRow(page, 'Food')).toBeVisible();
+  await expect(waitingRow(page, 'Food').getByRole('button', { name: 'Delete' })).toHaveCount(0);
+  await expect(main.getByText(`Total spent: TZS 7,777.00 (${waitingNote})`)).toBeVisible();
+
+  await openPage(page, 'Dashboard');
+  await expect(waitingRow(page, 'Food')).toBeVisible();
+  await expect(statFigure(page, 'Total Expenses')).toHaveText('TZS 7,777.00');
+  await expect(
+    statFigure(page, 'Total Expenses').locator('xpath=following-sibling::*[1]'),
+  ).toHaveText(waitingNote);
+
+  const mostFoodRows = await mostRowsTitled(page, 'Food');
+  await comeBackOnline(page, context);
+  await expect(main.getByText('Waiting to sync')).toHaveCount(0);
+  await expect(main.getByText(waitingNote)).toHaveCount(0);
+  await expect(main.getByRole('button', { name: 'Food', exact: true })).toHaveCount(1);
+  await expect(statFigure(page, 'Total Expenses')).toHaveText('TZS 7,777.00');
+  // Not even for one drawing did the booked row sit beside its waiting copy.
+  expect(await mostFoodRows()).toBe(1);
+  await openPage(page, 'Expenses');
+  await expect(main.getByRole('button', { name: 'Food', exact: true })).toHaveCount(1);
+  await expect(main.getByText('Total spent: TZS 7,777.00', { exact: true })).toBeVisible();
+  expect(await expenseEntries(request, workspace)).toEqual([
+    expect.objectContaining({ amount: 7777, category: 'Food' }),
+  ]);
+});

@@ -194,3 +194,12 @@ export function pressUntilGone(button: Locator): Promise<void> {
       }),
   );
 }
+
+/** The row of an entry saved on the device and not yet booked: its title beside the mark. */
+export const waitingRow = (page: Page, title: string) =>
+  page
+    .getByRole('main')
+    .locator('div')
+    .filter({ has: page.getByRole('button', { name: title, exact: true }) })
+    .filter({ hasText: 'Waiting to sync' })
+    .last();

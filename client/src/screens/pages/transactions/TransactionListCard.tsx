@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import type { VenloraSession } from '../../../appSession';
-import { asBool, asText, type LooseRecord } from '../../../document';
+import { asBool, asText, isWaiting, type LooseRecord } from '../../../document';
 import {
   AppCard,
   confirmDelete,
@@ -55,6 +55,7 @@ const TransactionRow = memo(function TransactionRow({
           : undefined
       }
       onTap={() => void showTransactionDetailsDialog(context, record, currency, session)}
+      waiting={isWaiting(record)}
     />
   );
 });
