@@ -671,3 +671,83 @@ describe('currency', () => {
     expect(session.currency).toBe(expected);
   });
 });
+
+describe('waiting records', () => {
+  const EXPENSE = { type: 'expense', amount: '7,777', date: '2026-03-02', category: 'Food' };
+  const shownWaiting = (session: VenloraSession) =>
+    session.waitingRecords.map((record) => [record['category'], record['amount']]);
+
+  /** A store whose reads wait while held, so that a recount can be caught half-way. */
+  class HeldSecureStore extends MemorySecureStore {
+    private gate: Promise<void> | null = null;
+    hold(): () => void {
+      let open: () => void = () => undefined;
+      this.gate = new Promise<void>((resolve) => (open = resolve));
+      return () => {
+        this.gate = null;
+        open();
+      };
+    }
+    override async read(key: string): Promise<string | null> {
+      await this.gate;
+      return super.read(key);
+    }
+  }
+
+  it("are the user's queued additions, counted as the queue changes", async () => {
+    const { session, api, notifications } = await restoredOffline();
+    await session.capture(() => api.post('/transactions', EXPENSE));
+    await session.capture(() => api.delete('/transactions/5'));
+    expect(session.waitingRecords).toEqual([
+      expect.objectContaining({ type: 'expense', amount: 7777, actor_name: 'Amina' }),
+    ]);
+
+    const [addition] = await session.pendingOperations();
+    notifications.mockClear();
+    await session.discardOfflineOperation(addition?.id ?? '');
+    expect(session.waitingRecords).toEqual([]);
+    expect(notifications).toHaveBeenCalled();
+  });
+
+  it('give way to the document the replay brings, never shown beside it', async () => {
+    const { session, api } = await restoredOffline();
+    await session.capture(() => api.post('/transactions', EXPENSE));
+    const booked = { ...NEWER, transactions: [{ id: 1, type: 'expense', amount: 7777 }] };
+    serveDocument(booked);
+    // What a redraw on any notification would show: the booked rows and the waiting ones.
+    const shown: [number, number][] = [];
+    session.subscribe(() => {
+      const rows = session.bootstrap['transactions'];
+      shown.push([Array.isArray(rows) ? rows.length : 0, session.waitingRecords.length]);
+    });
+
+    await session.syncOfflineNow();
+    expect(shownWaiting(session)).toEqual([]);
+    expect(session.bootstrap).toEqual(booked);
+    expect(shown).toContainEqual([1, 0]);
+    expect(shown).not.toContainEqual([1, 1]);
+  });
+
+  it('are left out from the adoption of another document until counted against it', async () => {
+    const secureStore = new HeldSecureStore();
+    const { session, api } = await restoredOffline({ secureStore });
+    await session.capture(() => api.post('/transactions', EXPENSE));
+    serveDocument();
+
+    const release = secureStore.hold();
+    const refreshed = session.refresh();
+    await vi.waitFor(() => expect(session.bootstrap).toEqual(NEWER));
+    // Adopted, not yet recounted: the new document may hold what was queued.
+    expect(session.waitingRecords).toEqual([]);
+    release();
+    await refreshed;
+    expect(shownWaiting(session)).toEqual([['Food', 7777]]);
+  });
+
+  it('are gone with the signed-out session', async () => {
+    const { session, api } = await restoredOffline();
+    await session.capture(() => api.post('/transactions', EXPENSE));
+    await session.logout();
+    expect(session.waitingRecords).toEqual([]);
+  });
+});

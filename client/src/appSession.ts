@@ -6,6 +6,7 @@ import {
   isRecord,
   parseLooseJson,
   stringifyLooseJson,
+  waitingRecordsOf,
   type LooseRecord,
 } from './document';
 import { LatestWrite } from './latestWrite';
@@ -29,6 +30,7 @@ export const CACHED_BOOTSTRAP_KEY = 'venlora_cached_bootstrap_v1';
 export const CACHED_REVISION_KEY = 'venlora_cached_revision';
 const OFFLINE_MODE = 'Offline mode.';
 const SYNC_RUNNING = 'Sync already running.';
+const NOTHING_WAITING: readonly LooseRecord[] = Object.freeze([]);
 
 export interface VenloraSessionOptions {
   api: ApiClient;
@@ -123,6 +125,10 @@ export class VenloraSession {
   private readonly listeners = new Set<() => void>();
   private version = 0;
   private readonly cacheWrites: LatestWrite<{ document: LooseRecord; revision: string | null }>;
+  private waiting: { document: LooseRecord; records: readonly LooseRecord[] } = {
+    document: this.bootstrap,
+    records: NOTHING_WAITING,
+  };
 
   constructor({
     api,
@@ -164,6 +170,15 @@ export class VenloraSession {
 
   get authenticated(): boolean {
     return this.api.hasToken && !isEmpty(this.bootstrap);
+  }
+
+  /**
+   * The current user's queued additions, shaped as the document's records and marked as
+   * waiting. They are counted against one document: once another is adopted they are left out
+   * until counted again, so a record the new document already holds is never shown twice.
+   */
+  get waitingRecords(): readonly LooseRecord[] {
+    return this.waiting.document === this.bootstrap ? this.waiting.records : NOTHING_WAITING;
   }
 
   get currency(): string {
@@ -509,6 +524,11 @@ export class VenloraSession {
   private async refreshPendingOfflineCount(): Promise<void> {
     this.pendingOfflineCount = await this.api.pendingOfflineCount();
     this.unreadableOfflineChanges = await this.api.queue.unreadable();
+    const document = this.bootstrap;
+    this.waiting = {
+      document,
+      records: waitingRecordsOf(await this.pendingOperations(), document),
+    };
   }
 
   private async startConnectivityMonitor(): Promise<void> {

@@ -225,3 +225,30 @@ export function damageStoredEntry(page: Page, database: string, key: string): Pr
     { database, key },
   );
 }
+
+/**
+ * Presses `button` on every frame until it has left the page, as a hurried thumb would: a press
+ * while it is disabled does nothing, one while it is live is a real submission.
+ */
+export function pressUntilGone(button: Locator): Promise<void> {
+  return button.evaluate(
+    (element: HTMLElement) =>
+      new Promise<void>((gone) => {
+        const press = () => {
+          if (!element.isConnected) return gone();
+          element.click();
+          requestAnimationFrame(press);
+        };
+        press();
+      }),
+  );
+}
+
+/** The row of an entry saved on the device and not yet booked: its title beside the mark. */
+export const waitingRow = (page: Page, title: string) =>
+  page
+    .getByRole('main')
+    .locator('div')
+    .filter({ has: page.getByRole('button', { name: title, exact: true }) })
+    .filter({ hasText: 'Waiting to sync' })
+    .last();

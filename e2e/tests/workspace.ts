@@ -258,3 +258,12 @@ export async function expensesInBookingOrder(
   };
   return expenses.entries.toSorted((a, b) => a.id - b.id).map(({ amount }) => amount);
 }
+
+/** A DELETE sent as this user whatever the app would allow: its status and message. */
+export async function attemptDelete(
+  request: APIRequestContext,
+  workspace: Workspace,
+  path: string,
+): Promise<{ status: number; message: string }> {
+  return statusAndMessage(request.delete(`${API}${path}`, { headers: authorization(workspace) }));
+}

@@ -26,11 +26,14 @@ export function amountField(message = 'The amount must be a positive number.') {
   );
 }
 
-/** An amount that may be left out: missing, null and empty read as null. */
-export function optionalAmountField(message: string) {
+/** An amount that may be left out, or be zero: missing, null and empty read as null. */
+export function optionalAmountOrZeroField(message: string) {
   return typed(message, AMOUNT_EXAMPLE)
     .nullish()
-    .transform((text, context) => (text ? positiveCents(text, context, message) : null));
+    .transform((text, context) => {
+      if (!text) return null;
+      return ZERO.test(text) ? 0 : positiveCents(text, context, message);
+    });
 }
 
 /** An amount that may be nothing yet: missing, null, empty and zero read as 0. */
