@@ -6,10 +6,12 @@ import {
   type Locator,
   type Page,
 } from '@playwright/test';
-import { signIn } from './entryScreens';
+import { message, signIn } from './entryScreens';
 import {
   addEntry,
   comeBackOnline,
+  cutOffService,
+  damageStoredEntry,
   dialog,
   fillEntry,
   headerAdd,
@@ -25,6 +27,7 @@ import {
   bootstrapOf,
   closeMonth,
   expenseEntries,
+  expensesInBookingOrder,
   seedWorkspace,
   type Workspace,
 } from './workspace';
@@ -46,6 +49,27 @@ async function addExpenseOffline(page: Page, context: BrowserContext, date: stri
   await expect(syncChip(page)).toHaveText('Offline');
   await addEntry(page, 'Expenses', { amount: '7,777', date, category: 'Food' });
   await expect(syncChip(page)).toHaveText('Offline (1)');
+}
+
+/** Discards the first change listed in "Pending changes", answering the question it asks. */
+async function discardFirstPending(page: Page, pending: Locator) {
+  await pending.getByRole('button', { name: 'Discard' }).first().click();
+  const question = dialog(page, 'Discard this change?');
+  await question.getByRole('button', { name: 'Discard' }).click();
+  await expect(question).toHaveCount(0);
+}
+
+/** The dashboard shows the income of 1,200 the service built its document with, not a blank page. */
+async function expectServiceIncomeShown(
+  page: Page,
+  request: APIRequestContext,
+  workspace: Workspace,
+) {
+  const { dashboard } = (await bootstrapOf(request, workspace)) as {
+    dashboard: { stats: { totalIncome: number } };
+  };
+  expect(dashboard.stats.totalIncome).toBe(1200);
+  await expect(statFigure(page, 'Total Income')).toHaveText('TZS 1,200.00');
 }
 
 /**
@@ -157,10 +181,7 @@ test('a change the service refuses on replay is shown with its error and can be 
   const pending = await openPendingChanges(page);
   await expect(pending).toContainText(/Add expense · TZS 7,777/);
   await expect(pending).toContainText('That period is closed.');
-  await pending.getByRole('button', { name: 'Discard' }).click();
-  const question = dialog(page, 'Discard this change?');
-  await question.getByRole('button', { name: 'Discard' }).click();
-  await expect(question).toHaveCount(0);
+  await discardFirstPending(page, pending);
   await page.keyboard.press('Escape');
 
   await expect(syncChip(page)).toHaveText('Online');
@@ -179,12 +200,114 @@ test('a service unreachable at start shows "Offline" over the workspace the devi
   await page.route('**/api/mobile/**', (route) => route.abort());
   await page.reload();
   await expect(syncChip(page)).toHaveText('Offline');
-  // The kept document is the one the service built: its figure, not a blank page.
-  const { dashboard } = (await bootstrapOf(request, workspace)) as {
-    dashboard: { stats: { totalIncome: number } };
-  };
-  expect(dashboard.stats.totalIncome).toBe(1200);
+  // The kept document is the one the service built.
+  await expectServiceIncomeShown(page, request, workspace);
+});
+
+/** Saves an expense of `amount` (Food) on this month's 2nd through the Expenses page. */
+function addExpense(page: Page, workspace: Workspace, amount: string) {
+  return addEntry(page, 'Expenses', { amount, date: `${workspace.month}-02`, category: 'Food' });
+}
+
+// The longest wait between two tries is a minute.
+const WITHIN_THE_BACKOFF = { timeout: 75_000 };
+
+test('changes saved while the service is away reach it by themselves once it is back, in order and once', async ({
+  page,
+  request,
+}) => {
+  // Room for the longest wait on a slow machine.
+  test.slow();
+  const workspace = await seedWorkspace(request);
+  await signIn(page, workspace);
+  const bringBack = await cutOffService(page);
+  await addExpense(page, workspace, '1,111');
+  await expect(syncChip(page)).toHaveText('Offline (1)');
+  await addExpense(page, workspace, '2,222');
+  await expect(syncChip(page)).toHaveText('Offline (2)');
+
+  // No tap, and no report of the network: the browser never went offline.
+  await bringBack();
+  await expect(syncChip(page)).toHaveText('Online', WITHIN_THE_BACKOFF);
+  expect(await expensesInBookingOrder(request, workspace)).toEqual([1111, 2222]);
+});
+
+test('a change saved once the service is back goes after the one that waited for it', async ({
+  page,
+  request,
+}) => {
+  const workspace = await seedWorkspace(request);
+  await signIn(page, workspace);
+  const bringBack = await cutOffService(page);
+  await addExpense(page, workspace, '1,111');
+  await expect(syncChip(page)).toHaveText('Offline (1)');
+
+  await bringBack();
+  await addExpense(page, workspace, '2,222');
+  await expect(syncChip(page)).toHaveText('Online');
+  expect(await expensesInBookingOrder(request, workspace)).toEqual([1111, 2222]);
+});
+
+test('"Sync now" without the service says it could not be reached, and the change waits', async ({
+  page,
+  request,
+}) => {
+  const workspace = await seedWorkspace(request);
+  await signIn(page, workspace);
+  await cutOffService(page);
+  await addExpense(page, workspace, '7,777');
+
+  const pending = await openPendingChanges(page);
+  await pending.getByRole('button', { name: 'Sync now' }).click();
+  await expect(message(page)).toHaveText(
+    'The service could not be reached; the change stays on this device.',
+  );
+  await expect(pending).toContainText(/Add expense · TZS 7,777/);
+  expect(await expenseEntries(request, workspace)).toEqual([]);
+});
+
+test('a queued change whose stored bytes are damaged is named, kept and can be discarded', async ({
+  page,
+  request,
+}) => {
+  const workspace = await seedWorkspace(request);
+  await signIn(page, workspace);
+  await cutOffService(page);
+  await addExpense(page, workspace, '7,777');
+  await expect(syncChip(page)).toHaveText('Offline (1)');
+  expect(await damageStoredEntry(page, 'venlora-secure', 'venlora_offline_queue_v1')).toBe(true);
+  await page.reload();
+
+  await expect(syncChip(page)).toHaveText('Offline (1)');
+  const pending = await openPendingChanges(page);
+  await expect(pending).toContainText('A change saved on this device could not be read.');
+  await discardFirstPending(page, pending);
+  await expect(pending).toContainText('Nothing is waiting to be sent.');
+  await page.keyboard.press('Escape');
+  await expect(syncChip(page)).toHaveText('Offline');
+  expect(await expenseEntries(request, workspace)).toEqual([]);
+});
+
+test('a start without the service and with a damaged kept workspace says so, then opens it', async ({
+  page,
+  request,
+}) => {
+  const workspace = await seedWorkspace(request);
+  await bookIncome(request, workspace);
+  await signIn(page, workspace);
   await expect(statFigure(page, 'Total Income')).toHaveText('TZS 1,200.00');
+  const bringBack = await cutOffService(page);
+  const cache = 'venlora_cached_bootstrap_v1';
+  await expect.poll(() => damageStoredEntry(page, 'venlora-preferences', cache)).toBe(true);
+  await page.reload();
+
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(
+    'Your workspace is not on this device',
+  );
+  await bringBack();
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Dashboard');
+  await expectServiceIncomeShown(page, request, workspace);
 });
 
 /** Dialogs that send, each filled in on its own page, and what the service then holds. */

@@ -248,6 +248,17 @@ export async function sendEmailReport(
   await write(request, workspace, '/reports/email', { kind, label });
 }
 
+/** The amounts of the user's expenses in the order the service booked them. */
+export async function expensesInBookingOrder(
+  request: APIRequestContext,
+  workspace: Workspace,
+): Promise<number[]> {
+  const { expenses } = (await bootstrapOf(request, workspace)) as {
+    expenses: { entries: { id: number; amount: number }[] };
+  };
+  return expenses.entries.toSorted((a, b) => a.id - b.id).map(({ amount }) => amount);
+}
+
 /** A DELETE sent as this user whatever the app would allow: its status and message. */
 export async function attemptDelete(
   request: APIRequestContext,
