@@ -26,7 +26,11 @@ export async function serveClientApp(
     const hashedDir = `${resolve(clientDir)}${sep}${HASHED_DIR}${sep}`;
     await app.register(fastifyStatic, {
       root: resolve(clientDir),
-      wildcard: false,
+      // Each request looks on disk, so a build deployed under the running service is served
+      // at once (a list of files made at start would answer its new files with 404s).
+      wildcard: true,
+      // The build makes none: a hidden file there was put there by hand, never for browsers.
+      dotfiles: 'ignore',
       preCompressed: true,
       cacheControl: false,
       setHeaders(response, path) {
