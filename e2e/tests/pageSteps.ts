@@ -176,3 +176,11 @@ export async function mouseDrag(page: Page, from: Point, by: Point): Promise<voi
   await page.mouse.move(from.x + by.x, from.y + by.y, { steps: 10 });
   await page.mouse.up();
 }
+
+/** Waits until the service worker has kept the app's files and controls the page. */
+export async function workerInControl(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+}
