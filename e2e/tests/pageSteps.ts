@@ -252,3 +252,11 @@ export const waitingRow = (page: Page, title: string) =>
     .filter({ has: page.getByRole('button', { name: title, exact: true }) })
     .filter({ hasText: 'Waiting to sync' })
     .last();
+
+/** Waits until the service worker has kept the app's files and controls the page. */
+export async function workerInControl(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+}

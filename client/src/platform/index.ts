@@ -96,7 +96,10 @@ async function loadNativeAdapters(): Promise<DeviceAdapters> {
   };
 }
 
-/** The history the pages live in, and the device's back button where there is one. */
+/**
+ * The history the pages live in, the device's back button where there is one, and in the phone
+ * apps the links that open them.
+ */
 export async function createNavigationPorts(): Promise<{
   history: PageHistory;
   backButton: BackButton;
@@ -104,6 +107,8 @@ export async function createNavigationPorts(): Promise<{
   const backButton = Capacitor.isNativePlatform()
     ? (await import('./history/native')).createNativeBackButton()
     : webBackButton;
+  // Join and reset links open the phone app, which shows their pages.
+  if (Capacitor.isNativePlatform()) (await import('./openedLinks/native')).showOpenedServicePages();
   return { history: createWebPageHistory(), backButton };
 }
 
