@@ -6,13 +6,16 @@ import {
   choose,
   confirmDeletion,
   dialog,
+  fillEntry,
   frameColour,
+  headerAdd,
   listRow,
   openPage,
   rowHolding,
   statFigure,
   type PageName,
 } from './pageSteps';
+import { readServiceDatabase } from './serviceDatabase';
 import {
   attemptWrite,
   book,
@@ -581,4 +584,38 @@ test('counts take the form of their number, and codes and overspending read as w
     },
     notifications: [expect.objectContaining({ level: 'monthly-report', is_read: true })],
   });
+});
+
+test('an income with only its capital typed is stored with its profit worked out', async ({
+  page,
+  request,
+}) => {
+  const workspace = await signedIn(page, request);
+  await openPage(page, 'Income');
+  await headerAdd(page).click();
+  const form = await fillEntry(page, 'Add Income', {
+    amount: '1,500,000',
+    date: `${workspace.month}-02`,
+    source: 'Business',
+    description: 'Sold the maize harvest',
+  });
+  await expect(
+    form.getByText('Leave one blank and the app will calculate the rest.'),
+  ).toBeVisible();
+  await form.getByLabel('Capital amount').fill('900,000');
+  await form.getByRole('button', { name: 'Save' }).click();
+  await expect(form).toHaveCount(0);
+
+  // The document carries no parts: what the service holds is read from its database.
+  const stored = await readServiceDatabase((db) =>
+    db
+      .selectFrom('transactions')
+      .innerJoin('users', 'users.id', 'transactions.user_id')
+      .select(['amount_cents', 'capital_cents', 'profit_cents'])
+      .where('users.email', '=', workspace.email)
+      .execute(),
+  );
+  expect(stored).toEqual([
+    { amount_cents: 150_000_000, capital_cents: 90_000_000, profit_cents: 60_000_000 },
+  ]);
 });

@@ -343,27 +343,23 @@ test('a deleted account leaves nothing on the device and cannot sign in again', 
   request,
 }) => {
   const workspace = await onSettingsPage(page, request);
-  const deletion = card(page, 'Delete account');
-  const password = deletion.getByLabel('Current password');
-  const deleteButton = deletion.getByRole('button', { name: 'Delete my account' });
-
-  await password.fill(workspace.password);
-  await deleteButton.click();
-  await dialog(page, 'Delete account?').getByRole('button', { name: 'Cancel' }).click();
-  await expect(dialog(page, 'Delete account?')).toHaveCount(0);
-  await expect(password).toHaveValue(workspace.password);
-
-  await password.fill('not my password');
-  await deleteButton.click();
+  const deleteButton = card(page, 'Delete account').getByRole('button', {
+    name: 'Delete my account',
+  });
   const question = dialog(page, 'Delete account?');
-  await question.getByRole('button', { name: 'Delete' }).click();
-  await expect(question.getByRole('alert')).toHaveText('The current password is incorrect.');
-  await question.getByRole('button', { name: 'Cancel' }).click();
-  await expect(password).toHaveValue('');
+  const password = question.getByLabel('Current password');
 
-  await password.fill(workspace.password);
   await deleteButton.click();
-  await dialog(page, 'Delete account?').getByRole('button', { name: 'Delete' }).click();
+  await password.fill(workspace.password);
+  await question.getByRole('button', { name: 'Cancel' }).click();
+  await expect(question).toHaveCount(0);
+  expect(await statusWith(request, workspace.token)).toBe(200);
+
+  // The password typed into the cancelled question went with it.
+  await deleteButton.click();
+  await expect(password).toHaveValue('');
+  await password.fill(workspace.password);
+  await question.getByRole('button', { name: 'Delete' }).click();
   await expect(message(page)).toHaveText('Account deleted successfully.');
   await expect(tab(page, 'Sign in')).toBeVisible();
 
@@ -409,4 +405,29 @@ test('the profile card keeps the parts of an address whole, and a refused field 
   await expect(form.getByLabel('Full name')).toHaveAttribute('aria-invalid', 'false');
   await expectNoSeriousViolations(page);
   expect(await userOf(request, workspace)).toMatchObject({ currency: 'TZS', ...contact });
+});
+
+test('a refused deletion keeps its question, the typed password and the message; the right password deletes', async ({
+  page,
+  request,
+}) => {
+  const workspace = await onSettingsPage(page, request);
+  await card(page, 'Delete account').getByRole('button', { name: 'Delete my account' }).click();
+  const question = dialog(page, 'Delete account?');
+  const password = question.getByLabel('Current password');
+
+  await password.fill('not my password');
+  await question.getByRole('button', { name: 'Delete' }).click();
+  await expect(question.getByRole('alert')).toHaveText('The current password is incorrect.');
+  await expect(password).toHaveValue('not my password');
+  expect(await statusWith(request, workspace.token)).toBe(200);
+
+  await password.fill(workspace.password);
+  await question.getByRole('button', { name: 'Delete' }).click();
+  await expect(question).toHaveCount(0);
+  await expect(message(page)).toHaveText('Account deleted successfully.');
+  expect(await signInAnswer(request, workspace)).toEqual({
+    status: 422,
+    message: 'These credentials do not match our records.',
+  });
 });

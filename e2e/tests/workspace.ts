@@ -269,3 +269,23 @@ export function uniquePhone(): string {
   const digits = String(randomInt(10_000_000, 100_000_000));
   return `+255 7${digits.slice(0, 2)} ${digits.slice(2, 5)} ${digits.slice(5)}`;
 }
+
+/** The amounts of the user's expenses in the order the service booked them. */
+export async function expensesInBookingOrder(
+  request: APIRequestContext,
+  workspace: Workspace,
+): Promise<number[]> {
+  const { expenses } = (await bootstrapOf(request, workspace)) as {
+    expenses: { entries: { id: number; amount: number }[] };
+  };
+  return expenses.entries.toSorted((a, b) => a.id - b.id).map(({ amount }) => amount);
+}
+
+/** A DELETE sent as this user whatever the app would allow: its status and message. */
+export async function attemptDelete(
+  request: APIRequestContext,
+  workspace: Workspace,
+  path: string,
+): Promise<{ status: number; message: string }> {
+  return statusAndMessage(request.delete(`${API}${path}`, { headers: authorization(workspace) }));
+}

@@ -13,3 +13,13 @@ export { IntegralReal, isRecord, type LooseRecord, type LooseValue } from './loo
 export { applyDocumentDelta } from './documentDelta';
 export { oncePerObject } from './oncePerObject';
 export { parseLooseJson, stringifyLooseJson } from './looseJson';
+export {
+  addWaiting,
+  amountOfType,
+  balanceShare,
+  includesWaitingText,
+  isWaiting,
+  waitingRecordsOf,
+  withWaiting,
+  type WaitingShare,
+} from './waitingRecords';

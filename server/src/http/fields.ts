@@ -33,11 +33,14 @@ export function amountField(rule = 'The amount must be a positive number') {
   );
 }
 
-/** An amount that may be left out: missing, null and empty read as null. */
-export function optionalAmountField(rule: string) {
+/** An amount that may be left out, or be zero: missing, null and empty read as null. */
+export function optionalAmountOrZeroField(rule: string) {
   return typed(`${rule}.`, AMOUNT_EXAMPLE)
     .nullish()
-    .transform((text, context) => (text ? positiveCents(text, context, rule) : null));
+    .transform((text, context) => {
+      if (!text) return null;
+      return ZERO.test(text) ? 0 : positiveCents(text, context, rule);
+    });
 }
 
 /** An amount that may be nothing yet: missing, null, empty and zero read as 0. */

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import type { VenloraSession } from '../../../appSession';
 import { countText } from '../../../document';
+import { useSessionValue } from '../../../useSession';
 import {
   AppCard,
   PageHeader,
@@ -20,9 +21,11 @@ import { IncomeExpenseCard } from './IncomeExpenseCard';
 
 /** The overview of the workspace's money, every figure as the service sends it. */
 export function DashboardPage({ session }: { session: VenloraSession }) {
+  // Drawn again when a change is saved on the device: no document comes with it.
+  const waiting = useSessionValue(session, (shown) => shown.waitingRecords);
   const context = useScreenContext();
   const { bootstrap: document, currency } = session;
-  const dashboard = dashboardSection(document);
+  const dashboard = dashboardSection(document, waiting);
   const alerts = dashboardAlerts(document, currency);
   return (
     <Box>
@@ -38,7 +41,11 @@ export function DashboardPage({ session }: { session: VenloraSession }) {
           />
         }
       />
-      <DashboardFigures stats={dashboard.stats} currency={currency} />
+      <DashboardFigures
+        stats={dashboard.stats}
+        waitingInStats={dashboard.waitingInStats}
+        currency={currency}
+      />
       {alerts !== null && <DashboardAlertsCard alerts={alerts} />}
       <Box sx={{ display: 'grid', gap: 2.25, mt: 2.25 }}>
         <TwoColumns

@@ -317,19 +317,48 @@ describe('the password card', () => {
 });
 
 describe('the delete-account card', () => {
-  it('sends nothing when the question is cancelled, and keeps the password', async () => {
-    await renderSettings();
-    const card = region('Delete account');
-    const password = within(card).getByLabelText('Current password');
-    await userEvent.type(password, 'secret');
-    await userEvent.click(within(card).getByRole('button', { name: 'Delete my account' }));
+  const askToDelete = async () => {
+    await userEvent.click(
+      within(region('Delete account')).getByRole('button', { name: 'Delete my account' }),
+    );
     const question = screen.getByRole('dialog', { name: 'Delete account?' });
     expect(question).toHaveTextContent('This action cannot be undone.');
-    await userEvent.click(within(question).getByRole('button', { name: 'Cancel' }));
+    return { question, password: within(question).getByLabelText('Current password') };
+  };
 
+  it('sends nothing when the question is cancelled, and asks afresh the next time', async () => {
+    await renderSettings();
+    const first = await askToDelete();
+    await userEvent.type(first.password, 'secret');
+    await userEvent.click(within(first.question).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(sent('/settings/account')).toEqual([]);
-    expect(password).toHaveValue('secret');
+
+    expect((await askToDelete()).password).toHaveValue('');
+  });
+
+  it('keeps the question, the typed password and the refusal, and sends the mended password', async () => {
+    answerWith(422, {
+      message: 'The current password is incorrect.',
+      errors: { current_password: ['The current password is incorrect.'] },
+    });
+    await renderSettings();
+    const { question, password } = await askToDelete();
+    await userEvent.type(password, 'not mine');
+    await userEvent.click(within(question).getByRole('button', { name: 'Delete' }));
+    expect(await within(question).findByRole('alert', {}, ANSWERED)).toHaveTextContent(
+      'The current password is incorrect.',
+    );
+    expect(password).toHaveValue('not mine');
+
+    answerWith(200, { message: 'Account deleted successfully.' });
+    await userEvent.clear(password);
+    await userEvent.type(password, 'mine{Enter}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), ANSWERED);
+    expect(sent('/settings/account')).toEqual([
+      { current_password: 'not mine', confirm_delete: true },
+      { current_password: 'mine', confirm_delete: true },
+    ]);
   });
 });
 
