@@ -16,7 +16,19 @@ import {
   type PageName,
 } from './pageSteps';
 import { readServiceDatabase } from './serviceDatabase';
-import { book, bootstrapOf, seedWorkspace, switchGivingOn, type Workspace } from './workspace';
+import {
+  attemptWrite,
+  book,
+  bookPreviousMonth,
+  bootstrapOf,
+  closeMonth,
+  saveProfile,
+  seedWorkspace,
+  setBudget,
+  switchGivingOn,
+  uniquePhone,
+  type Workspace,
+} from './workspace';
 
 const CORAL = 'rgb(255, 107, 107)';
 const TEAL = 'rgb(101, 230, 195)';
@@ -94,7 +106,7 @@ test('a wallet top-up raises the balance, and deleting it takes the balance back
 
   const main = page.getByRole('main');
   await expect(main.getByText('TZS 250,000.00', { exact: true }).first()).toBeVisible();
-  await expect(main.getByText('1 top-ups recorded')).toBeVisible();
+  await expect(main.getByText('1 top-up recorded')).toBeVisible();
   const [topup] = ((await bootstrapOf(request, workspace))['wallet'] as { topups: unknown[] })
     .topups;
   expect(topup).toMatchObject({
@@ -219,19 +231,19 @@ test('the transaction centre finds, filters and explains entries, marks Zaka pai
   await signIn(page, workspace);
   await openPage(page, 'Transactions');
   const main = page.getByRole('main');
-  const count = main.getByText(/^\d+ transactions$/);
+  const count = main.getByText(/^\d+ transactions?$/);
   await expect(count).toHaveText('4 transactions');
 
   // Trimmed and case-blind, over the description among others.
   await main.getByLabel('Search').fill('  MAIZE ');
-  await expect(count).toHaveText('1 transactions');
+  await expect(count).toHaveText('1 transaction');
   await expect(main.getByRole('button', { name: 'Food', exact: true })).toBeVisible();
   await main.getByLabel('Search').fill('');
   await choose(main, 'Type', 'Top-up');
-  await expect(count).toHaveText('1 transactions');
+  await expect(count).toHaveText('1 transaction');
   await expect(main.getByRole('button', { name: 'Wallet top-up', exact: true })).toBeVisible();
   await choose(main, 'Type', 'Income');
-  await expect(count).toHaveText('1 transactions');
+  await expect(count).toHaveText('1 transaction');
 
   type Income = { id: number; contributions: { id: number; type: string; status: string }[] };
   const incomeOnService = async () =>
@@ -239,7 +251,8 @@ test('the transaction centre finds, filters and explains entries, marks Zaka pai
   const income = await incomeOnService();
   await main.getByRole('button', { name: 'Salary', exact: true }).click();
   const details = dialog(page, 'Salary');
-  await expect(details).toContainText(String(income?.id));
+  // The record's id means nothing to a person.
+  await expect(details).not.toContainText('Transaction ID');
   await expect(details).toContainText('Zaka • 10.00%');
   await expect(details).toContainText('Sadaka • 5.00%');
   // The first "Mark paid" is Zaka's: the tiles follow the service's order.
@@ -345,7 +358,7 @@ test('a budget overspent turns the frame coral with an alert, and deleting it se
 
   await expect(main.getByText('Over budget', { exact: true })).toBeVisible();
   await expect(main.getByText('TZS 45,000.00 of TZS 40,000.00 (113%)')).toBeVisible();
-  await expect(main.getByText('Remaining: TZS -5,000.00')).toBeVisible();
+  await expect(main.getByText('Over by TZS 5,000.00', { exact: true })).toBeVisible();
   await expect.poll(() => frameColour(page)).toBe(CORAL);
   expect(await bootstrapOf(request, workspace)).toMatchObject({
     budgets: { items: [{ category: 'Food', limit: 40000, spent: 45000, over: true }] },
@@ -512,6 +525,65 @@ test('a long transaction list scrolls through every row in the service order, an
   await confirmDeletion(page, 'Delete transaction?');
   await expect(main.getByText('59 transactions', { exact: true })).toBeVisible();
   expect(await serviceOrder()).toEqual(order.slice(0, -1));
+});
+
+/** What one workspace shows below: a count of one, codes of the service, a budget overspent. */
+const TEXTS_SHOWN: [PageName, string][] = [
+  ['Wallet', '1 top-up recorded'],
+  ['Team', '1 person can access this workspace.'],
+  ['History', 'Carry-over: to the wallet'],
+  ['Budgets', 'Over by TZS 5,000.00'],
+];
+
+test('counts take the form of their number, and codes and overspending read as words', async ({
+  page,
+  request,
+}) => {
+  const workspace = await seedWorkspace(request);
+  await bookPreviousMonth(request, workspace);
+  // Carried to the wallet: the workspace's one top-up.
+  await closeMonth(request, workspace, workspace.previousMonth, 'wallet');
+  await setBudget(request, workspace, { category: 'Food', limit: '10,000' });
+  await book(request, workspace, {
+    type: 'expense',
+    amount: '15,000',
+    date: `${workspace.month}-02`,
+    category: 'Food',
+  });
+  await saveProfile(request, workspace, { email: workspace.email, phone: uniquePhone() });
+  const report = { kind: 'month', label: workspace.month };
+  expect((await attemptWrite(request, workspace, '/reports/sms', report)).status).toBe(200);
+
+  await signIn(page, workspace);
+  const bell = page.getByRole('banner').getByRole('button', { name: /^Notifications/ });
+  await expect(bell).toHaveAccessibleName('Notifications, 1 unread');
+  const main = page.getByRole('main');
+  for (const [name, text] of TEXTS_SHOWN) {
+    await openPage(page, name);
+    await expect(main.getByText(text, { exact: true }), name).toBeVisible();
+  }
+  await openPage(page, 'Settings');
+  const smsLog = main.getByRole('region', { name: 'Recent SMS Activity' });
+  await expect(smsLog.getByText('Monthly report', { exact: true })).toBeVisible();
+  await expect(smsLog.getByText('Sent', { exact: true })).toBeVisible();
+
+  await bell.click();
+  await main.getByRole('button', { name: / report sent/ }).click();
+  const details = page.getByRole('dialog');
+  await expect(details.getByText('Monthly report', { exact: true })).toBeVisible();
+  await details.getByRole('button', { name: 'Close' }).click();
+  await expect(bell).toHaveAccessibleName('Notifications');
+
+  expect(await bootstrapOf(request, workspace)).toMatchObject({
+    wallet: { topups: [expect.objectContaining({ is_carry_over: true })] },
+    team: { members: [expect.objectContaining({ is_owner: true })] },
+    history: [expect.objectContaining({ carryover_action: 'wallet' })],
+    budgets: { items: [expect.objectContaining({ category: 'Food', remaining: -5000 })] },
+    settings: {
+      sms_logs: [expect.objectContaining({ kind: 'monthly-report-sms', status: 'sent' })],
+    },
+    notifications: [expect.objectContaining({ level: 'monthly-report', is_read: true })],
+  });
 });
 
 test('an income with only its capital typed is stored with its profit worked out', async ({

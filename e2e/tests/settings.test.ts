@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { secretHash } from '../../server/src/accounts/secrets';
@@ -10,9 +11,11 @@ import {
   bookIncome,
   bookPreviousMonth,
   bootstrapOf,
+  saveProfile,
   seedWorkspace,
   signInAnswer,
   switchGivingOn,
+  uniquePhone,
   type Workspace,
 } from './workspace';
 
@@ -367,6 +370,41 @@ test('a deleted account leaves nothing on the device and cannot sign in again', 
   // A new start finds no session to restore.
   await page.reload();
   await expect(tab(page, 'Sign in')).toBeVisible();
+});
+
+test('the profile card keeps the parts of an address whole, and a refused field is marked', async ({
+  page,
+  request,
+}) => {
+  const workspace = await seedWorkspace(request);
+  const local = `n-${randomBytes(3).toString('hex')}@`;
+  const contact = { email: `${local}familia-mail.co.tz`, phone: uniquePhone() };
+  await saveProfile(request, workspace, contact);
+  await signIn(page, { ...workspace, email: contact.email });
+  await openPage(page, 'Settings');
+  const profile = card(page, 'Profile');
+  // Each part of the address stands on one line, however narrow: none breaks at its hyphen.
+  for (const part of [local, 'familia-mail.co.tz', `• ${contact.phone}`]) {
+    const shown = profile.getByText(part, { exact: true });
+    await expect(shown).toBeVisible();
+    const lines = await shown.evaluate(
+      (element) =>
+        element.getBoundingClientRect().height / parseFloat(getComputedStyle(element).lineHeight),
+    );
+    expect(Math.round(lines), part).toBe(1);
+  }
+
+  const form = await openEditProfile(page);
+  const currency = form.getByLabel('Currency');
+  await currency.fill('shillings');
+  await form.getByRole('button', { name: 'Save changes' }).click();
+  const refusal = 'The currency must be a 3-letter code, such as TZS.';
+  await expect(form.getByRole('alert')).toHaveText(refusal);
+  await expect(currency).toHaveAttribute('aria-invalid', 'true');
+  await expect(currency).toHaveAccessibleDescription(refusal);
+  await expect(form.getByLabel('Full name')).toHaveAttribute('aria-invalid', 'false');
+  await expectNoSeriousViolations(page);
+  expect(await userOf(request, workspace)).toMatchObject({ currency: 'TZS', ...contact });
 });
 
 test('a refused deletion keeps its question, the typed password and the message; the right password deletes', async ({

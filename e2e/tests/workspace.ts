@@ -1,3 +1,4 @@
+import { randomInt } from 'node:crypto';
 import type { APIRequestContext } from '@playwright/test';
 import { uniqueEmail } from './entryScreens';
 
@@ -246,6 +247,27 @@ export async function sendEmailReport(
 ): Promise<void> {
   const label = kind === 'month' ? workspace.month : workspace.month.slice(0, 4);
   await write(request, workspace, '/reports/email', { kind, label });
+}
+
+/** Saves the user's profile behind the app's back: their name, e-mail and phone, in TZS. */
+export async function saveProfile(
+  request: APIRequestContext,
+  workspace: Workspace,
+  contact: { email: string; phone: string },
+): Promise<void> {
+  await write(request, workspace, '/settings/profile', {
+    name: workspace.name,
+    currency: 'TZS',
+    language: 'en',
+    country: 'TZ',
+    ...contact,
+  });
+}
+
+/** A Tanzanian mobile number no other user of the run has, grouped as people write it. */
+export function uniquePhone(): string {
+  const digits = String(randomInt(10_000_000, 100_000_000));
+  return `+255 7${digits.slice(0, 2)} ${digits.slice(2, 5)} ${digits.slice(5)}`;
 }
 
 /** The amounts of the user's expenses in the order the service booked them. */

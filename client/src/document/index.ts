@@ -1,5 +1,14 @@
 export { asBool, asDouble, asInt, asList, asMap, asText } from './coercions';
-export { initials, localDateTime, money, monthIso, todayIso, wholePercentText } from './formatters';
+export {
+  codeWords,
+  countText,
+  initials,
+  localDateTime,
+  money,
+  monthIso,
+  todayIso,
+  wholePercentText,
+} from './formatters';
 export { IntegralReal, isRecord, type LooseRecord, type LooseValue } from './looseValue';
 export { applyDocumentDelta } from './documentDelta';
 export { oncePerObject } from './oncePerObject';

@@ -1,4 +1,5 @@
 import { asMap, asText } from './coercions';
+import { countText } from './formatters';
 import type { LooseRecord } from './looseValue';
 
 /** A write kept on the device until the service takes it, as the queue holds it. */
@@ -140,5 +141,5 @@ export function addWaiting(
 /** Said under a figure that includes waiting changes; empty when it includes none. */
 export function includesWaitingText(count: number): string {
   if (count === 0) return '';
-  return `includes ${count} waiting change${count === 1 ? '' : 's'}`;
+  return `includes ${countText(count, { one: 'waiting change', other: 'waiting changes' })}`;
 }

@@ -9,7 +9,7 @@ import {
 
 /** Capital and profit of a business income: each may be left blank, or be zero. */
 const incomePart = optionalAmountOrZeroField(
-  'The capital and profit amounts must be zero or positive numbers.',
+  'The capital and profit amounts must be zero or positive numbers',
 );
 
 export const newTransaction = z

@@ -50,19 +50,25 @@ describe('recording a transaction', () => {
     expect(saved.amount).toBe(expected);
   });
 
-  it.each(['12abc', '0', '-5', '', '1,20', '12.345', '1e3', null])(
-    'refuses the amount %j and writes nothing',
-    async (amount) => {
-      const before = await transactionCount();
-      const answer = await post(entry({ amount }));
-      expect([answer.status, answer.body['message']]).toEqual([
-        422,
-        'The amount must be a positive number.',
-      ]);
-      expect(answer.body['errors'].amount).toEqual(['The amount must be a positive number.']);
-      expect(await transactionCount()).toBe(before);
-    },
-  );
+  const POSITIVE = 'The amount must be a positive number.';
+  const FORM =
+    'The amount must be a positive number with at most 2 decimals, such as 15000 or 15000.50.';
+  it.each([
+    ['12abc', POSITIVE],
+    ['0', POSITIVE],
+    ['-5', POSITIVE],
+    ['', POSITIVE],
+    ['1e3', POSITIVE],
+    [null, POSITIVE],
+    ['1,20', FORM],
+    ['12.345', FORM],
+  ])('refuses the amount %j and writes nothing', async (amount, message) => {
+    const before = await transactionCount();
+    const answer = await post(entry({ amount }));
+    expect([answer.status, answer.body['message']]).toEqual([422, message]);
+    expect(answer.body['errors'].amount).toEqual([message]);
+    expect(await transactionCount()).toBe(before);
+  });
 
   it.each(['2026-02-30', '2026-13-01', '15/03/2026', '', '2026-3-5'])(
     'refuses the date %j',

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import type { VenloraSession } from '../../../appSession';
+import { countText } from '../../../document';
 import { useSessionValue } from '../../../useSession';
 import {
   AppCard,
@@ -31,7 +32,14 @@ export function DashboardPage({ session }: { session: VenloraSession }) {
       <PageHeader
         title="Dashboard"
         subtitle="A complete view of your finances at a glance."
-        action={<Pill label={`${dashboard.transactionCount} transactions`} />}
+        action={
+          <Pill
+            label={countText(dashboard.transactionCount, {
+              one: 'transaction',
+              other: 'transactions',
+            })}
+          />
+        }
       />
       <DashboardFigures
         stats={dashboard.stats}

@@ -178,6 +178,23 @@ describe('the message settings card', () => {
   });
 });
 
+describe('the profile card', () => {
+  it.each([
+    ['neema-mushi@mail.co.tz', '+255 712 345', ['neema-mushi@', 'mail.co.tz', '• +255 712 345']],
+    ['', '', ['No email', '• No phone']],
+    ['not-an-address', '', ['not-an-address', '• No phone']],
+  ])('shows %j and %j as "email • phone", in parts kept whole', async (email, phone, parts) => {
+    await renderSettings({
+      ...DOCUMENT,
+      user: { ...(DOCUMENT['user'] as LooseRecord), email, phone },
+    });
+    const header = within(region('Profile')).getByRole('heading', { name: 'Profile' });
+    const subtitle = header.nextElementSibling as HTMLElement;
+    expect(subtitle).toHaveTextContent(`${parts.slice(0, -1).join('')} ${parts.at(-1)}`);
+    expect([...subtitle.children].map((part) => part.textContent)).toEqual(parts);
+  });
+});
+
 describe('the profile dialog', () => {
   const openDialog = async () => {
     await userEvent.click(within(region('Profile')).getByRole('button', { name: 'Edit profile' }));
@@ -213,8 +230,10 @@ describe('the profile dialog', () => {
     expect(within(region('Profile')).getByText('NM')).toBeVisible();
   });
 
-  it('stays open with the refusal and what was typed', async () => {
-    answerWith(422, { message: 'The currency must be a 3-letter code, such as TZS.' });
+  it('stays open with the refusal and what was typed, the refused fields marked', async () => {
+    const refusal = 'The currency must be a 3-letter code, such as TZS.';
+    const country = 'The country must be a 2-letter code, such as TZ.';
+    answerWith(422, { message: refusal, errors: { currency: [refusal], country: [country] } });
     await renderSettings();
     const dialog = await openDialog();
     const currency = within(dialog).getByRole('textbox', { name: 'Currency' });
@@ -222,10 +241,15 @@ describe('the profile dialog', () => {
     await userEvent.type(currency, 'shillings');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Save changes' }));
 
-    expect(await within(dialog).findByRole('alert', {}, ANSWERED)).toHaveTextContent(
-      'The currency must be a 3-letter code, such as TZS.',
-    );
+    expect(await within(dialog).findByRole('alert', {}, ANSWERED)).toHaveTextContent(refusal);
     expect(currency).toHaveValue('shillings');
+    expect(currency).toHaveAttribute('aria-invalid', 'true');
+    expect(currency).toHaveAccessibleDescription(refusal);
+    const countryChoice = within(dialog).getByRole('combobox', { name: 'Country' });
+    expect(countryChoice).toHaveAttribute('aria-invalid', 'true');
+    expect(countryChoice).toHaveAccessibleDescription(country);
+    const name = within(dialog).getByRole('textbox', { name: 'Full name' });
+    expect(name).toHaveAttribute('aria-invalid', 'false');
     // The page behind the open dialog shows it too.
     expect(screen.getByText('Currency: SHILLINGS')).toBeInTheDocument();
   });
@@ -431,9 +455,10 @@ describe('the activity cards', () => {
       },
     });
     const sms = region('Recent SMS Activity');
-    expect(within(sms).getByText('monthly report sms')).toBeVisible();
+    expect(within(sms).getByText('Monthly report')).toBeVisible();
     expect(within(sms).getByText('No period')).toBeVisible();
-    expect(within(sms).getByText('queued')).toBeVisible();
+    expect(within(sms).getByText('Sent')).toBeVisible();
+    expect(within(sms).getByText('Queued')).toBeVisible();
     expect(within(region('Recent Push Activity')).getByText('No activity yet.')).toBeVisible();
   });
 });

@@ -42,12 +42,12 @@ describe('the Transactions page', () => {
 
     await userEvent.type(screen.getByRole('textbox', { name: 'Search' }), '  FOOD ');
     // The list follows the field after the key's own frame.
-    await waitFor(() => expect(cardTitle()).toHaveTextContent('1 transactions'));
+    await waitFor(() => expect(cardTitle()).toHaveTextContent(/^1 transaction$/));
     expect(screen.getByText('Food')).toBeInTheDocument();
 
     await userEvent.clear(screen.getByRole('textbox', { name: 'Search' }));
     await chooseType('Income');
-    expect(cardTitle()).toHaveTextContent('1 transactions');
+    expect(cardTitle()).toHaveTextContent(/^1 transaction$/);
     expect(screen.getByText('Salary')).toBeInTheDocument();
 
     await chooseType('Top-up');
@@ -189,7 +189,7 @@ describe('the Transactions page with an entry waiting on the device', () => {
     expect(screen.getByText('Waiting to sync')).toBeInTheDocument();
 
     await userEvent.type(screen.getByRole('textbox', { name: 'Search' }), 'food');
-    await waitFor(() => expect(cardTitle()).toHaveTextContent('1 transactions'));
+    await waitFor(() => expect(cardTitle()).toHaveTextContent('1 transaction'));
     expect(screen.queryByText('includes 1 waiting change')).toBeNull();
     expect(screen.queryByText('Waiting to sync')).toBeNull();
   });

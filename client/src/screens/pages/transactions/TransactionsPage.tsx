@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import { useEffect, useMemo, useState } from 'react';
 import type { VenloraSession } from '../../../appSession';
+import { countText, includesWaitingText } from '../../../document';
 import { useSessionValue } from '../../../useSession';
-import { includesWaitingText } from '../../../document';
 import { PageHeader, useScreenContext } from '../../../widgets/budgetUi';
 import { afterPaintWhenIdle } from '../../../platform/idle';
 import { prepareSearch, type TypeFilter } from './transactionFilter';
@@ -44,7 +44,7 @@ export function TransactionsPage({ session }: { session: VenloraSession }) {
           currency={session.currency}
           emptyText="No transactions match your filters."
           items={shown.records}
-          title={`${shown.records.length} transactions`}
+          title={countText(shown.records.length, { one: 'transaction', other: 'transactions' })}
           subtitle={includesWaitingText(shown.waitingCount) || undefined}
           deletable
           session={session}

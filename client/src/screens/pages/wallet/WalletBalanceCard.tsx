@@ -1,7 +1,7 @@
 import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { includesWaitingText, money } from '../../../document';
+import { countText, includesWaitingText, money } from '../../../document';
 import { AppCard, fontWeights, IconTile, palette } from '../../../widgets/budgetUi';
 
 export interface WalletBalanceCardProps {
@@ -45,7 +45,7 @@ export function WalletBalanceCard({
             </Typography>
           )}
           <Typography variant="note" sx={{ mt: 0.75, color: palette.mutedText }}>
-            {`${topupCount} top-ups recorded`}
+            {`${countText(topupCount, { one: 'top-up', other: 'top-ups' })} recorded`}
           </Typography>
         </Box>
         <IconTile text="" icon={<AccountBalanceWalletOutlined />} size={58} />
