@@ -6,6 +6,7 @@ import {
   oncePerObject,
   type LooseRecord,
 } from '../../../document';
+import { searchTextOf } from '../transactions/transactionSearch';
 import { isExpense } from '../transactions/transactionText';
 
 /** One transaction as the report reads it, its texts worked out once per document. */
@@ -14,7 +15,7 @@ export interface ReportEntry {
   readonly date: string;
   readonly expense: boolean;
   readonly amount: number;
-  /** The searched fields, lower-cased and joined by one space each (an empty field keeps its). */
+  /** The searched fields and the amount's digits, as `searchTextOf` joins them. */
   readonly searchText: string;
 }
 
@@ -25,14 +26,7 @@ export interface ReportIndex {
   readonly byYear: ReadonlyMap<string, readonly ReportEntry[]>;
 }
 
-const SEARCHED_KEYS = [
-  'category',
-  'source',
-  'description',
-  'project_name',
-  'method',
-  'actor_name',
-] as const;
+const SEARCHED_KEYS = ['category', 'source', 'description', 'project_name', 'method', 'actor_name'];
 
 const MONTH_LENGTH = 'YYYY-MM'.length;
 const YEAR_LENGTH = 'YYYY'.length;
@@ -43,7 +37,7 @@ function entryOf(record: LooseRecord): ReportEntry {
     date: asText(record['date']),
     expense: isExpense(record),
     amount: asDouble(record['amount']),
-    searchText: SEARCHED_KEYS.map((key) => asText(record[key]).toLowerCase()).join(' '),
+    searchText: searchTextOf(record, SEARCHED_KEYS),
   };
 }
 
