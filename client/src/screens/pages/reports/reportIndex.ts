@@ -7,7 +7,7 @@ import {
   type LooseRecord,
 } from '../../../document';
 import { searchTextOf } from '../transactions/transactionSearch';
-import { isExpense } from '../transactions/transactionText';
+import { isExpense, transactionKind } from '../transactions/transactionText';
 
 /** One transaction as the report reads it, its texts worked out once per document. */
 export interface ReportEntry {
@@ -19,11 +19,24 @@ export interface ReportEntry {
   readonly searchText: string;
 }
 
-/** A document's report entries, in list order, and the same entries by month and by year. */
+/** What a month's transactions add up to, in cents; carry-overs apart, as the service keeps them. */
+export interface MonthTotals {
+  incomeCents: number;
+  expenseCents: number;
+  topupCents: number;
+  /** Carry-overs booked into the month, signed: one carried as an expense counts below 0. */
+  carryCents: number;
+}
+
+/**
+ * A document's report entries, in list order, and the same entries by month and by year; and
+ * the totals of each month that holds transactions, carry-overs included.
+ */
 export interface ReportIndex {
   readonly entries: readonly ReportEntry[];
   readonly byMonth: ReadonlyMap<string, readonly ReportEntry[]>;
   readonly byYear: ReadonlyMap<string, readonly ReportEntry[]>;
+  readonly totalsByMonth: ReadonlyMap<string, MonthTotals>;
 }
 
 const SEARCHED_KEYS = ['category', 'source', 'description', 'project_name', 'method', 'actor_name'];
@@ -41,6 +54,31 @@ function entryOf(record: LooseRecord): ReportEntry {
   };
 }
 
+function addToTotals(totals: MonthTotals, record: LooseRecord): void {
+  const cents = Math.round(asDouble(record['amount']) * 100);
+  const kind = transactionKind(record);
+  if (asBool(record['is_carry_over'])) totals.carryCents += kind === 'expense' ? -cents : cents;
+  else if (kind === 'expense') totals.expenseCents += cents;
+  else if (kind === 'topup') totals.topupCents += cents;
+  else totals.incomeCents += cents;
+}
+
+function totalsByMonthOf(records: readonly LooseRecord[]): Map<string, MonthTotals> {
+  const months = new Map<string, MonthTotals>();
+  for (const record of records) {
+    const date = asText(record['date']);
+    if (date.length < MONTH_LENGTH) continue;
+    const month = date.slice(0, MONTH_LENGTH);
+    let totals = months.get(month);
+    if (totals === undefined) {
+      totals = { incomeCents: 0, expenseCents: 0, topupCents: 0, carryCents: 0 };
+      months.set(month, totals);
+    }
+    addToTotals(totals, record);
+  }
+  return months;
+}
+
 function groupBy(entries: readonly ReportEntry[], length: number) {
   const groups = new Map<string, ReportEntry[]>();
   for (const entry of entries) {
@@ -56,13 +94,13 @@ function groupBy(entries: readonly ReportEntry[], length: number) {
 // A carry-over booked by a close is not income or expense of the month it lands in, as the
 // service's own totals have it.
 function buildIndex(list: unknown): ReportIndex {
-  const entries = asList(list)
-    .filter((record) => !asBool(record['is_carry_over']))
-    .map(entryOf);
+  const records = asList(list);
+  const entries = records.filter((record) => !asBool(record['is_carry_over'])).map(entryOf);
   return {
     entries,
     byMonth: groupBy(entries, MONTH_LENGTH),
     byYear: groupBy(entries, YEAR_LENGTH),
+    totalsByMonth: totalsByMonthOf(records),
   };
 }
 
