@@ -176,3 +176,14 @@ export async function mouseDrag(page: Page, from: Point, by: Point): Promise<voi
   await page.mouse.move(from.x + by.x, from.y + by.y, { steps: 10 });
   await page.mouse.up();
 }
+
+/** The stat cards within `area`, each label with the figure it shows. */
+export async function statFigures(area: Locator): Promise<Record<string, string>> {
+  const labels = await area.locator('.MuiTypography-figureLabel').allTextContents();
+  const figures = await area.locator('.MuiTypography-figure').allTextContents();
+  return Object.fromEntries(labels.map((label, index) => [label, figures[index] ?? '']));
+}
+
+/** An amount as the app writes it: 'TZS 1,200.00'. */
+export const moneyText = (currency: string, amount: number) =>
+  `${currency} ${amount.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
