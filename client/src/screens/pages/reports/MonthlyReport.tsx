@@ -8,11 +8,10 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { memo, useMemo } from 'react';
 import type { VenloraSession } from '../../../appSession';
-import { money, type LooseRecord } from '../../../document';
+import { money } from '../../../document';
 import { AppCard, RankCard, SectionHeader, StatGrid, TwoColumns } from '../../../widgets/budgetUi';
 import type { CarryAction } from './actions';
 import { figureCardsIn } from '../shared/figureCards';
-import { MatchedRows } from './MatchedRows';
 import { MatchPills } from './MatchPills';
 import { ReportControls } from './ReportControls';
 import { groupedRows, percentText, type ReportSides } from './reportFigures';
@@ -30,8 +29,6 @@ export interface MonthlyReportProps {
   searching: boolean;
   /** The period's filtered transactions, split into their two sides. */
   sides: ReportSides;
-  /** The same transactions in list order, shown while a search is active. */
-  matched: readonly LooseRecord[];
   /** The month the figures are of, 'YYYY-MM'. */
   figuresMonth: string;
   figures: MonthlyFigures;
@@ -139,7 +136,6 @@ export function MonthlyReport({
   search,
   searching,
   sides,
-  matched,
   figuresMonth,
   figures,
   carryAction,
@@ -170,7 +166,6 @@ export function MonthlyReport({
       />
       <Box sx={{ display: 'grid', gap: 2.25 }}>
         <SearchCard search={search} matches={matches} />
-        {searching && <MatchedRows session={session} records={matched} />}
         <MonthStatGrid figuresName={figuresName} figures={figures} currency={currency} />
         <Rankings sides={sides} currency={currency} />
         <SmartInsights figuresName={figuresName} figures={figures} currency={currency} />

@@ -5,6 +5,7 @@ import { monthIso } from '../../../document';
 import { PageHeader } from '../../../widgets/budgetUi';
 import type { CarryAction } from './actions';
 import { ChoiceChips } from './ChoiceChips';
+import { MatchedRows } from './MatchedRows';
 import { figuresOfMonth } from './monthFigures';
 import { MonthlyReport } from './MonthlyReport';
 import { filterEntries, isSearchActive, reportPeriod, splitSides } from './reportFigures';
@@ -61,7 +62,6 @@ export function ReportsPage({ session }: { session: VenloraSession }) {
             search={search}
             searching={searching}
             sides={sides}
-            matched={matched}
             figuresMonth={figuresMonth}
             figures={figures}
             carryAction={carryAction}
@@ -74,9 +74,10 @@ export function ReportsPage({ session }: { session: VenloraSession }) {
             onPeriodChange={setYear}
             searching={searching}
             sides={sides}
-            matched={matched}
           />
         )}
+        {/* After the report: a long list of matches leaves the month's figures in reach. */}
+        {searching && <MatchedRows session={session} records={matched} />}
       </Box>
     </Box>
   );

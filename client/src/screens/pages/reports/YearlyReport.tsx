@@ -3,9 +3,7 @@ import TrendingDown from '@mui/icons-material/TrendingDown';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import Box from '@mui/material/Box';
 import type { VenloraSession } from '../../../appSession';
-import type { LooseRecord } from '../../../document';
 import { AppCard, SectionHeader, StatCard, StatGrid } from '../../../widgets/budgetUi';
-import { MatchedRows } from './MatchedRows';
 import { MatchPills } from './MatchPills';
 import { ReportControls } from './ReportControls';
 import type { ReportSides } from './reportFigures';
@@ -18,8 +16,6 @@ export interface YearlyReportProps {
   /** Whether the monthly card's search or filter narrows these figures. */
   searching: boolean;
   sides: ReportSides;
-  /** The same transactions in list order, shown while a search is active. */
-  matched: readonly LooseRecord[];
 }
 
 /** The year's figures, worked out on the device from its (searched) transactions. */
@@ -29,7 +25,6 @@ export function YearlyReport({
   onPeriodChange,
   searching,
   sides,
-  matched,
 }: YearlyReportProps) {
   const { currency } = session;
   const prefix = searching ? 'Matched' : 'Annual';
@@ -47,12 +42,9 @@ export function YearlyReport({
       />
       <Box sx={{ display: 'grid', gap: 2.25 }}>
         {searching && (
-          <>
-            <AppCard>
-              <MatchPills sides={sides} currency={currency} />
-            </AppCard>
-            <MatchedRows session={session} records={matched} />
-          </>
+          <AppCard>
+            <MatchPills sides={sides} currency={currency} />
+          </AppCard>
         )}
         <StatGrid
           cards={[

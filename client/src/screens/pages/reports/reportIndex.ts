@@ -44,39 +44,32 @@ const SEARCHED_KEYS = ['category', 'source', 'description', 'project_name', 'met
 const MONTH_LENGTH = 'YYYY-MM'.length;
 const YEAR_LENGTH = 'YYYY'.length;
 
-function entryOf(record: LooseRecord): ReportEntry {
+function entryOf(record: LooseRecord, date: string, amount: number): ReportEntry {
   return {
     record,
-    date: asText(record['date']),
+    date,
     expense: isExpense(record),
-    amount: asDouble(record['amount']),
+    amount,
     searchText: searchTextOf(record, SEARCHED_KEYS),
   };
 }
 
-function addToTotals(totals: MonthTotals, record: LooseRecord): void {
-  const cents = Math.round(asDouble(record['amount']) * 100);
+function totalsOfMonth(months: Map<string, MonthTotals>, month: string): MonthTotals {
+  let totals = months.get(month);
+  if (totals === undefined) {
+    totals = { incomeCents: 0, expenseCents: 0, topupCents: 0, carryCents: 0 };
+    months.set(month, totals);
+  }
+  return totals;
+}
+
+function addToTotals(totals: MonthTotals, record: LooseRecord, amount: number, carryOver: boolean) {
+  const cents = Math.round(amount * 100);
   const kind = transactionKind(record);
-  if (asBool(record['is_carry_over'])) totals.carryCents += kind === 'expense' ? -cents : cents;
+  if (carryOver) totals.carryCents += kind === 'expense' ? -cents : cents;
   else if (kind === 'expense') totals.expenseCents += cents;
   else if (kind === 'topup') totals.topupCents += cents;
   else totals.incomeCents += cents;
-}
-
-function totalsByMonthOf(records: readonly LooseRecord[]): Map<string, MonthTotals> {
-  const months = new Map<string, MonthTotals>();
-  for (const record of records) {
-    const date = asText(record['date']);
-    if (date.length < MONTH_LENGTH) continue;
-    const month = date.slice(0, MONTH_LENGTH);
-    let totals = months.get(month);
-    if (totals === undefined) {
-      totals = { incomeCents: 0, expenseCents: 0, topupCents: 0, carryCents: 0 };
-      months.set(month, totals);
-    }
-    addToTotals(totals, record);
-  }
-  return months;
 }
 
 function groupBy(entries: readonly ReportEntry[], length: number) {
@@ -92,15 +85,29 @@ function groupBy(entries: readonly ReportEntry[], length: number) {
 }
 
 // A carry-over booked by a close is not income or expense of the month it lands in, as the
-// service's own totals have it.
+// service's own totals have it: it is no entry, and its month's totals keep it apart.
 function buildIndex(list: unknown): ReportIndex {
-  const records = asList(list);
-  const entries = records.filter((record) => !asBool(record['is_carry_over'])).map(entryOf);
+  const entries: ReportEntry[] = [];
+  const totalsByMonth = new Map<string, MonthTotals>();
+  for (const record of asList(list)) {
+    const date = asText(record['date']);
+    const amount = asDouble(record['amount']);
+    const carryOver = asBool(record['is_carry_over']);
+    if (date.length >= MONTH_LENGTH) {
+      addToTotals(
+        totalsOfMonth(totalsByMonth, date.slice(0, MONTH_LENGTH)),
+        record,
+        amount,
+        carryOver,
+      );
+    }
+    if (!carryOver) entries.push(entryOf(record, date, amount));
+  }
   return {
     entries,
     byMonth: groupBy(entries, MONTH_LENGTH),
     byYear: groupBy(entries, YEAR_LENGTH),
-    totalsByMonth: totalsByMonthOf(records),
+    totalsByMonth,
   };
 }
 
