@@ -21,7 +21,7 @@ import type { ReportSearch } from './useReportSearch';
 
 export interface MonthlyReportProps {
   session: VenloraSession;
-  /** The month field's text, as typed. */
+  /** The month picked, 'YYYY-MM', or empty. */
   period: string;
   onPeriodChange: (text: string) => void;
   search: ReportSearch;

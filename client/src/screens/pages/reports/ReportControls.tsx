@@ -24,7 +24,7 @@ import { isMonthText } from './reportsSection';
 export interface ReportControlsProps {
   session: VenloraSession;
   kind: PeriodKind;
-  /** The period field's text, as typed. */
+  /** The period field's value: the month picked ('YYYY-MM' or empty), the year as typed. */
   period: string;
   onPeriodChange: (text: string) => void;
   /** The carry-over choice, offered for a month only. */
