@@ -57,7 +57,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   };
 }
 
-function firstLine(service: ReturnType<typeof spawn>): Promise<string> {
+/** The service's first line of output, its address. */
+export function firstLine(service: ReturnType<typeof spawn>): Promise<string> {
   return new Promise((resolveLine, reject) => {
     if (!service.stdout) return reject(new Error('The service has no output to read.'));
     const fail = (message: string) => {

@@ -36,6 +36,8 @@ function freePort(): Promise<number> {
 }
 
 const repository = resolve(fileURLToPath(import.meta.url), '../..');
+// A journey that deploys builds of its own serves them from a directory of its own.
+const clientDir = process.env['VENLORA_E2E_CLIENT_DIR'] ?? resolve(repository, 'client/dist');
 const store = await openStore(`sqlite:${databaseFile}`);
 // Known before the service starts, so that the links it hands out (joining, avatars) lead
 // back to it.
@@ -43,7 +45,7 @@ const address = `http://127.0.0.1:${await freePort()}`;
 const app = await buildServer({
   db: store.db,
   clock: serviceClock(),
-  clientDir: resolve(repository, 'client/dist'),
+  clientDir,
   publicUrl: address,
   // Not the client's built-in address, so a journey sees which of the two the app shows.
   supportEmail: 'help-desk@venlora.test',

@@ -5,7 +5,12 @@ import { RootErrorBoundary } from './RootErrorBoundary';
 import { StartupSplash } from './screens/auth/StartupSplash';
 import { ImagePickerContext } from './screens/imagePickerContext';
 import { WhenOnView } from './screens/screenOnView';
-import { authScreen, homeShellScreen, onboardingScreen } from './screenModules';
+import {
+  authScreen,
+  awaitingDocumentScreen,
+  homeShellScreen,
+  onboardingScreen,
+} from './screenModules';
 import { ONBOARDING_SEEN_KEY } from './startup';
 import { UpdatePrompt } from './UpdatePrompt';
 import { useSessionValue } from './useSession';
@@ -53,6 +58,7 @@ function ScreenChoice({
 }: VenloraAppProps) {
   // The home shell follows the session's parts itself; signing in or out changes the screen.
   const authenticated = useSessionValue(session, (shown) => shown.authenticated);
+  const awaitingDocument = useSessionValue(session, (shown) => shown.awaitingDocument);
   const [onboardingSeen, setOnboardingSeen] = useState(seenAtStart);
 
   // A state update after the root has gone is dropped by React, as it should be.
@@ -69,6 +75,10 @@ function ScreenChoice({
   if (authenticated) {
     const { HomeShell } = homeShellScreen.useModule();
     return <HomeShell session={session} history={history} />;
+  }
+  if (awaitingDocument) {
+    const { AwaitingDocumentScreen } = awaitingDocumentScreen.useModule();
+    return <AwaitingDocumentScreen session={session} />;
   }
   if (onboardingSeen) return <AuthChoice session={session} />;
   const { OnboardingScreen } = onboardingScreen.useModule();

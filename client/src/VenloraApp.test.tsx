@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LooseRecord } from './document';
 import { createMemoryPlatform } from './platform/memory';
-import { TOKEN_KEY } from './services/apiClient';
+import { AWAITING_DOCUMENT_TITLE } from './screens/auth/AwaitingDocumentScreen';
+import { OFFLINE_MESSAGE, TOKEN_KEY } from './services/apiClient';
 import { ONBOARDING_SEEN_KEY, startVenlora, startVenloraApp } from './startup';
 import { json, startTestHttpServer, type TestHttpServer } from './testing/testHttpServer';
 import { memoryHistory } from './testing/memoryHistory';
@@ -208,6 +209,21 @@ describe('VenloraApp', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent(
       "This device's storage could not be opened.",
     );
+  });
+
+  it('says so when signed in with no kept workspace and no service, and opens it once it answers', async () => {
+    server.handle((_request, response) => response.socket?.destroy());
+    await startApp({ signedIn: true, onboardingSeen: true });
+    await passSplash();
+    const title = { name: AWAITING_DOCUMENT_TITLE, level: 1 };
+    expect(await screen.findByRole('heading', title, SHELL_LOAD)).toBeInTheDocument();
+    expect(shownScreens()).toEqual([]);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(OFFLINE_MESSAGE);
+    answerWith({ user: USER });
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await vi.waitFor(() => expect(shownScreens()).toEqual(['home']), SHELL_LOAD);
   });
 
   it('returns to the authentication screen, never onboarding, after signing out', async () => {

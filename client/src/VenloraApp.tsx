@@ -7,7 +7,13 @@ import type { Preferences } from './platform/preferences/types';
 import type { ShownSplash } from './platform/staticSplash';
 import { StartupSplash } from './screens/auth/StartupSplash';
 import { ScreenOnViewProvider } from './screens/screenOnView';
-import { appChrome, authScreen, homeShellScreen, onboardingScreen } from './screenModules';
+import {
+  appChrome,
+  authScreen,
+  awaitingDocumentScreen,
+  homeShellScreen,
+  onboardingScreen,
+} from './screenModules';
 
 export const SPLASH_MS = 1650;
 
@@ -124,9 +130,11 @@ function useFirstScreenLoaded(started: VenloraAppProps | null): boolean {
     let mounted = true;
     const first = session.authenticated
       ? homeShellScreen
-      : onboardingSeen
-        ? authScreen
-        : onboardingScreen;
+      : session.awaitingDocument
+        ? awaitingDocumentScreen
+        : onboardingSeen
+          ? authScreen
+          : onboardingScreen;
     Promise.all([appChrome.preload(), first.preload()]).then(
       () => mounted && setLoaded(true),
       // Offline without the files cached: the splash stays, as there is nothing else to draw.

@@ -4,14 +4,16 @@ import { CACHED_BOOTSTRAP_KEY, CACHED_REVISION_KEY, isOffline, VenloraSession } 
 import { MemoryClipboard } from './platform/clipboard/memory';
 import { MemoryConnectivity } from './platform/connectivity/memory';
 import type { ConnectionType } from './platform/connectivity/types';
+import { MemoryForeground } from './platform/foreground/memory';
 import { MemoryLocalNotifications } from './platform/localNotifications/memory';
 import { InProcessLocks } from './platform/locks/inProcess';
 import { MemoryMessaging } from './platform/messaging/memory';
 import { MemoryPreferences } from './platform/preferences/memory';
 import { MemorySecureStore } from './platform/secureStore/memory';
 import { ApiClient, ApiException, QUEUED_MESSAGE, TOKEN_KEY } from './services/apiClient';
-import { newOperationStamp } from './services/offlineQueue';
+import { newOperationStamp, OFFLINE_QUEUE_KEY } from './services/offlineQueue';
 import { PushService } from './services/pushService';
+import type { Timers } from './services/retryBackoff';
 import { syncChipState } from './screens/homeShell/syncChipState';
 import { json, sharedTestHttpServer } from './testing/testHttpServer';
 
@@ -38,6 +40,32 @@ function serveNothing() {
 const requestsTo = (path: string) =>
   server.requests.filter((request) => request.url.endsWith(path));
 
+/** Timers a test fires by hand: the session's tries to reach the service again. */
+function handFiredTimers() {
+  const planned = new Map<number, { run: () => void; delayMs: number }>();
+  let lastHandle = 0;
+  const timers: Timers = {
+    setTimeout(run, delayMs) {
+      lastHandle += 1;
+      planned.set(lastHandle, { run, delayMs });
+      return lastHandle;
+    },
+    clearTimeout: (handle) => planned.delete(handle as number),
+  };
+  return {
+    timers,
+    /** The waits planned now, in ms. */
+    waits: () => [...planned.values()].map(({ delayMs }) => delayMs),
+    /** Runs the try that is planned. */
+    fire() {
+      const [entry] = planned;
+      if (!entry) throw new Error('no try is planned');
+      planned.delete(entry[0]);
+      entry[1].run();
+    },
+  };
+}
+
 async function makeSession({
   token = 'secret-token' as string | null,
   cached = DOCUMENT as object | string | null,
@@ -45,6 +73,8 @@ async function makeSession({
   secureStore = new MemorySecureStore(),
   whenIdle = undefined as (() => Promise<void>) | undefined,
 } = {}) {
+  const retries = handFiredTimers();
+  const foreground = new MemoryForeground();
   if (token) await secureStore.write(TOKEN_KEY, token);
   const preferences = new MemoryPreferences();
   if (cached !== null) {
@@ -66,12 +96,25 @@ async function makeSession({
     push,
     preferences,
     connectivity,
+    foreground,
     clipboard: new MemoryClipboard(),
     whenIdle,
+    // The longest wait each time, so the waits are known.
+    retry: { timers: retries.timers, random: () => 1 },
   });
   const notifications = vi.fn();
   session.subscribe(notifications);
-  return { session, api, preferences, connectivity, notifications, secureStore, messaging };
+  return {
+    session,
+    api,
+    preferences,
+    connectivity,
+    foreground,
+    retries,
+    notifications,
+    secureStore,
+    messaging,
+  };
 }
 
 /** A session restored from its cache while the service is unreachable. */
@@ -318,11 +361,42 @@ describe('syncOfflineNow', () => {
     expect(await first).toBe('Synced 1 offline action.');
   });
 
-  it('stays offline when the replay cannot reach the service', async () => {
+  it('stays offline when the replay cannot reach the service, and says so', async () => {
     const { session } = await withQueued(1);
     serveNothing();
-    await expect(session.syncOfflineNow()).resolves.toBe('No offline changes to sync.');
+    await expect(session.syncOfflineNow()).resolves.toBe(
+      'The service could not be reached; the change stays on this device.',
+    );
     expect(session).toMatchObject({ offline: true, pendingOfflineCount: 1 });
+  });
+
+  it.each<[string, (body: string) => number | null, string]>([
+    [
+      'the service went away after the first',
+      (body) => (body.includes('"1"') ? 200 : null),
+      'Synced 1 offline action. The service could not be reached; the changes stay on this device.',
+    ],
+    [
+      'the service refused one',
+      (body) => (body.includes('"2"') ? 422 : 200),
+      'Synced 2 offline actions. The service refused 1 change; it stays on this device.',
+    ],
+    [
+      'the service refused them all',
+      () => 422,
+      'The service refused 3 changes; they stay on this device.',
+    ],
+  ])('tells what became of each change when %s', async (_, status, text) => {
+    const made = await restoredOffline();
+    for (const amount of ['1', '2', '3']) {
+      await made.session.capture(() => made.api.post('/transactions', { amount }));
+    }
+    server.handle((request, response) => {
+      const answer = request.url.endsWith('/transactions') ? status(request.body) : 200;
+      if (answer === null) response.socket?.destroy();
+      else json(response, answer, { message: 'Saved.', data: NEWER });
+    });
+    expect(await made.session.syncOfflineNow()).toBe(text);
   });
 });
 
@@ -353,8 +427,57 @@ describe('offline until the service answers', () => {
     const { session, api } = await restoredOffline();
     await session.capture(() => api.post('/transactions', {}));
     server.handle((_request, response) => json(response, 422, { message: 'Closed month.' }));
-    expect(await session.syncOfflineNow()).toBe('No offline changes to sync.');
+    expect(await session.syncOfflineNow()).toBe(
+      'The service refused 1 change; it stays on this device.',
+    );
     expect(session).toMatchObject({ offline: false, pendingOfflineCount: 1 });
+  });
+});
+
+describe('changes waiting without an answer', () => {
+  async function queuedWhileUnreachable() {
+    const made = await restoredOffline();
+    await made.session.capture(() => made.api.post('/transactions', { amount: '1' }));
+    server.requests.length = 0;
+    return made;
+  }
+
+  it('are tried again with growing waits, without a connectivity report, until booked', async () => {
+    const { session, retries } = await queuedWhileUnreachable();
+    expect(retries.waits()).toEqual([4_000]);
+    retries.fire();
+    await vi.waitFor(() => expect(retries.waits()).toEqual([8_000]));
+    retries.fire();
+    await vi.waitFor(() => expect(retries.waits()).toEqual([16_000]));
+    expect(session).toMatchObject({ offline: true, pendingOfflineCount: 1 });
+
+    serveDocument();
+    retries.fire();
+    await vi.waitFor(() => expect(session.pendingOfflineCount).toBe(0));
+    expect(requestsTo('/transactions')).toHaveLength(3);
+    expect(session).toMatchObject({ offline: false, bootstrap: NEWER, syncing: false });
+    expect(retries.waits()).toEqual([]);
+  });
+
+  it('are tried at once when the app comes to the foreground', async () => {
+    const { session, foreground } = await queuedWhileUnreachable();
+    serveDocument();
+    foreground.come();
+    await vi.waitFor(() => expect(session.pendingOfflineCount).toBe(0));
+    expect(requestsTo('/transactions')).toHaveLength(1);
+  });
+
+  it.each([
+    ['the service refused them', { refuse: true, signOut: false }],
+    ['the person signed out', { refuse: false, signOut: true }],
+  ])('are no longer tried once %s', async (_, { refuse, signOut }) => {
+    const { session, retries } = await queuedWhileUnreachable();
+    if (refuse) {
+      server.handle((_request, response) => json(response, 422, { message: 'Closed month.' }));
+      await session.syncOfflineNow();
+    }
+    if (signOut) await session.logout();
+    expect(retries.waits()).toEqual([]);
   });
 });
 
@@ -439,11 +562,44 @@ describe('restore', () => {
     expect(JSON.parse((await preferences.getText(CACHED_BOOTSTRAP_KEY)) ?? '')).toEqual(NEWER);
   });
 
-  it('raises when the first refresh fails and no document is held', async () => {
-    serveNothing();
+  it('raises when the token is refused and no document is held', async () => {
+    server.handle((_request, response) => json(response, 401, { message: 'Signed out.' }));
     const { session } = await makeSession({ cached: null });
     await expect(session.restore()).rejects.toBeInstanceOf(ApiException);
-    expect(session.authenticated).toBe(false);
+    expect(session).toMatchObject({ authenticated: false, awaitingDocument: false });
+  });
+
+  it.each([
+    ['none is kept', null],
+    ['the kept one is damaged', '{"user": {"id": 7'],
+  ])(
+    'awaits the document, signed in, when the service cannot be reached and %s',
+    async (_, cached) => {
+      serveNothing();
+      const { session, retries } = await makeSession({ cached });
+      await session.restore();
+      expect(session).toMatchObject({ authenticated: false, awaitingDocument: true });
+      expect(session.api.hasToken).toBe(true);
+
+      retries.fire();
+      await vi.waitFor(() => expect(retries.waits()).toEqual([8_000]));
+      serveDocument();
+      retries.fire();
+      await vi.waitFor(() => expect(session.authenticated).toBe(true));
+      expect(session).toMatchObject({ awaitingDocument: false, offline: false });
+      expect(retries.waits()).toEqual([]);
+    },
+  );
+
+  it('counts changes whose stored bytes cannot be read, until they are discarded', async () => {
+    const secureStore = new MemorySecureStore();
+    await secureStore.write(OFFLINE_QUEUE_KEY, '[{"id":"op-1","path":"/transac');
+    const { session } = await restoredOffline({ secureStore });
+    expect(syncChipState(session).label).toBe('Offline (1)');
+
+    expect(await session.discardUnreadableOfflineChanges()).toBe('Change discarded.');
+    expect(syncChipState(session).label).toBe('Offline');
+    expect(secureStore.setAsideEntries.size).toBe(0);
   });
 
   it('without a token stays signed out and sends nothing', async () => {
@@ -513,5 +669,85 @@ describe('currency', () => {
     const { session } = await makeSession({ token: null });
     session.bootstrap = document;
     expect(session.currency).toBe(expected);
+  });
+});
+
+describe('waiting records', () => {
+  const EXPENSE = { type: 'expense', amount: '7,777', date: '2026-03-02', category: 'Food' };
+  const shownWaiting = (session: VenloraSession) =>
+    session.waitingRecords.map((record) => [record['category'], record['amount']]);
+
+  /** A store whose reads wait while held, so that a recount can be caught half-way. */
+  class HeldSecureStore extends MemorySecureStore {
+    private gate: Promise<void> | null = null;
+    hold(): () => void {
+      let open: () => void = () => undefined;
+      this.gate = new Promise<void>((resolve) => (open = resolve));
+      return () => {
+        this.gate = null;
+        open();
+      };
+    }
+    override async read(key: string): Promise<string | null> {
+      await this.gate;
+      return super.read(key);
+    }
+  }
+
+  it("are the user's queued additions, counted as the queue changes", async () => {
+    const { session, api, notifications } = await restoredOffline();
+    await session.capture(() => api.post('/transactions', EXPENSE));
+    await session.capture(() => api.delete('/transactions/5'));
+    expect(session.waitingRecords).toEqual([
+      expect.objectContaining({ type: 'expense', amount: 7777, actor_name: 'Amina' }),
+    ]);
+
+    const [addition] = await session.pendingOperations();
+    notifications.mockClear();
+    await session.discardOfflineOperation(addition?.id ?? '');
+    expect(session.waitingRecords).toEqual([]);
+    expect(notifications).toHaveBeenCalled();
+  });
+
+  it('give way to the document the replay brings, never shown beside it', async () => {
+    const { session, api } = await restoredOffline();
+    await session.capture(() => api.post('/transactions', EXPENSE));
+    const booked = { ...NEWER, transactions: [{ id: 1, type: 'expense', amount: 7777 }] };
+    serveDocument(booked);
+    // What a redraw on any notification would show: the booked rows and the waiting ones.
+    const shown: [number, number][] = [];
+    session.subscribe(() => {
+      const rows = session.bootstrap['transactions'];
+      shown.push([Array.isArray(rows) ? rows.length : 0, session.waitingRecords.length]);
+    });
+
+    await session.syncOfflineNow();
+    expect(shownWaiting(session)).toEqual([]);
+    expect(session.bootstrap).toEqual(booked);
+    expect(shown).toContainEqual([1, 0]);
+    expect(shown).not.toContainEqual([1, 1]);
+  });
+
+  it('are left out from the adoption of another document until counted against it', async () => {
+    const secureStore = new HeldSecureStore();
+    const { session, api } = await restoredOffline({ secureStore });
+    await session.capture(() => api.post('/transactions', EXPENSE));
+    serveDocument();
+
+    const release = secureStore.hold();
+    const refreshed = session.refresh();
+    await vi.waitFor(() => expect(session.bootstrap).toEqual(NEWER));
+    // Adopted, not yet recounted: the new document may hold what was queued.
+    expect(session.waitingRecords).toEqual([]);
+    release();
+    await refreshed;
+    expect(shownWaiting(session)).toEqual([['Food', 7777]]);
+  });
+
+  it('are gone with the signed-out session', async () => {
+    const { session, api } = await restoredOffline();
+    await session.capture(() => api.post('/transactions', EXPENSE));
+    await session.logout();
+    expect(session.waitingRecords).toEqual([]);
   });
 });

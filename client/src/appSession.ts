@@ -6,11 +6,13 @@ import {
   isRecord,
   parseLooseJson,
   stringifyLooseJson,
+  waitingRecordsOf,
   type LooseRecord,
 } from './document';
 import { LatestWrite } from './latestWrite';
 import type { Clipboard } from './platform/clipboard/types';
 import type { Connectivity, ConnectionType } from './platform/connectivity/types';
+import type { Foreground } from './platform/foreground/types';
 import { afterPaintWhenIdle } from './platform/idle';
 import type { Preferences } from './platform/preferences/types';
 import {
@@ -21,21 +23,26 @@ import {
 } from './services/apiClient';
 import type { OfflineOperation } from './services/offlineQueue';
 import type { PushService } from './services/pushService';
+import { RetryBackoff, type RetryBackoffOptions } from './services/retryBackoff';
 
 export const CACHED_BOOTSTRAP_KEY = 'venlora_cached_bootstrap_v1';
 /** The revision the service gave the cached document, kept beside it. */
 export const CACHED_REVISION_KEY = 'venlora_cached_revision';
 const OFFLINE_MODE = 'Offline mode.';
 const SYNC_RUNNING = 'Sync already running.';
+const NOTHING_WAITING: readonly LooseRecord[] = Object.freeze([]);
 
 export interface VenloraSessionOptions {
   api: ApiClient;
   push: PushService;
   preferences: Preferences;
   connectivity: Connectivity;
+  foreground: Foreground;
   clipboard: Clipboard;
   /** When the adopted document is written to the device; by default after paint, when idle. */
   whenIdle?: () => Promise<void>;
+  /** How the tries to reach the service again are spaced; tests hand in their own timers. */
+  retry?: RetryBackoffOptions;
 }
 
 /** True exactly when the one link reported is "none"; an empty list counts as online. */
@@ -54,6 +61,26 @@ function isEmpty(record: LooseRecord): boolean {
 
 function syncedText(count: number): string {
   return `Synced ${count} offline action${count === 1 ? '' : 's'}.`;
+}
+
+/** What a replay of the whole queue came to, `waiting` changes being left after it. */
+function replayText({ accepted, refused, reached }: ReplayReport, waiting: number): string {
+  if (reached === null) return 'No offline changes to sync.';
+  const told = accepted > 0 ? [syncedText(accepted)] : [];
+  if (!reached) {
+    told.push(
+      waiting === 1
+        ? 'The service could not be reached; the change stays on this device.'
+        : 'The service could not be reached; the changes stay on this device.',
+    );
+  } else if (refused > 0) {
+    told.push(
+      refused === 1
+        ? 'The service refused 1 change; it stays on this device.'
+        : `The service refused ${refused} changes; they stay on this device.`,
+    );
+  }
+  return told.join(' ');
 }
 
 /** The revision an answer gives the document it carries; null when it names none. */
@@ -81,27 +108,46 @@ export class VenloraSession {
   offline = false;
   syncing = false;
   pendingOfflineCount = 0;
+  /** Changes were saved on this device whose stored bytes cannot be read; they are kept. */
+  unreadableOfflineChanges = false;
+  /**
+   * Signed in, but this device keeps no document and the service has not given one yet: the
+   * start-up could not reach it.
+   */
+  awaitingDocument = false;
   connectivitySubscription: (() => void) | null = null;
 
   private readonly preferences: Preferences;
   private readonly connectivity: Connectivity;
+  private readonly foreground: Foreground;
+  private foregroundSubscription: (() => void) | null = null;
+  private readonly retries: RetryBackoff;
   private readonly listeners = new Set<() => void>();
   private version = 0;
   private readonly cacheWrites: LatestWrite<{ document: LooseRecord; revision: string | null }>;
+  private waiting: { document: LooseRecord; records: readonly LooseRecord[] } = {
+    document: this.bootstrap,
+    records: NOTHING_WAITING,
+  };
 
   constructor({
     api,
     push,
     preferences,
     connectivity,
+    foreground,
     clipboard,
     whenIdle = afterPaintWhenIdle,
+    retry,
   }: VenloraSessionOptions) {
     this.api = api;
     this.push = push;
     this.clipboard = clipboard;
     this.preferences = preferences;
     this.connectivity = connectivity;
+    this.foreground = foreground;
+    // Not awaited; a failure only leaves the session offline, and the next try is planned.
+    this.retries = new RetryBackoff(() => void this.reconnect().catch(() => undefined), retry);
     this.cacheWrites = new LatestWrite(
       ({ document, revision }) => this.cacheBootstrap(document, revision),
       whenIdle,
@@ -124,6 +170,15 @@ export class VenloraSession {
 
   get authenticated(): boolean {
     return this.api.hasToken && !isEmpty(this.bootstrap);
+  }
+
+  /**
+   * The current user's queued additions, shaped as the document's records and marked as
+   * waiting. They are counted against one document: once another is adopted they are left out
+   * until counted again, so a record the new document already holds is never shown twice.
+   */
+  get waitingRecords(): readonly LooseRecord[] {
+    return this.waiting.document === this.bootstrap ? this.waiting.records : NOTHING_WAITING;
   }
 
   get currency(): string {
@@ -153,6 +208,7 @@ export class VenloraSession {
       const answered = error instanceof ApiException && error.statusCode !== null;
       if (answered && error.statusCode === 401) {
         this.bootstrap = {};
+        this.awaitingDocument = false;
         this.holdRevision(null);
       } else if (!answered && !isEmpty(this.bootstrap)) {
         // No answer (or an unreadable one) while a document is held: carry on from it.
@@ -221,7 +277,7 @@ export class VenloraSession {
   async syncOfflineNow({ silent = false }: { silent?: boolean } = {}): Promise<string> {
     const report = await this.replay({ silent });
     if (report === null) return SYNC_RUNNING;
-    return report.accepted === 0 ? 'No offline changes to sync.' : syncedText(report.accepted);
+    return replayText(report, this.pendingOfflineCount);
   }
 
   /** The current user's queued operations, oldest first. */
@@ -248,22 +304,45 @@ export class VenloraSession {
     return 'Change discarded.';
   }
 
+  /** Drops for good the changes whose stored bytes cannot be read; only ever on the user's word. */
+  async discardUnreadableOfflineChanges(): Promise<string> {
+    await this.api.queue.discardUnreadable();
+    await this.refreshPendingOfflineCount();
+    this.notify();
+    return 'Change discarded.';
+  }
+
+  /** Asks the service again for the document a start without one is waiting for. */
+  async fetchAwaitedDocument(): Promise<void> {
+    await this.capture(() => this.api.get('/bootstrap'));
+    // The document names the user, whose waiting changes can be sent only now.
+    await this.syncOfflineNow({ silent: true });
+  }
+
   /** A document the screens failed to draw: the next start waits for a fresh one instead. */
   async forgetCachedDocument(): Promise<void> {
     await this.clearCachedBootstrap();
   }
 
-  /** Start-up: the cached document first, so a signed-in user can work offline at once. */
+  /**
+   * Start-up: the cached document first, so a signed-in user can work offline at once. Without
+   * one, a refused token raises; a service out of reach leaves the session awaiting the document.
+   */
   async restore(): Promise<void> {
     await this.restoreCachedBootstrap();
     await this.refreshPendingOfflineCount();
     await this.startConnectivityMonitor();
+    this.startForegroundMonitor();
     if (!this.api.hasToken) return;
     try {
       await this.refresh();
       await this.syncOfflineNow({ silent: true });
     } catch (error) {
-      if (isEmpty(this.bootstrap)) throw error;
+      if (isEmpty(this.bootstrap)) {
+        // The token was not refused (a refusal forgets it), so the person is still signed in.
+        if (!this.api.hasToken) throw error;
+        this.awaitingDocument = true;
+      }
       this.offline = true;
       this.notify();
     }
@@ -300,15 +379,27 @@ export class VenloraSession {
   }
 
   // A link coming up says nothing of the service: an answer has to tell. With nothing to
-  // replay, a refresh asks.
+  // replay, a refresh asks. An awaited document comes first: it names whose changes to send.
   private async reconnect(): Promise<void> {
+    if (this.awaitingDocument) await this.refresh();
     const report = await this.replay({ silent: true });
     if (report?.reached === null && this.offline) await this.refresh();
   }
 
   private notify(): void {
     this.version += 1;
+    this.planRetry();
     for (const listener of this.listeners) listener();
+  }
+
+  // Every change of the flags is notified, so the plan always follows them: while changes wait
+  // without an answer, or the document is awaited, the service is tried again by itself. The
+  // wait counts from the end of a replay.
+  private planRetry(): void {
+    if (this.syncing) return;
+    const waiting = this.offline && this.pendingOfflineCount > 0;
+    if (this.api.hasToken && (waiting || this.awaitingDocument)) this.retries.schedule();
+    else this.retries.reset();
   }
 
   private finish(): void {
@@ -323,6 +414,7 @@ export class VenloraSession {
 
   private adopt(document: LooseRecord, revision: string | null): void {
     this.bootstrap = document;
+    this.awaitingDocument = false;
     this.api.userId = asText(asMap(document['user'])['id']);
     this.holdRevision(revision);
     // Encoding and storing a large document would hold up the answer's redraw; until the write
@@ -370,7 +462,9 @@ export class VenloraSession {
     this.bootstrap = {};
     this.holdRevision(null);
     this.offline = false;
+    this.awaitingDocument = false;
     this.pendingOfflineCount = 0;
+    this.unreadableOfflineChanges = false;
     await this.clearCachedBootstrap();
     this.notify();
   }
@@ -429,6 +523,12 @@ export class VenloraSession {
 
   private async refreshPendingOfflineCount(): Promise<void> {
     this.pendingOfflineCount = await this.api.pendingOfflineCount();
+    this.unreadableOfflineChanges = await this.api.queue.unreadable();
+    const document = this.bootstrap;
+    this.waiting = {
+      document,
+      records: waitingRecordsOf(await this.pendingOperations(), document),
+    };
   }
 
   private async startConnectivityMonitor(): Promise<void> {
@@ -443,5 +543,12 @@ export class VenloraSession {
       // Not awaited; a failure only leaves the session offline.
       this.reconnect().catch(() => undefined);
     });
+  }
+
+  // Back in front of the person, the app tries at once what waits, without a connectivity report.
+  private startForegroundMonitor(): void {
+    this.foregroundSubscription ??= this.foreground.onForeground(
+      () => void this.reconnect().catch(() => undefined),
+    );
   }
 }

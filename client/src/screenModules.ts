@@ -5,3 +5,6 @@ export const appChrome = onDemand(() => import('./AppChrome'));
 export const homeShellScreen = onDemand(() => import('./screens/homeShell/HomeShell'));
 export const authScreen = onDemand(() => import('./screens/auth/AuthScreen'));
 export const onboardingScreen = onDemand(() => import('./screens/auth/OnboardingScreen'));
+export const awaitingDocumentScreen = onDemand(
+  () => import('./screens/auth/AwaitingDocumentScreen'),
+);

@@ -34,6 +34,7 @@ export async function createSession(
     push,
     preferences: platform.preferences,
     connectivity: platform.connectivity,
+    foreground: platform.foreground,
     clipboard: platform.clipboard,
   });
 }

@@ -70,7 +70,7 @@ test('a closed month shows the archive the service keeps', async ({ page, reques
   for (const [label, value] of figures) {
     await expect(statFigure(page, label)).toHaveText(written(value, currency));
   }
-  await expect(page.getByText('Carry-over: wallet')).toBeVisible();
+  await expect(page.getByText('Carry-over: to the wallet')).toBeVisible();
   await expectNoSeriousViolations(page);
 
   await page.getByRole('button', { name: title }).click();

@@ -1,15 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { getStarted, signIn } from './entryScreens';
-import { addEntry, comeBackOnline, statFigure, syncChip } from './pageSteps';
+import { addEntry, comeBackOnline, statFigure, syncChip, workerInControl } from './pageSteps';
 import { bookIncome, expenseEntries, seedWorkspace } from './workspace';
-
-/** Waits until the service worker has kept the app's files and controls the page. */
-async function workerInControl(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-    .toBe(true);
-}
 
 /** Empties one kind of the origin's storage, as a user clearing site data would. */
 async function clearStorage(page: Page, storageTypes: 'cache_storage' | 'indexeddb') {

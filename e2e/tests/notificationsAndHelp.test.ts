@@ -38,7 +38,7 @@ test('a notification opened is marked read, then all of them are', async ({ page
   await rows.nth(1).click();
   const details = dialog(page, monthly);
   await expect(details.getByText('New', { exact: true })).toBeVisible();
-  await expect(details.getByText('monthly-report', { exact: true })).toBeVisible();
+  await expect(details.getByText('Monthly report', { exact: true })).toBeVisible();
   await expectNoSeriousViolations(page);
   await details.getByRole('button', { name: 'Close' }).click();
   await expect(details).toHaveCount(0);
@@ -109,4 +109,25 @@ test("a help request reaches the service's support address, and nothing is sent 
   expect(letters).toEqual([
     { recipient: 'help-desk@venlora.test', subject: 'Help request: Cannot close February' },
   ]);
+});
+
+test('opening an unread notification adopts the answer, and the document is not fetched again', async ({
+  page,
+}) => {
+  const workspace = await seedWorkspace(page.request);
+  await sendEmailReport(page.request, workspace, 'month');
+  await signIn(page, workspace);
+  await openPage(page, 'Notifications');
+  const row = page.getByRole('main').getByRole('button', { name: / report sent/ });
+  await expect(row).toContainText('New');
+
+  const fetches: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith('/bootstrap')) fetches.push(request.method());
+  });
+  await row.click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await expect(badge(page)).toHaveCount(0);
+  expect(fetches).toEqual([]);
+  expect(Object.values(await readStates(page, workspace))).toEqual([true]);
 });

@@ -177,6 +177,90 @@ export async function mouseDrag(page: Page, from: Point, by: Point): Promise<voi
   await page.mouse.up();
 }
 
+/**
+ * Makes the service unreachable for this page alone, its API refusing connections, while the
+ * browser stays online and the app's files still load; returns what brings the service back.
+ */
+export async function cutOffService(page: Page): Promise<() => Promise<void>> {
+  const refuse = (route: { abort(errorCode: string): Promise<void> }) =>
+    route.abort('connectionrefused');
+  await page.route('**/api/mobile/**', refuse);
+  return () => page.unroute('**/api/mobile/**', refuse);
+}
+
+/**
+ * Flips one bit of what the app keeps in IndexedDB under `key` (the first character of a text,
+ * the first byte of an encrypted entry), as damaged storage would; false while nothing is there.
+ */
+export function damageStoredEntry(page: Page, database: string, key: string): Promise<boolean> {
+  return page.evaluate(
+    ({ database, key }) =>
+      new Promise<boolean>((resolve, reject) => {
+        const opening = indexedDB.open(database);
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const entries = db.transaction('entries', 'readwrite').objectStore('entries');
+          const reading = entries.get(key);
+          reading.onsuccess = () => {
+            const value: unknown = reading.result;
+            if (value === undefined) return resolve(false);
+            entries.put(flipped(value), key);
+            entries.transaction.oncomplete = () => {
+              db.close();
+              resolve(true);
+            };
+          };
+        };
+        function flipped(value: unknown): unknown {
+          if (typeof value === 'string') {
+            return String.fromCharCode(value.charCodeAt(0) ^ 1) + value.slice(1);
+          }
+          const entry = value as { data: ArrayBuffer };
+          const bytes = new Uint8Array(entry.data.slice(0));
+          bytes[0] = (bytes[0] ?? 0) ^ 1;
+          return { ...entry, data: bytes.buffer };
+        }
+      }),
+    { database, key },
+  );
+}
+
+/**
+ * Presses `button` on every frame until it has left the page, as a hurried thumb would: a press
+ * while it is disabled does nothing, one while it is live is a real submission.
+ */
+export function pressUntilGone(button: Locator): Promise<void> {
+  return button.evaluate(
+    (element: HTMLElement) =>
+      new Promise<void>((gone) => {
+        const press = () => {
+          if (!element.isConnected) return gone();
+          element.click();
+          requestAnimationFrame(press);
+        };
+        press();
+      }),
+  );
+}
+
+/** The row of an entry saved on the device and not yet booked: its title beside the mark. */
+export const waitingRow = (page: Page, title: string) =>
+  page
+    .getByRole('main')
+    .locator('div')
+    .filter({ has: page.getByRole('button', { name: title, exact: true }) })
+    .filter({ hasText: 'Waiting to sync' })
+    .last();
+
+/** Waits until the service worker has kept the app's files and controls the page. */
+export async function workerInControl(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+}
+
 /** The stat cards within `area`, each label with the figure it shows. */
 export async function statFigures(area: Locator): Promise<Record<string, string>> {
   const labels = await area.locator('.MuiTypography-figureLabel').allTextContents();

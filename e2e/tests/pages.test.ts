@@ -6,19 +6,28 @@ import {
   choose,
   confirmDeletion,
   dialog,
+  fillEntry,
   frameColour,
+  headerAdd,
   listRow,
   openPage,
   rowHolding,
   statFigure,
   type PageName,
 } from './pageSteps';
+import { readServiceDatabase } from './serviceDatabase';
 import {
   addMember,
+  attemptWrite,
   book,
+  bookPreviousMonth,
   bootstrapOf,
+  closeMonth,
+  saveProfile,
   seedWorkspace,
+  setBudget,
   switchGivingOn,
+  uniquePhone,
   type Workspace,
 } from './workspace';
 
@@ -98,7 +107,7 @@ test('a wallet top-up raises the balance, and deleting it takes the balance back
 
   const main = page.getByRole('main');
   await expect(main.getByText('TZS 250,000.00', { exact: true }).first()).toBeVisible();
-  await expect(main.getByText('1 top-ups recorded')).toBeVisible();
+  await expect(main.getByText('1 top-up recorded')).toBeVisible();
   const [topup] = ((await bootstrapOf(request, workspace))['wallet'] as { topups: unknown[] })
     .topups;
   expect(topup).toMatchObject({
@@ -223,19 +232,19 @@ test('the transaction centre finds, filters and explains entries, marks Zaka pai
   await signIn(page, workspace);
   await openPage(page, 'Transactions');
   const main = page.getByRole('main');
-  const count = main.getByText(/^\d+ transactions$/);
+  const count = main.getByText(/^\d+ transactions?$/);
   await expect(count).toHaveText('4 transactions');
 
   // Trimmed and case-blind, over the description among others.
   await main.getByLabel('Search').fill('  MAIZE ');
-  await expect(count).toHaveText('1 transactions');
+  await expect(count).toHaveText('1 transaction');
   await expect(main.getByRole('button', { name: 'Food', exact: true })).toBeVisible();
   await main.getByLabel('Search').fill('');
   await choose(main, 'Type', 'Top-up');
-  await expect(count).toHaveText('1 transactions');
+  await expect(count).toHaveText('1 transaction');
   await expect(main.getByRole('button', { name: 'Wallet top-up', exact: true })).toBeVisible();
   await choose(main, 'Type', 'Income');
-  await expect(count).toHaveText('1 transactions');
+  await expect(count).toHaveText('1 transaction');
 
   type Income = { id: number; contributions: { id: number; type: string; status: string }[] };
   const incomeOnService = async () =>
@@ -243,7 +252,8 @@ test('the transaction centre finds, filters and explains entries, marks Zaka pai
   const income = await incomeOnService();
   await main.getByRole('button', { name: 'Salary', exact: true }).click();
   const details = dialog(page, 'Salary');
-  await expect(details).toContainText(String(income?.id));
+  // The record's id means nothing to a person.
+  await expect(details).not.toContainText('Transaction ID');
   await expect(details).toContainText('Zaka • 10.00%');
   await expect(details).toContainText('Sadaka • 5.00%');
   // The first "Mark paid" is Zaka's: the tiles follow the service's order.
@@ -349,7 +359,7 @@ test('a budget overspent turns the frame coral with an alert, and deleting it se
 
   await expect(main.getByText('Over budget', { exact: true })).toBeVisible();
   await expect(main.getByText('TZS 45,000.00 of TZS 40,000.00 (113%)')).toBeVisible();
-  await expect(main.getByText('Remaining: TZS -5,000.00')).toBeVisible();
+  await expect(main.getByText('Over by TZS 5,000.00', { exact: true })).toBeVisible();
   await expect.poll(() => frameColour(page)).toBe(CORAL);
   expect(await bootstrapOf(request, workspace)).toMatchObject({
     budgets: { items: [{ category: 'Food', limit: 40000, spent: 45000, over: true }] },
@@ -570,4 +580,97 @@ test("a search finds entries by their amount's digits and by the member who reco
   await shownRows(recordedBy('Baraka Mushi').map(String));
   await main.getByLabel('Search expenses or income').fill('4,500');
   await shownRows(ofAmount(4500).map(String));
+});
+
+/** What one workspace shows below: a count of one, codes of the service, a budget overspent. */
+const TEXTS_SHOWN: [PageName, string][] = [
+  ['Wallet', '1 top-up recorded'],
+  ['Team', '1 person can access this workspace.'],
+  ['History', 'Carry-over: to the wallet'],
+  ['Budgets', 'Over by TZS 5,000.00'],
+];
+
+test('counts take the form of their number, and codes and overspending read as words', async ({
+  page,
+  request,
+}) => {
+  const workspace = await seedWorkspace(request);
+  await bookPreviousMonth(request, workspace);
+  // Carried to the wallet: the workspace's one top-up.
+  await closeMonth(request, workspace, workspace.previousMonth, 'wallet');
+  await setBudget(request, workspace, { category: 'Food', limit: '10,000' });
+  await book(request, workspace, {
+    type: 'expense',
+    amount: '15,000',
+    date: `${workspace.month}-02`,
+    category: 'Food',
+  });
+  await saveProfile(request, workspace, { email: workspace.email, phone: uniquePhone() });
+  const report = { kind: 'month', label: workspace.month };
+  expect((await attemptWrite(request, workspace, '/reports/sms', report)).status).toBe(200);
+
+  await signIn(page, workspace);
+  const bell = page.getByRole('banner').getByRole('button', { name: /^Notifications/ });
+  await expect(bell).toHaveAccessibleName('Notifications, 1 unread');
+  const main = page.getByRole('main');
+  for (const [name, text] of TEXTS_SHOWN) {
+    await openPage(page, name);
+    await expect(main.getByText(text, { exact: true }), name).toBeVisible();
+  }
+  await openPage(page, 'Settings');
+  const smsLog = main.getByRole('region', { name: 'Recent SMS Activity' });
+  await expect(smsLog.getByText('Monthly report', { exact: true })).toBeVisible();
+  await expect(smsLog.getByText('Sent', { exact: true })).toBeVisible();
+
+  await bell.click();
+  await main.getByRole('button', { name: / report sent/ }).click();
+  const details = page.getByRole('dialog');
+  await expect(details.getByText('Monthly report', { exact: true })).toBeVisible();
+  await details.getByRole('button', { name: 'Close' }).click();
+  await expect(bell).toHaveAccessibleName('Notifications');
+
+  expect(await bootstrapOf(request, workspace)).toMatchObject({
+    wallet: { topups: [expect.objectContaining({ is_carry_over: true })] },
+    team: { members: [expect.objectContaining({ is_owner: true })] },
+    history: [expect.objectContaining({ carryover_action: 'wallet' })],
+    budgets: { items: [expect.objectContaining({ category: 'Food', remaining: -5000 })] },
+    settings: {
+      sms_logs: [expect.objectContaining({ kind: 'monthly-report-sms', status: 'sent' })],
+    },
+    notifications: [expect.objectContaining({ level: 'monthly-report', is_read: true })],
+  });
+});
+
+test('an income with only its capital typed is stored with its profit worked out', async ({
+  page,
+  request,
+}) => {
+  const workspace = await signedIn(page, request);
+  await openPage(page, 'Income');
+  await headerAdd(page).click();
+  const form = await fillEntry(page, 'Add Income', {
+    amount: '1,500,000',
+    date: `${workspace.month}-02`,
+    source: 'Business',
+    description: 'Sold the maize harvest',
+  });
+  await expect(
+    form.getByText('Leave one blank and the app will calculate the rest.'),
+  ).toBeVisible();
+  await form.getByLabel('Capital amount').fill('900,000');
+  await form.getByRole('button', { name: 'Save' }).click();
+  await expect(form).toHaveCount(0);
+
+  // The document carries no parts: what the service holds is read from its database.
+  const stored = await readServiceDatabase((db) =>
+    db
+      .selectFrom('transactions')
+      .innerJoin('users', 'users.id', 'transactions.user_id')
+      .select(['amount_cents', 'capital_cents', 'profit_cents'])
+      .where('users.email', '=', workspace.email)
+      .execute(),
+  );
+  expect(stored).toEqual([
+    { amount_cents: 150_000_000, capital_cents: 90_000_000, profit_cents: 60_000_000 },
+  ]);
 });

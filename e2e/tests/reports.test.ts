@@ -2,10 +2,12 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousViolations, message, signIn, submitSignIn } from './entryScreens';
 import { choose, dialog, moneyText, openPage, statFigure, statFigures } from './pageSteps';
 import {
+  attemptDelete,
   book,
   bookIncome,
   bookPreviousMonth,
   bootstrapOf,
+  closeMonth,
   seedWorkspace,
   type Workspace,
 } from './workspace';
@@ -290,4 +292,44 @@ test('an empty month offers no close, and a report shows its progress on the cha
   expect((await bootstrapOf(request, workspace))['notifications']).toEqual([
     expect.objectContaining({ title: 'March 2026 report sent' }),
   ]);
+});
+
+test("a closed month's carry-over offers no delete, and the service refuses one sent anyway", async ({
+  page,
+  request,
+}) => {
+  const workspace = await seedWorkspace(request);
+  await bookPreviousMonth(request, workspace);
+  await closeMonth(request, workspace, workspace.previousMonth, 'wallet');
+  await book(request, workspace, {
+    type: 'expense',
+    amount: '100',
+    date: `${workspace.month}-02`,
+    category: 'Food',
+  });
+  const carryAndBalance = async () => {
+    const document = await bootstrapOf(request, workspace);
+    const transactions = document['transactions'] as (ServiceTransaction & { id: number })[];
+    const balance = (document['wallet'] as { balance: number }).balance;
+    return { carry: transactions.find((transaction) => transaction.is_carry_over), balance };
+  };
+  const before = await carryAndBalance();
+  expect(before).toMatchObject({ carry: { type: 'topup', amount: 900 }, balance: 800 });
+
+  await signIn(page, workspace);
+  const main = page.getByRole('main');
+  await openPage(page, 'Wallet');
+  await expect(main.getByRole('button', { name: 'Carry-over', exact: true })).toBeVisible();
+  await expect(main.getByRole('button', { name: 'Delete' })).toHaveCount(0);
+  // Last month's two entries and this month's expense each keep theirs; the carry-over has none.
+  await openPage(page, 'Transactions');
+  await expect(main.getByText('4 transactions', { exact: true })).toBeVisible();
+  await expect(main.getByRole('button', { name: 'Carry-over', exact: true })).toBeVisible();
+  await expect(main.getByRole('button', { name: 'Delete' })).toHaveCount(3);
+
+  expect(await attemptDelete(request, workspace, `/transactions/${before.carry?.id}`)).toEqual({
+    status: 422,
+    message: 'This is the carry-over of a closed month. Reopen the month to change it.',
+  });
+  expect(await carryAndBalance()).toEqual(before);
 });

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { secretHash } from '../../server/src/accounts/secrets';
@@ -10,9 +11,11 @@ import {
   bookIncome,
   bookPreviousMonth,
   bootstrapOf,
+  saveProfile,
   seedWorkspace,
   signInAnswer,
   switchGivingOn,
+  uniquePhone,
   type Workspace,
 } from './workspace';
 
@@ -340,27 +343,23 @@ test('a deleted account leaves nothing on the device and cannot sign in again', 
   request,
 }) => {
   const workspace = await onSettingsPage(page, request);
-  const deletion = card(page, 'Delete account');
-  const password = deletion.getByLabel('Current password');
-  const deleteButton = deletion.getByRole('button', { name: 'Delete my account' });
-
-  await password.fill(workspace.password);
-  await deleteButton.click();
-  await dialog(page, 'Delete account?').getByRole('button', { name: 'Cancel' }).click();
-  await expect(dialog(page, 'Delete account?')).toHaveCount(0);
-  await expect(password).toHaveValue(workspace.password);
-
-  await password.fill('not my password');
-  await deleteButton.click();
+  const deleteButton = card(page, 'Delete account').getByRole('button', {
+    name: 'Delete my account',
+  });
   const question = dialog(page, 'Delete account?');
-  await question.getByRole('button', { name: 'Delete' }).click();
-  await expect(question.getByRole('alert')).toHaveText('The current password is incorrect.');
-  await question.getByRole('button', { name: 'Cancel' }).click();
-  await expect(password).toHaveValue('');
+  const password = question.getByLabel('Current password');
 
-  await password.fill(workspace.password);
   await deleteButton.click();
-  await dialog(page, 'Delete account?').getByRole('button', { name: 'Delete' }).click();
+  await password.fill(workspace.password);
+  await question.getByRole('button', { name: 'Cancel' }).click();
+  await expect(question).toHaveCount(0);
+  expect(await statusWith(request, workspace.token)).toBe(200);
+
+  // The password typed into the cancelled question went with it.
+  await deleteButton.click();
+  await expect(password).toHaveValue('');
+  await password.fill(workspace.password);
+  await question.getByRole('button', { name: 'Delete' }).click();
   await expect(message(page)).toHaveText('Account deleted successfully.');
   await expect(tab(page, 'Sign in')).toBeVisible();
 
@@ -371,4 +370,64 @@ test('a deleted account leaves nothing on the device and cannot sign in again', 
   // A new start finds no session to restore.
   await page.reload();
   await expect(tab(page, 'Sign in')).toBeVisible();
+});
+
+test('the profile card keeps the parts of an address whole, and a refused field is marked', async ({
+  page,
+  request,
+}) => {
+  const workspace = await seedWorkspace(request);
+  const local = `n-${randomBytes(3).toString('hex')}@`;
+  const contact = { email: `${local}familia-mail.co.tz`, phone: uniquePhone() };
+  await saveProfile(request, workspace, contact);
+  await signIn(page, { ...workspace, email: contact.email });
+  await openPage(page, 'Settings');
+  const profile = card(page, 'Profile');
+  // Each part of the address stands on one line, however narrow: none breaks at its hyphen.
+  for (const part of [local, 'familia-mail.co.tz', `• ${contact.phone}`]) {
+    const shown = profile.getByText(part, { exact: true });
+    await expect(shown).toBeVisible();
+    const lines = await shown.evaluate(
+      (element) =>
+        element.getBoundingClientRect().height / parseFloat(getComputedStyle(element).lineHeight),
+    );
+    expect(Math.round(lines), part).toBe(1);
+  }
+
+  const form = await openEditProfile(page);
+  const currency = form.getByLabel('Currency');
+  await currency.fill('shillings');
+  await form.getByRole('button', { name: 'Save changes' }).click();
+  const refusal = 'The currency must be a 3-letter code, such as TZS.';
+  await expect(form.getByRole('alert')).toHaveText(refusal);
+  await expect(currency).toHaveAttribute('aria-invalid', 'true');
+  await expect(currency).toHaveAccessibleDescription(refusal);
+  await expect(form.getByLabel('Full name')).toHaveAttribute('aria-invalid', 'false');
+  await expectNoSeriousViolations(page);
+  expect(await userOf(request, workspace)).toMatchObject({ currency: 'TZS', ...contact });
+});
+
+test('a refused deletion keeps its question, the typed password and the message; the right password deletes', async ({
+  page,
+  request,
+}) => {
+  const workspace = await onSettingsPage(page, request);
+  await card(page, 'Delete account').getByRole('button', { name: 'Delete my account' }).click();
+  const question = dialog(page, 'Delete account?');
+  const password = question.getByLabel('Current password');
+
+  await password.fill('not my password');
+  await question.getByRole('button', { name: 'Delete' }).click();
+  await expect(question.getByRole('alert')).toHaveText('The current password is incorrect.');
+  await expect(password).toHaveValue('not my password');
+  expect(await statusWith(request, workspace.token)).toBe(200);
+
+  await password.fill(workspace.password);
+  await question.getByRole('button', { name: 'Delete' }).click();
+  await expect(question).toHaveCount(0);
+  await expect(message(page)).toHaveText('Account deleted successfully.');
+  expect(await signInAnswer(request, workspace)).toEqual({
+    status: 422,
+    message: 'These credentials do not match our records.',
+  });
 });

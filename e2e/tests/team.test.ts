@@ -35,7 +35,7 @@ test('a personal link made without contact details is open to anyone, who then a
   const workspace = await seedWorkspace(page.request);
   const main = await openTeam(page, workspace);
   await expect(main.getByText(`Owner: ${workspace.name}`)).toBeVisible();
-  await expect(main.getByText('1 people can access this workspace.')).toBeVisible();
+  await expect(main.getByText('1 person can access this workspace.')).toBeVisible();
 
   await main.getByRole('button', { name: 'Generate personal invitation' }).click();
   const form = dialog(page, 'Generate personal link');
@@ -79,7 +79,7 @@ test('a personal link made without contact details is open to anyone, who then a
   expect(team.invitations[0]?.is_open).toBe(false);
 });
 
-test('a member created in the app signs in at once, and is refused what only the owner may do', async ({
+test('a member created in the app signs in at once, and is offered none of what only the owner may do', async ({
   page,
   browser,
 }, testInfo) => {
@@ -119,13 +119,14 @@ test('a member created in the app signs in at once, and is refused what only the
     const memberPage = await memberDevice.newPage();
     await signIn(memberPage, member);
     await openPage(memberPage, 'Team');
-    await expect(memberPage.getByText(`Owner: ${owner.name}`)).toBeVisible();
-    await memberPage.getByRole('button', { name: 'Refresh link' }).click();
-    const question = dialog(memberPage, 'Renew the team link?');
-    await question.getByRole('button', { name: 'Renew' }).click();
-    await expect(question.getByRole('alert')).toHaveText(
-      'Only the workspace owner can renew the team link.',
-    );
+    const theirs = memberPage.getByRole('main');
+    await expect(theirs.getByText(`Owner: ${owner.name}`)).toBeVisible();
+    await expect(theirs.getByText('Only the workspace owner can invite people.')).toBeVisible();
+    await expect(theirs.getByText(member.name, { exact: true })).toBeVisible();
+    for (const name of ['Copy', 'Refresh link', 'Create', 'Generate personal invitation']) {
+      await expect(theirs.getByRole('button', { name, exact: true })).toHaveCount(0);
+    }
+    await expect(theirs.getByText(before.public_invite_link, { exact: true })).toHaveCount(0);
   } finally {
     await memberDevice.close();
   }

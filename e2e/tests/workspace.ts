@@ -1,3 +1,4 @@
+import { randomInt } from 'node:crypto';
 import type { APIRequestContext } from '@playwright/test';
 import { uniqueEmail } from './entryScreens';
 
@@ -246,4 +247,45 @@ export async function sendEmailReport(
 ): Promise<void> {
   const label = kind === 'month' ? workspace.month : workspace.month.slice(0, 4);
   await write(request, workspace, '/reports/email', { kind, label });
+}
+
+/** Saves the user's profile behind the app's back: their name, e-mail and phone, in TZS. */
+export async function saveProfile(
+  request: APIRequestContext,
+  workspace: Workspace,
+  contact: { email: string; phone: string },
+): Promise<void> {
+  await write(request, workspace, '/settings/profile', {
+    name: workspace.name,
+    currency: 'TZS',
+    language: 'en',
+    country: 'TZ',
+    ...contact,
+  });
+}
+
+/** A Tanzanian mobile number no other user of the run has, grouped as people write it. */
+export function uniquePhone(): string {
+  const digits = String(randomInt(10_000_000, 100_000_000));
+  return `+255 7${digits.slice(0, 2)} ${digits.slice(2, 5)} ${digits.slice(5)}`;
+}
+
+/** The amounts of the user's expenses in the order the service booked them. */
+export async function expensesInBookingOrder(
+  request: APIRequestContext,
+  workspace: Workspace,
+): Promise<number[]> {
+  const { expenses } = (await bootstrapOf(request, workspace)) as {
+    expenses: { entries: { id: number; amount: number }[] };
+  };
+  return expenses.entries.toSorted((a, b) => a.id - b.id).map(({ amount }) => amount);
+}
+
+/** A DELETE sent as this user whatever the app would allow: its status and message. */
+export async function attemptDelete(
+  request: APIRequestContext,
+  workspace: Workspace,
+  path: string,
+): Promise<{ status: number; message: string }> {
+  return statusAndMessage(request.delete(`${API}${path}`, { headers: authorization(workspace) }));
 }

@@ -25,6 +25,7 @@ import { endConnectionsWhenClosing } from './shutdown';
 import { linkTokens, newLinkTokenKey } from './team/linkTokens';
 import { teamRoutes } from './team/routes';
 import { transactionRoutes } from './transactions/routes';
+import { appLinkRoutes, type AppLinkSettings } from './web/appLinks';
 import { serveClientApp } from './web/clientApp';
 import { allowNativeOrigins } from './web/nativeOrigins';
 
@@ -78,6 +79,8 @@ export interface ServerOptions {
    * `X-Forwarded-For` names the client; without them the connection's own address does.
    */
   trustedProxies?: readonly string[];
+  /** The phone apps' signing, by which they may open the service's links; none when not given. */
+  appLinks?: AppLinkSettings;
 }
 
 export async function buildServer({
@@ -92,6 +95,7 @@ export async function buildServer({
   linkTokenKey = newLinkTokenKey(),
   connectionLimits,
   trustedProxies = [],
+  appLinks = { androidFingerprints: [], iosTeamId: null },
 }: ServerOptions): Promise<FastifyInstance> {
   const limits = { ...DEFAULT_CONNECTION_LIMITS, ...connectionLimits };
   const app = Fastify({
@@ -157,6 +161,7 @@ export async function buildServer({
     { prefix: API_PREFIX },
   );
 
+  appLinkRoutes(app, appLinks, API_PREFIX);
   await serveClientApp(app, clientDir, API_PREFIX);
   pruneIdempotencyKeysHourly(app, context);
   return app;

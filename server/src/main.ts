@@ -7,6 +7,7 @@ import { seedDemoWorkspace } from './seed';
 import { closeOnSignals, closeService, DEFAULT_SHUTDOWN_TIMEOUT_MS } from './shutdown';
 import { linkTokenKeyFile } from './team/linkTokenKeyFile';
 import { linkTokens, parseLinkTokenKey } from './team/linkTokens';
+import { parseAppLinkSettings } from './web/appLinks';
 import { parseCorsOrigins } from './web/nativeOrigins';
 
 // Node's timers hold at most this; a longer one would fire at once.
@@ -33,6 +34,10 @@ const clientDir = resolve(repository, 'client/dist');
 const supportEmail = process.env['SUPPORT_EMAIL'];
 const corsOrigins = parseCorsOrigins(process.env['CORS_ORIGINS']);
 const trustedProxies = commaList(process.env['TRUSTED_PROXIES']);
+const appLinks = parseAppLinkSettings(
+  process.env['ANDROID_CERT_FINGERPRINTS'],
+  process.env['IOS_TEAM_ID'],
+);
 const demo = process.argv.includes('--demo');
 const keySetting = process.env['LINK_TOKEN_KEY'];
 const linkTokenKey = keySetting
@@ -63,6 +68,7 @@ const app = await buildServer({
   linkTokenKey,
   connectionLimits,
   trustedProxies,
+  appLinks,
 });
 closeOnSignals(() => closeService(app, db), { log: app.log, timeoutMs: shutdownTimeoutMs });
 if (demo) {

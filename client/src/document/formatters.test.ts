@@ -1,5 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { initials, localDateTime, money, monthIso, todayIso, wholePercentText } from './formatters';
+import {
+  codeWords,
+  countText,
+  initials,
+  localDateTime,
+  money,
+  monthIso,
+  todayIso,
+  wholePercentText,
+} from './formatters';
 import { IntegralReal } from './looseValue';
 
 describe('money', () => {
@@ -27,6 +36,31 @@ describe('money', () => {
     ['-Infinity', 'USD', 'USD -Infinity'],
   ])('shows %o in %s as %o', (value, currency, expected) => {
     expect(money(value, currency)).toBe(expected);
+  });
+});
+
+describe('countText', () => {
+  const people = { one: 'person', other: 'people' };
+  it.each([
+    [0, '0 people'],
+    [1, '1 person'],
+    [2, '2 people'],
+    [1.5, '1.5 people'],
+    [1200, '1,200 people'],
+  ])('writes %d as "%s"', (count, text) => {
+    expect(countText(count, people)).toBe(text);
+  });
+});
+
+describe('codeWords', () => {
+  it.each([
+    ['monthly-report', 'Monthly report'],
+    ['month_closed', 'Month closed'],
+    ['info', 'Info'],
+    ['-', ''],
+    ['', ''],
+  ])('reads %j as %j', (code, words) => {
+    expect(codeWords(code)).toBe(words);
   });
 });
 

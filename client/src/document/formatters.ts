@@ -28,6 +28,28 @@ export function wholePercentText(percent: number): string {
   return asText(Math.sign(percent) * Math.round(Math.abs(percent)));
 }
 
+// The app's texts are English; the message catalogue will bring other languages' rules.
+const pluralRules = new Intl.PluralRules('en');
+const countFormat = new Intl.NumberFormat('en');
+
+/** The forms of a noun after a number, as the plural rules name them. */
+export interface NounForms {
+  one: string;
+  other: string;
+}
+
+/** A count with its noun in the form the number takes: "1 transaction", "1,200 transactions". */
+export function countText(count: number, forms: NounForms): string {
+  const noun = pluralRules.select(count) === 'one' ? forms.one : forms.other;
+  return `${countFormat.format(count)} ${noun}`;
+}
+
+/** One of the service's code words in plain words: "monthly-report" → "Monthly report". */
+export function codeWords(code: string): string {
+  const words = code.replaceAll(/[-_]+/g, ' ').trim();
+  return words.charAt(0).toUpperCase() + words.slice(1);
+}
+
 function twoDigits(part: number): string {
   return String(part).padStart(2, '0');
 }

@@ -4,6 +4,8 @@ import type { Clipboard } from './clipboard/types';
 import { createWebClipboard } from './clipboard/web';
 import { createCapacitorConnectivity } from './connectivity/capacitor';
 import type { Connectivity } from './connectivity/types';
+import type { Foreground } from './foreground/types';
+import { createWebForeground } from './foreground/web';
 import type { BackButton, PageHistory } from './history/types';
 import { createWebPageHistory, webBackButton } from './history/web';
 import type { ImagePicker } from './imagePicker/types';
@@ -26,6 +28,7 @@ export interface Platform {
   secureStore: SecureStore;
   preferences: Preferences;
   connectivity: Connectivity;
+  foreground: Foreground;
   messaging: Messaging;
   localNotifications: LocalNotifications;
   imagePicker: ImagePicker;
@@ -55,6 +58,7 @@ function createWebAdapters(apiBaseUrl: string): DeviceAdapters {
   return {
     secureStore,
     preferences: createWebPreferences(),
+    foreground: createWebForeground(),
     messaging: createWebMessaging({ apiBaseUrl, secureStore, notifications: localNotifications }),
     localNotifications,
     imagePicker: createWebImagePicker(),
@@ -64,18 +68,27 @@ function createWebAdapters(apiBaseUrl: string): DeviceAdapters {
 
 // Imported on demand so the web bundle leaves the native plugins out.
 async function loadNativeAdapters(): Promise<DeviceAdapters> {
-  const [secureStore, preferences, messaging, localNotifications, imagePicker, clipboard] =
-    await Promise.all([
-      import('./secureStore/native'),
-      import('./preferences/native'),
-      import('./messaging/native'),
-      import('./localNotifications/native'),
-      import('./imagePicker/native'),
-      import('./clipboard/native'),
-    ]);
+  const [
+    secureStore,
+    preferences,
+    foreground,
+    messaging,
+    localNotifications,
+    imagePicker,
+    clipboard,
+  ] = await Promise.all([
+    import('./secureStore/native'),
+    import('./preferences/native'),
+    import('./foreground/native'),
+    import('./messaging/native'),
+    import('./localNotifications/native'),
+    import('./imagePicker/native'),
+    import('./clipboard/native'),
+  ]);
   return {
     secureStore: secureStore.createNativeSecureStore(),
     preferences: preferences.createNativePreferences(),
+    foreground: foreground.createNativeForeground(),
     messaging: messaging.createNativeMessaging(),
     localNotifications: localNotifications.createNativeLocalNotifications(),
     imagePicker: imagePicker.createNativeImagePicker(),
@@ -83,7 +96,10 @@ async function loadNativeAdapters(): Promise<DeviceAdapters> {
   };
 }
 
-/** The history the pages live in, and the device's back button where there is one. */
+/**
+ * The history the pages live in, the device's back button where there is one, and in the phone
+ * apps the links that open them.
+ */
 export async function createNavigationPorts(): Promise<{
   history: PageHistory;
   backButton: BackButton;
@@ -91,6 +107,8 @@ export async function createNavigationPorts(): Promise<{
   const backButton = Capacitor.isNativePlatform()
     ? (await import('./history/native')).createNativeBackButton()
     : webBackButton;
+  // Join and reset links open the phone app, which shows their pages.
+  if (Capacitor.isNativePlatform()) (await import('./openedLinks/native')).showOpenedServicePages();
   return { history: createWebPageHistory(), backButton };
 }
 

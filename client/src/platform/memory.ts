@@ -1,5 +1,6 @@
 import { MemoryClipboard } from './clipboard/memory';
 import { MemoryConnectivity } from './connectivity/memory';
+import { MemoryForeground } from './foreground/memory';
 import { MemoryImagePicker } from './imagePicker/memory';
 import type { Platform } from './index';
 import { MemoryLocalNotifications } from './localNotifications/memory';
@@ -15,6 +16,7 @@ export function createMemoryPlatform() {
     secureStore: new MemorySecureStore(),
     preferences: new MemoryPreferences(),
     connectivity: new MemoryConnectivity(),
+    foreground: new MemoryForeground(),
     messaging: new MemoryMessaging(),
     localNotifications: new MemoryLocalNotifications(),
     imagePicker: new MemoryImagePicker(),

@@ -277,7 +277,7 @@ describe('an answer that decides nothing', () => {
       });
       expect(operation?.id).toBe(server.requests[0]?.headers['idempotency-key']);
 
-      expect(await api.syncOfflineQueue()).toEqual({ accepted: 1, reached: true });
+      expect(await api.syncOfflineQueue()).toEqual({ accepted: 1, refused: 0, reached: true });
       expect(server.requests[1]?.headers['idempotency-key']).toBe(operation?.id);
       expect(await api.queue.all()).toEqual([]);
     },
@@ -376,7 +376,7 @@ describe('syncOfflineQueue', () => {
     const api = await client();
     const ids = await queueThree(api);
     expect(new Set(ids).size).toBe(3);
-    expect(await api.syncOfflineQueue()).toEqual({ accepted: 3, reached: true });
+    expect(await api.syncOfflineQueue()).toEqual({ accepted: 3, refused: 0, reached: true });
     expect(replayed()).toEqual([
       [ids[0], '1'],
       [ids[1], '2'],
@@ -393,7 +393,7 @@ describe('syncOfflineQueue', () => {
         ? json(response, 422, { message: 'The amount must be a positive number.' })
         : json(response, 200, {}),
     );
-    expect(await api.syncOfflineQueue()).toEqual({ accepted: 2, reached: true });
+    expect(await api.syncOfflineQueue()).toEqual({ accepted: 2, refused: 1, reached: true });
     expect(await api.queue.all()).toMatchObject([
       { id: ids[0], lastError: 'The amount must be a positive number.' },
     ]);
@@ -406,7 +406,7 @@ describe('syncOfflineQueue', () => {
       if (JSON.parse(request.body).amount === '2') response.socket?.destroy();
       else json(response, 200, {});
     });
-    expect(await api.syncOfflineQueue()).toEqual({ accepted: 1, reached: false });
+    expect(await api.syncOfflineQueue()).toEqual({ accepted: 1, refused: 0, reached: false });
     expect(await api.queue.all()).toMatchObject([
       { id: ids[1], lastError: OFFLINE_MESSAGE },
       { id: ids[2], lastError: null },
@@ -422,7 +422,7 @@ describe('syncOfflineQueue', () => {
         ? json(response, 503, { message: BUSY })
         : json(response, 200, {}),
     );
-    expect(await api.syncOfflineQueue()).toEqual({ accepted: 1, reached: false });
+    expect(await api.syncOfflineQueue()).toEqual({ accepted: 1, refused: 0, reached: false });
     expect(await api.queue.all()).toMatchObject([
       { id: ids[1], lastError: BUSY },
       { id: ids[2], lastError: null },
@@ -435,10 +435,29 @@ describe('syncOfflineQueue', () => {
     const ids = await queueThree(api);
     expect(await api.syncOfflineQueue({ operationId: ids[1] })).toEqual({
       accepted: 1,
+      refused: 0,
       reached: true,
     });
     expect(replayed()).toEqual([[ids[1], '2']]);
     expect((await api.queue.all()).map((operation) => operation.id)).toEqual([ids[0], ids[2]]);
+  });
+
+  it.each<[string, number | null, string[], string[]]>([
+    ['after all of them are booked', null, ['1', '2', '3', '4'], []],
+    ['after a refusal, which stays', 422, ['1', '2', '3', '4'], ['1']],
+    ['never while they get no answer: it waits behind them', 503, ['1'], ['1', '2', '3', '4']],
+  ])('sends a new write %s', async (_when, firstAnswer, sent, left) => {
+    const api = await client();
+    await queueThree(api);
+    server.handle((request, response) =>
+      firstAnswer !== null && JSON.parse(request.body).amount === '1'
+        ? json(response, firstAnswer, { message: 'No.' })
+        : json(response, 200, {}),
+    );
+    const result = await api.post('/transactions', { amount: '4' });
+    expect(replayed().map(([, amount]) => amount)).toEqual(sent);
+    expect((await api.queue.all()).map((operation) => operation.body?.['amount'])).toEqual(left);
+    expect(result['offline_queued']).toBe(left.includes('4') || undefined);
   });
 
   it("neither counts nor replays another user's operations", async () => {
@@ -446,7 +465,7 @@ describe('syncOfflineQueue', () => {
     await queueThree(api);
     api.userId = '8';
     expect(await api.pendingOfflineCount()).toBe(0);
-    expect(await api.syncOfflineQueue()).toEqual({ accepted: 0, reached: null });
+    expect(await api.syncOfflineQueue()).toEqual({ accepted: 0, refused: 0, reached: null });
     expect(server.requests).toEqual([]);
     api.userId = null;
     expect(await api.pendingOfflineCount()).toBe(3);

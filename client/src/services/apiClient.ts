@@ -77,6 +77,8 @@ interface Answer {
 export interface ReplayReport {
   /** How many operations the service accepted. */
   accepted: number;
+  /** How many it answered without taking them: they stay queued with what it said. */
+  refused: number;
   /** Whether the last operation sent got an answer; null when nothing was sent. */
   reached: boolean | null;
 }
@@ -164,6 +166,11 @@ export class ApiClient {
     const headers = this.headers(url, { authenticated, stamp, namesDocument }, extraHeaders);
     const encodedBody = body === null ? undefined : stringifyLooseJson(body);
 
+    // What waits was made first and goes first: while it cannot be sent, neither can this.
+    if (stamp && (await this.syncOfflineQueue()).reached === false) {
+      return this.keepQueued({ stamp, method, path, body }, QUEUED_MESSAGE);
+    }
+
     let answer: Answer;
     try {
       answer = await this.exchange(method, url, headers, encodedBody);
@@ -234,17 +241,19 @@ export class ApiClient {
   /**
    * Sends the current user's queued writes again, oldest first, or only the one named. A
    * refusal keeps its operation (with the error) and goes on; a lost connection or an
-   * unexpected error stops the replay. Tabs never replay at the same time.
+   * unexpected error stops the replay. Tabs never replay at the same time. A new queueable
+   * write replays the queue before it is sent.
    */
   syncOfflineQueue({ operationId }: { operationId?: string } = {}): Promise<ReplayReport> {
     return this.locks.exclusive(REPLAY_LOCK, async () => {
-      const report: ReplayReport = { accepted: 0, reached: null };
+      const report: ReplayReport = { accepted: 0, refused: 0, reached: null };
       const operations = await this.queue.forUser(this.userId);
       for (const operation of operations) {
         if (operationId !== undefined && operation.id !== operationId) continue;
         const outcome = await this.replay(operation);
         report.reached = outcome !== 'unanswered';
         if (outcome === 'accepted') report.accepted += 1;
+        else if (outcome !== 'unanswered') report.refused += 1;
         if (outcome !== 'accepted' && outcome !== 'refused') break;
       }
       return report;

@@ -103,7 +103,7 @@ describe('the app against its service', () => {
     expect(await storedDescriptions()).not.toContain(description);
 
     await sql`pragma max_page_count = 1073741823`.execute(db);
-    expect(await api.syncOfflineQueue()).toEqual({ accepted: 1, reached: true });
+    expect(await api.syncOfflineQueue()).toEqual({ accepted: 1, refused: 0, reached: true });
     const stored = await storedDescriptions();
     expect(stored.filter((text) => text === description)).toHaveLength(1);
   });

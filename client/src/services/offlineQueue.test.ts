@@ -7,7 +7,6 @@ import {
   OFFLINE_QUEUE_KEY,
   OfflineOperation,
   OfflineQueue,
-  UNREADABLE_QUEUE_KEY,
   UNREADABLE_QUEUE_MESSAGE,
 } from './offlineQueue';
 
@@ -163,7 +162,9 @@ describe('OfflineQueue', () => {
     await store.write(OFFLINE_QUEUE_KEY, '[{"id":"op-1", "body": {"password": "x"');
     const added = write();
     await queue.add(added);
-    expect(await store.read(UNREADABLE_QUEUE_KEY)).toBe('[{"id":"op-1", "body": {"password": "x"');
+    expect(store.setAsideEntries.get(OFFLINE_QUEUE_KEY)).toBe(
+      '[{"id":"op-1", "body": {"password": "x"',
+    );
     expect((await queue.all()).map((operation) => operation.id)).toEqual([added.stamp.id]);
     expect(JSON.stringify(vi.mocked(console.warn).mock.calls)).not.toContain('password');
   });
@@ -182,6 +183,44 @@ describe('OfflineQueue', () => {
     await expect(queue.add(write())).rejects.toThrow(UNREADABLE_QUEUE_MESSAGE);
     await expect(queue.remove('op-1')).rejects.toThrow(UNREADABLE_QUEUE_MESSAGE);
     expect(store.entries.get(OFFLINE_QUEUE_KEY)).toBe('[{"id":"op-1"}]');
+  });
+
+  describe('reports changes it cannot read until they are discarded, keeping the rest', () => {
+    const cannotRead = async (store: MemorySecureStore) => {
+      const read = store.read.bind(store);
+      vi.spyOn(store, 'read').mockImplementation((key) =>
+        key === OFFLINE_QUEUE_KEY && store.entries.get(key) === '[{"id":"op-1"}]'
+          ? Promise.reject(new DOMException('', 'OperationError'))
+          : read(key),
+      );
+    };
+    it.each<[string, (store: MemorySecureStore) => Promise<unknown>]>([
+      ['bytes the store could not decrypt', (store) => store.setAside(OFFLINE_QUEUE_KEY)],
+      ['text that does not decode', (store) => store.write(OFFLINE_QUEUE_KEY, '[{"id":"op-')],
+      ['JSON that is no list', (store) => store.write(OFFLINE_QUEUE_KEY, '{"id":"op-1"}')],
+      ['an entry the store cannot read at all', cannotRead],
+    ])('%s', async (_, damage) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { store, queue } = queueOver();
+      await store.write(OFFLINE_QUEUE_KEY, '[{"id":"op-1"}]');
+      expect(await queue.unreadable()).toBe(false);
+      await damage(store);
+
+      expect([await queue.unreadable(), await queue.count(null)]).toEqual([true, 0]);
+      await queue.discardUnreadable();
+      expect(await queue.unreadable()).toBe(false);
+      const added = write();
+      await queue.add(added);
+      expect((await queue.all()).map((operation) => operation.id)).toEqual([added.stamp.id]);
+    });
+
+    it('until then, a later change is kept beside them', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { store, queue } = queueOver();
+      await store.write(OFFLINE_QUEUE_KEY, '[{"id":"op-');
+      await queue.add(write());
+      expect([await queue.unreadable(), await queue.count(null)]).toEqual([true, 1]);
+    });
   });
 
   it('raises a failed store write to the caller', async () => {

@@ -10,8 +10,6 @@ import type { SecureStore } from '../platform/secureStore/types';
 import { formatMicros, nextOperationMicros, parseMicros, type EpochMicros } from './operationClock';
 
 export const OFFLINE_QUEUE_KEY = 'venlora_offline_queue_v1';
-/** Where a stored queue that no longer decodes is kept, so it can still be recovered by hand. */
-export const UNREADABLE_QUEUE_KEY = 'venlora_offline_queue_v1_unreadable';
 const QUEUE_LOCK = 'venlora_offline_queue';
 export const UNREADABLE_QUEUE_MESSAGE =
   'The changes waiting on this device cannot be read, so this one could not be kept offline.';
@@ -153,6 +151,33 @@ export class OfflineQueue {
     );
   }
 
+  /**
+   * Whether changes stored on this device cannot be read: their bytes are kept aside by the
+   * store, or stay where they are when the store cannot read them at all, until discarded.
+   */
+  unreadable(): Promise<boolean> {
+    return this.locked(async () => {
+      const stored = await this.readStored();
+      if (stored === UNREADABLE) return true;
+      // A queue that does not decode is set aside here.
+      await this.decode(stored);
+      try {
+        return await this.store.hasSetAside(OFFLINE_QUEUE_KEY);
+      } catch (error) {
+        console.warn('Could not look for unreadable offline changes.', errorName(error));
+        return false;
+      }
+    });
+  }
+
+  /** Drops the unreadable changes for good; only ever on the user's word. */
+  discardUnreadable(): Promise<void> {
+    return this.locked(async () => {
+      if ((await this.readStored()) === UNREADABLE) await this.store.delete(OFFLINE_QUEUE_KEY);
+      await this.store.discardSetAside(OFFLINE_QUEUE_KEY);
+    });
+  }
+
   updateError(id: string, error: string): Promise<void> {
     return this.change((operations) =>
       operations.map((operation) =>
@@ -201,10 +226,12 @@ export class OfflineQueue {
     try {
       stored = parseLooseJson(text);
     } catch {
-      await this.setAside(text);
+      stored = null;
+    }
+    if (!Array.isArray(stored)) {
+      await this.setAside();
       return [];
     }
-    if (!Array.isArray(stored)) return [];
     return stored
       .filter(isRecord)
       .map((item) => OfflineOperation.fromJson(item))
@@ -212,11 +239,10 @@ export class OfflineQueue {
   }
 
   // The decoder's message quotes the text, which holds request bodies: it is not logged.
-  private async setAside(text: string): Promise<void> {
+  private async setAside(): Promise<void> {
     console.warn('The stored offline queue does not decode; keeping it aside and starting afresh.');
     try {
-      await this.store.write(UNREADABLE_QUEUE_KEY, text);
-      await this.store.delete(OFFLINE_QUEUE_KEY);
+      await this.store.setAside(OFFLINE_QUEUE_KEY);
     } catch (error) {
       console.warn('Could not keep the unreadable offline queue aside.', errorName(error));
     }

@@ -16,3 +16,16 @@ export async function signedInSession(
   session.bootstrap = document;
   return session;
 }
+
+/**
+ * A signed-in session holding the document, whose entry (a `POST /transactions` body) found no
+ * service and waits in its queue.
+ */
+export async function signedInSessionWithWaiting(
+  document: LooseRecord,
+  entry: LooseRecord,
+): Promise<VenloraSession> {
+  const session = await signedInSession(document);
+  await session.capture(() => session.api.post('/transactions', entry));
+  return session;
+}

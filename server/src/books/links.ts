@@ -7,6 +7,11 @@ export function avatarLink(publicUrl: string, avatarPath: string): string {
   return publicLink(publicUrl, `/api/mobile/avatars/${encodeURIComponent(avatarPath)}`);
 }
 
+/** Where the app opens: the web app the service serves (the phone apps open its links too). */
+export function appLink(publicUrl: string): string {
+  return publicLink(publicUrl, '/');
+}
+
 /** Where an invitation or the workspace's general link leads: the join form. */
 export function joinLink(publicUrl: string, token: string): string {
   return publicLink(publicUrl, `/api/mobile/join/${encodeURIComponent(token)}`);

@@ -2,6 +2,9 @@ import { z } from 'zod';
 
 const AMOUNT = /^(?:\d{1,3}(?:,\d{3})+|\d+)(?:\.\d{1,2})?$/;
 const ZERO = /^0+(?:\.0{1,2})?$/;
+// Digits written in a form the amount does not take: more decimals, groups out of place, spaces.
+const NUMBER_LIKE = /^[\d., ]*\d[\d., ]*$/;
+const AMOUNT_FORM = 'with at most 2 decimals, such as 15000 or 15000.50';
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 // What the API document shows typed, on the text each field takes first.
 const AMOUNT_EXAMPLE = '1,200.50';
@@ -19,33 +22,45 @@ const typed = (message: string, example: string) =>
 /**
  * A positive amount typed by a person: digits with optional "," thousands groups and up to
  * two decimals ("1,200.50"). Read as integer cents, so no floating point touches money.
+ *
+ * The amount fields take `rule`, what the field must be, without its full stop ("The limit
+ * must be a positive number"): it is the refusal, and for digits written in another form
+ * ("12.345") it goes on to say which form an amount takes.
  */
-export function amountField(message = 'The amount must be a positive number.') {
-  return typed(message, AMOUNT_EXAMPLE).transform((text, context) =>
-    positiveCents(text, context, message),
+export function amountField(rule = 'The amount must be a positive number') {
+  return typed(`${rule}.`, AMOUNT_EXAMPLE).transform((text, context) =>
+    positiveCents(text, context, rule),
   );
 }
 
-/** An amount that may be left out: missing, null and empty read as null. */
-export function optionalAmountField(message: string) {
-  return typed(message, AMOUNT_EXAMPLE)
+/** An amount that may be left out, or be zero: missing, null and empty read as null. */
+export function optionalAmountOrZeroField(rule: string) {
+  return typed(`${rule}.`, AMOUNT_EXAMPLE)
     .nullish()
-    .transform((text, context) => (text ? positiveCents(text, context, message) : null));
+    .transform((text, context) => {
+      if (!text) return null;
+      return ZERO.test(text) ? 0 : positiveCents(text, context, rule);
+    });
 }
 
 /** An amount that may be nothing yet: missing, null, empty and zero read as 0. */
-export function amountOrZeroField(message: string) {
-  return typed(message, AMOUNT_EXAMPLE)
+export function amountOrZeroField(rule: string) {
+  return typed(`${rule}.`, AMOUNT_EXAMPLE)
     .nullish()
     .transform((text, context) =>
-      !text || ZERO.test(text) ? 0 : positiveCents(text, context, message),
+      !text || ZERO.test(text) ? 0 : positiveCents(text, context, rule),
     );
 }
 
-function positiveCents(text: string, context: z.core.$RefinementCtx, message: string): number {
-  const cents = AMOUNT.test(text) ? toCents(text.replaceAll(',', '')) : 0;
+function positiveCents(text: string, context: z.core.$RefinementCtx, rule: string): number {
+  const written = AMOUNT.test(text);
+  const cents = written ? toCents(text.replaceAll(',', '')) : 0;
   if (cents > 0 && Number.isSafeInteger(cents)) return cents;
-  context.addIssue({ code: 'custom', message });
+  const inAnotherForm = !written && NUMBER_LIKE.test(text);
+  context.addIssue({
+    code: 'custom',
+    message: inAnotherForm ? `${rule} ${AMOUNT_FORM}.` : `${rule}.`,
+  });
   return z.NEVER;
 }
 

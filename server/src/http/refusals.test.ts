@@ -360,9 +360,21 @@ describe('every refusal is a sentence and stores nothing', () => {
   });
 });
 
-describe('amounts come from strings and numbers only', () => {
+describe('amounts come from strings and numbers only, in the form an amount takes', () => {
   const goal = { name: 'Bike', target: '300', saved: '20' };
   const expense = { type: 'expense', amount: '12', date: '2026-03-03', category: 'Food' };
+  const budget = { month: '2026-03', category: 'Food', limit: '100' };
+
+  async function expectRefusal(path: string, body: object, field: string, message: string) {
+    const before = await storedState();
+    const answer = await send('POST', path, body);
+    expect([answer.status, answer.body]).toEqual([
+      422,
+      { message, errors: { [field]: [message] } },
+    ]);
+    expect(await storedState()).toEqual(before);
+  }
+
   const shapes = [{ toString: 1 }, ['12'], true, [1, 2, 3, 4, 5]];
   const fields = [
     ['/goals', goal, 'saved', 'The saved amount must be zero or a positive number.'],
@@ -371,15 +383,37 @@ describe('amounts come from strings and numbers only', () => {
   ] as const;
   it.each(fields.flatMap((row) => shapes.map((shape) => [...row, shape] as const)))(
     '%s refuses a %s of %j',
-    async (path, valid, field, message, value) => {
-      const before = await storedState();
-      const answer = await send('POST', path, { ...valid, [field]: value });
-      expect([answer.status, answer.body]).toEqual([
-        422,
-        { message, errors: { [field]: [message] } },
-      ]);
-      expect(await storedState()).toEqual(before);
-    },
+    (path, valid, field, message, value) =>
+      expectRefusal(path, { ...valid, [field]: value }, field, message),
+  );
+
+  const FORM = 'with at most 2 decimals, such as 15000 or 15000.50.';
+  const income = { ...expense, type: 'income', source: 'Business' };
+  it.each([
+    ['/transactions', expense, 'amount', '12.345', `The amount must be a positive number ${FORM}`],
+    ['/transactions', expense, 'amount', '1,2345', `The amount must be a positive number ${FORM}`],
+    ['/transactions', expense, 'amount', '15 000', `The amount must be a positive number ${FORM}`],
+    ['/transactions', expense, 'amount', '12,50', `The amount must be a positive number ${FORM}`],
+    ['/transactions', expense, 'amount', 'abc', 'The amount must be a positive number.'],
+    ['/transactions', expense, 'amount', '-5', 'The amount must be a positive number.'],
+    ['/transactions', expense, 'amount', '0.00', 'The amount must be a positive number.'],
+    [
+      '/transactions',
+      income,
+      'capital_amount',
+      '1.999',
+      `The capital and profit amounts must be positive numbers ${FORM}`,
+    ],
+    ['/budgets', budget, 'limit', '99.999', `The limit must be a positive number ${FORM}`],
+    [
+      '/goals',
+      goal,
+      'saved',
+      '0.001',
+      `The saved amount must be zero or a positive number ${FORM}`,
+    ],
+  ])('%s refuses a %s of %j, saying why', (path, valid, field, value, message) =>
+    expectRefusal(path, { ...valid, [field]: value }, field, message),
   );
 
   it.each([

@@ -25,20 +25,20 @@ export const newBudget = z.object({
   category: requiredText('category', 'Choose a category for the budget.', 100).meta({
     example: 'Food',
   }),
-  limit: amountField('The limit must be a positive number.'),
+  limit: amountField('The limit must be a positive number'),
 });
 export type NewBudget = z.output<typeof newBudget>;
 
 export const newGoal = z.object({
   name: requiredText('goal name', 'Give the goal a name.', 120),
-  target: amountField('The target must be a positive number.'),
-  saved: amountOrZeroField('The saved amount must be zero or a positive number.'),
+  target: amountField('The target must be a positive number'),
+  saved: amountOrZeroField('The saved amount must be zero or a positive number'),
   deadline: optionalDate('The deadline must be a valid date (YYYY-MM-DD).'),
 });
 export type NewGoal = z.output<typeof newGoal>;
 
 export const goalContribution = z.object({
-  amount: amountField('The contribution must be a positive number.'),
+  amount: amountField('The contribution must be a positive number'),
 });
 
 export const newProject = z.object({

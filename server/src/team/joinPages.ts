@@ -1,6 +1,6 @@
 import type { FastifyReply } from 'fastify';
 import type { HttpError } from '../http/errors';
-import { html, sendFormPage, sendPage } from '../http/html';
+import { html, sendFormPage, sendPage, type SafeHtml } from '../http/html';
 import type { JoinRefusal, JoinTarget } from './joining';
 
 const TITLE = 'Join Venlora';
@@ -11,6 +11,9 @@ export interface JoinFormValues {
   phone: string | null;
 }
 
+/** Where the page sends the person next: the app, to sign in. */
+const openApp = (appUrl: string) => html`<a href="${appUrl}">open Venlora</a>`;
+
 const FIELDS = [
   ['name', 'Full name', 'text', 'name'],
   ['email', 'Email', 'email', 'email'],
@@ -19,6 +22,7 @@ const FIELDS = [
 
 export function sendJoinForm(
   reply: FastifyReply,
+  appUrl: string,
   target: JoinTarget,
   values: JoinFormValues,
   refusal: HttpError | null = null,
@@ -26,7 +30,7 @@ export function sendJoinForm(
   return sendFormPage(reply, TITLE, {
     intro: html`<p>
       ${target.ownerName} invited you to share their Venlora finance workspace. Create your account
-      here, then sign in in the Venlora app.
+      here, then ${openApp(appUrl)} and sign in.
     </p>`,
     refusal,
     form: html`<form method="post">
@@ -46,34 +50,38 @@ export function sendJoinForm(
   });
 }
 
-export function sendJoined(reply: FastifyReply, name: string): FastifyReply {
+export function sendJoined(reply: FastifyReply, appUrl: string, name: string): FastifyReply {
   return sendPage(
     reply,
     200,
     TITLE,
     html`<p>
-      Welcome, ${name}. Your account is ready: open the Venlora app and sign in with your email or
+      Welcome, ${name}. Your account is ready: ${openApp(appUrl)} and sign in with your email or
       phone and the password you chose.
     </p>`,
   );
 }
 
-const REFUSALS: Record<JoinRefusal, { status: number; text: string }> = {
+const REFUSALS: Record<JoinRefusal, { status: number; text: (app: SafeHtml) => SafeHtml }> = {
   unknown: {
     status: 404,
-    text: 'This link does not work any more. Ask the workspace owner for a new one.',
+    text: () => html`This link does not work any more. Ask the workspace owner for a new one.`,
   },
   expired: {
     status: 410,
-    text: 'This invitation has expired. Ask the workspace owner for a new one.',
+    text: () => html`This invitation has expired. Ask the workspace owner for a new one.`,
   },
   used: {
     status: 410,
-    text: 'This invitation was already used. If it was you, sign in in the Venlora app.',
+    text: (app) => html`This invitation was already used. If it was you, ${app} and sign in.`,
   },
 };
 
-export function sendRefusal(reply: FastifyReply, refusal: JoinRefusal): FastifyReply {
+export function sendRefusal(
+  reply: FastifyReply,
+  appUrl: string,
+  refusal: JoinRefusal,
+): FastifyReply {
   const { status, text } = REFUSALS[refusal];
-  return sendPage(reply, status, TITLE, html`<p>${text}</p>`);
+  return sendPage(reply, status, TITLE, html`<p>${text(openApp(appUrl))}</p>`);
 }

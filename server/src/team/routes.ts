@@ -4,7 +4,7 @@ import { takenContactRefusal } from '../accounts/contacts';
 import { limitAttempts } from '../accounts/credentialLimits';
 import { addMember } from '../accounts/newAccounts';
 import { hashPassword } from '../accounts/secrets';
-import { joinLink } from '../books/links';
+import { appLink, joinLink } from '../books/links';
 import type { ServiceContext } from '../context';
 import { HttpError } from '../http/errors';
 import { operation } from '../http/openapi/operation';
@@ -104,6 +104,7 @@ function typedValues(body: unknown): JoinFormValues {
 function joinRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { db, clock } = context;
   const joinLimit = limitAttempts(context, 'joining');
+  const appUrl = appLink(context.publicUrl);
 
   // Scoped, so only the join page's plain HTML form is read as form data.
   app.register(async (scope) => {
@@ -111,26 +112,28 @@ function joinRoutes(app: FastifyInstance, context: ServiceContext): void {
 
     scope.get('/join/:token', OPERATIONS.joinForm, async (request, reply) => {
       const target = await findJoinTarget(db, tokenParam(request.params), clock.now());
-      if (typeof target === 'string') return sendRefusal(reply, target);
-      return sendJoinForm(reply, target, target.invitee);
+      if (typeof target === 'string') return sendRefusal(reply, appUrl, target);
+      return sendJoinForm(reply, appUrl, target, target.invitee);
     });
 
     scope.post('/join/:token', OPERATIONS.join, async (request, reply) => {
       const token = tokenParam(request.params);
       // Checked before the password is hashed, so a dead link costs nothing.
       const target = await findJoinTarget(db, token, clock.now());
-      if (typeof target === 'string') return sendRefusal(reply, target);
+      if (typeof target === 'string') return sendRefusal(reply, appUrl, target);
       try {
         // Here rather than before the handler, so that a refusal shows the form as it was typed.
         await joinLimit(request, reply);
         const { name, email, phone, password } = parseBody(newMember, request.body);
         const passwordHash = await hashPassword(password);
         const outcome = await joinWorkspace(context, token, { name, email, phone, passwordHash });
-        return outcome === 'joined' ? sendJoined(reply, name) : sendRefusal(reply, outcome);
+        return outcome === 'joined'
+          ? sendJoined(reply, appUrl, name)
+          : sendRefusal(reply, appUrl, outcome);
       } catch (error) {
         const refusal = error instanceof HttpError ? error : takenContactRefusal(error);
         if (refusal?.statusCode !== 422 && refusal?.statusCode !== 429) throw error;
-        return sendJoinForm(reply, target, typedValues(request.body), refusal);
+        return sendJoinForm(reply, appUrl, target, typedValues(request.body), refusal);
       }
     });
   });

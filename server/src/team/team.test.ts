@@ -6,6 +6,8 @@ import { startTestService, type TestService } from '../testing/testService';
 const TODAY = '2026-03-15T09:00:00.000Z';
 const DAY = 86_400_000;
 const LINK_READY = 'Invitation link ready. Copy it from the list to share it.';
+/** The join pages send the person on to the web app at the service's public URL. */
+const OPEN_APP = '<a href="https://venlora.test/">open Venlora</a>';
 
 let service: TestService;
 let owner: string;
@@ -162,6 +164,7 @@ describe('personal invitations', () => {
     expect([form.status, form.type]).toEqual([200, 'text/html; charset=utf-8']);
     expect(form.html).toContain('value="Zawadi"');
     expect(form.html).toContain('value="zawadi@example.test"');
+    expect(form.html).toContain(`then ${OPEN_APP} and sign in.`);
 
     const joined = await openPage(invitation.link, {
       name: 'Zawadi Mushi',
@@ -170,7 +173,7 @@ describe('personal invitations', () => {
       password: 'her own pass',
     });
     expect(joined.status).toBe(200);
-    expect(joined.html).toContain('sign in');
+    expect(joined.html).toContain(`Your account is ready: ${OPEN_APP} and sign in`);
     expect((await signIn('zawadi@example.test', 'her own pass')).status).toBe(200);
     const after = await team();
     expect(after.invitations[0]).toMatchObject({ is_open: false, accepted_at: TODAY });
@@ -182,7 +185,7 @@ describe('personal invitations', () => {
       password: 'another pass',
     });
     expect(twice.status).toBe(410);
-    expect(twice.html).toContain('already used');
+    expect(twice.html).toContain(`already used. If it was you, ${OPEN_APP} and sign in.`);
     expect((await openPage(invitation.link)).status).toBe(410);
     expect((await team()).members).toHaveLength(after.members.length);
   });

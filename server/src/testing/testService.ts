@@ -66,7 +66,7 @@ async function openTestStore(
 /** The service on a database of its own, with a clock the test sets. */
 export async function startTestService(
   today = '2026-03-15T09:00:00Z',
-  serving: Pick<ServerOptions, 'clientDir' | 'corsOrigins' | 'connectionLimits'> = {},
+  serving: Pick<ServerOptions, 'clientDir' | 'corsOrigins' | 'connectionLimits' | 'appLinks'> = {},
 ): Promise<TestService> {
   const dir = mkdtempSync(join(tmpdir(), 'venlora-test-'));
   const { store, databaseUrl, drop } = await openTestStore(dir);

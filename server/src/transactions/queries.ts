@@ -18,7 +18,7 @@ export async function insertTransaction(
 
 export function transactionOf(db: Db, workspaceId: number, id: number) {
   return recordOfWorkspace(db, 'transactions', workspaceId, id)
-    .select(['id', 'date'])
+    .select(['id', 'date', 'is_carry'])
     .executeTakeFirst();
 }
 

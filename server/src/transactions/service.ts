@@ -83,10 +83,13 @@ async function projectIdOf(
   return project.id;
 }
 
-/** Deletes a transaction of the open period. */
+/** Deletes a transaction of the open period; a close's carry-over stays as long as its close. */
 export async function deleteTransaction(trx: Trx, workspaceId: number, id: number): Promise<void> {
   const transaction = await transactionOf(trx, workspaceId, id);
   if (!transaction) throw notFound();
+  if (transaction.is_carry) {
+    throw unprocessable('This is the carry-over of a closed month. Reopen the month to change it.');
+  }
   await assertOpenPeriod(trx, workspaceId, transaction.date);
   // Pending suggestions go with their income; paid ones stay booked as expenses.
   await deletePendingContributions(trx, id);

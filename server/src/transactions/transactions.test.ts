@@ -50,19 +50,25 @@ describe('recording a transaction', () => {
     expect(saved.amount).toBe(expected);
   });
 
-  it.each(['12abc', '0', '-5', '', '1,20', '12.345', '1e3', null])(
-    'refuses the amount %j and writes nothing',
-    async (amount) => {
-      const before = await transactionCount();
-      const answer = await post(entry({ amount }));
-      expect([answer.status, answer.body['message']]).toEqual([
-        422,
-        'The amount must be a positive number.',
-      ]);
-      expect(answer.body['errors'].amount).toEqual(['The amount must be a positive number.']);
-      expect(await transactionCount()).toBe(before);
-    },
-  );
+  const POSITIVE = 'The amount must be a positive number.';
+  const FORM =
+    'The amount must be a positive number with at most 2 decimals, such as 15000 or 15000.50.';
+  it.each([
+    ['12abc', POSITIVE],
+    ['0', POSITIVE],
+    ['-5', POSITIVE],
+    ['', POSITIVE],
+    ['1e3', POSITIVE],
+    [null, POSITIVE],
+    ['1,20', FORM],
+    ['12.345', FORM],
+  ])('refuses the amount %j and writes nothing', async (amount, message) => {
+    const before = await transactionCount();
+    const answer = await post(entry({ amount }));
+    expect([answer.status, answer.body['message']]).toEqual([422, message]);
+    expect(answer.body['errors'].amount).toEqual([message]);
+    expect(await transactionCount()).toBe(before);
+  });
 
   it.each(['2026-02-30', '2026-13-01', '15/03/2026', '', '2026-3-5'])(
     'refuses the date %j',
@@ -133,6 +139,99 @@ describe('recording a transaction', () => {
     const key = { 'Idempotency-Key': 'op-mended' };
     expect((await post(entry({ amount: '0' }), key)).status).toBe(422);
     expect((await post(entry({ amount: '3' }), key)).body['message']).toBe('Transaction saved.');
+  });
+});
+
+describe("an income's capital and profit", () => {
+  const income = (amount: string, capital: string | null, profit: string | null) =>
+    entry({
+      type: 'income',
+      amount,
+      category: null,
+      capital_amount: capital,
+      profit_amount: profit,
+      description: `parts ${amount}/${capital}/${profit}`,
+    });
+  const storedParts = (description: string) =>
+    service.store.db
+      .selectFrom('transactions')
+      .select(['capital_cents', 'profit_cents'])
+      .where('description', '=', description)
+      .executeTakeFirstOrThrow();
+
+  it.each([
+    ['capital only', income('1,000', '600', ''), [60000, 40000]],
+    ['profit only', income('1,000', null, '250.50'), [74950, 25050]],
+    ['both, adding up', income('1,000', '700', '300'), [70000, 30000]],
+    ['neither', income('1,000', '', null), [null, null]],
+    ['all of it capital', income('1,000', '1,000', ''), [100000, 0]],
+    ['a capital of zero', income('1,000', '0', ''), [0, 100000]],
+    ['a profit of zero', income('1,000', '', '0.00'), [100000, 0]],
+  ])('stores %s, with the part left blank worked out', async (_name, body, parts) => {
+    expect((await post(body)).status).toBe(200);
+    const stored = await storedParts(body.description as string);
+    // PostgreSQL hands big integers back as text.
+    const cents = [stored.capital_cents, stored.profit_cents].map((c) =>
+      c === null ? c : Number(c),
+    );
+    expect(cents).toEqual(parts);
+  });
+
+  it.each([
+    [
+      'a capital larger than the amount',
+      income('1,000', '1,000.01', ''),
+      'The capital cannot be more than the amount.',
+      ['capital_amount'],
+    ],
+    [
+      'a profit larger than the amount',
+      income('1,000', '', '1,500'),
+      'The profit cannot be more than the amount.',
+      ['profit_amount'],
+    ],
+    [
+      'both, larger than the amount',
+      income('1,000', '2,000', '3,000'),
+      'The capital cannot be more than the amount.',
+      ['capital_amount'],
+    ],
+    [
+      'both, short of the amount',
+      income('1,000', '500', '400'),
+      'The capital and profit must add up to the amount.',
+      ['capital_amount', 'profit_amount'],
+    ],
+    [
+      'both, over the amount',
+      income('1,000', '600', '500'),
+      'The capital and profit must add up to the amount.',
+      ['capital_amount', 'profit_amount'],
+    ],
+    [
+      'a part that is no amount',
+      income('1,000', '-5', ''),
+      'The capital and profit amounts must be zero or positive numbers.',
+      ['capital_amount'],
+    ],
+  ])('refuses %s and writes nothing', async (_name, body, message, fields) => {
+    const before = await transactionCount();
+    const answer = await post(body);
+    expect([answer.status, answer.body['message']]).toEqual([422, message]);
+    expect(Object.keys(answer.body['errors'])).toEqual(fields);
+    expect(await transactionCount()).toBe(before);
+  });
+
+  it('keeps no parts for an expense or a top-up, whatever was sent', async () => {
+    for (const type of ['expense', 'topup']) {
+      const description = `parts of a ${type}`;
+      const body = entry({ type, capital_amount: '50', profit_amount: '60', description });
+      expect((await post(body)).status).toBe(200);
+      expect(await storedParts(description)).toEqual({
+        capital_cents: null,
+        profit_cents: null,
+      });
+    }
   });
 });
 
@@ -222,6 +321,46 @@ describe('a closed period', () => {
     expect([added.status, added.body['message']]).toEqual([422, 'That period is closed.']);
     expect([deleted.status, deleted.body['message']]).toEqual([422, 'That period is closed.']);
     expect((await post(entry({ date: '2026-03-01' }))).status).toBe(200);
+  });
+
+  it('keeps the carry-over it booked into the open month, and deletes what else is there', async () => {
+    service.clock.set('2026-03-04T09:00:00Z');
+    const owner = await service.register('Baraka', 'baraka@example.test');
+    const send = (path: string, body: unknown) =>
+      service.call('POST', path, { token: owner, body });
+    const remove = (id: number, key: string) =>
+      service.call('DELETE', `/transactions/${id}`, {
+        token: owner,
+        headers: { 'Idempotency-Key': key },
+      });
+    await send('/transactions', entry({ type: 'income', amount: '5,000', date: '2026-02-10' }));
+    await send('/archives/close', { kind: 'month', label: '2026-02', carry_action: 'wallet' });
+    const booked = await send('/transactions', entry({ amount: '1,000', date: '2026-03-02' }));
+    const records = booked.body['data'].transactions;
+    const carry = records.find((t: any) => t.is_carry_over);
+    const expense = records.find((t: any) => t.type === 'expense');
+    expect([carry.date, carry.amount, booked.body['data'].wallet.balance]).toEqual([
+      '2026-03-01',
+      5000,
+      4000,
+    ]);
+    const bootstrap = () => service.call('GET', '/bootstrap', { token: owner });
+    const before = await bootstrap();
+
+    const refused = await remove(carry.id, 'delete-carry');
+    expect([refused.status, refused.body['message']]).toEqual([
+      422,
+      'This is the carry-over of a closed month. Reopen the month to change it.',
+    ]);
+    expect(await bootstrap()).toEqual(before);
+
+    const deleted = await remove(expense.id, 'delete-once');
+    const repeated = await remove(expense.id, 'delete-once');
+    expect([deleted.body['message'], repeated.body['message']]).toEqual([
+      'Transaction deleted.',
+      'Already deleted.',
+    ]);
+    expect(repeated.body['data'].wallet.balance).toBe(5000);
   });
 });
 

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
@@ -19,17 +19,24 @@ function writeBuild(dir: string): void {
   writeFileSync(join(dir, 'assets/index-Ab12Cd34.js.gz'), gzipSync(SCRIPT));
 }
 
+/** Beside the build, and in a hidden file of it: no request may reach it. */
+const SECRET = 'the service settings';
+
 let dir: string;
 let service: TestService;
 
 beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'venlora-client-'));
+  const parent = mkdtempSync(join(tmpdir(), 'venlora-client-'));
+  writeFileSync(join(parent, 'secret.txt'), SECRET);
+  dir = join(parent, 'dist');
+  mkdirSync(dir);
   writeBuild(dir);
+  writeFileSync(join(dir, '.env'), SECRET);
   service = await startTestService(undefined, { clientDir: dir });
 });
 afterAll(async () => {
   await service.close();
-  rmSync(dir, { recursive: true, force: true });
+  rmSync(join(dir, '..'), { recursive: true, force: true });
 });
 
 const get = (url: string, headers: Record<string, string> = {}) =>
@@ -121,5 +128,45 @@ describe('the built app', () => {
     const response = await get('/assets/index-Ab12Cd34.js', { 'accept-encoding': 'identity' });
     expect(response.headers['content-encoding']).toBeUndefined();
     expect(response.body).toBe(SCRIPT);
+  });
+
+  it('serves what is on disk now: files added, changed and removed while it runs', async () => {
+    const asset = '/assets/index-Ef56Gh78.js';
+    const worker = '/workbox-1a2b3c4d.js';
+    writeFileSync(join(dir, asset), SCRIPT);
+    writeFileSync(join(dir, `${asset}.br`), brotliCompressSync(SCRIPT));
+    writeFileSync(join(dir, worker), 'self.firstVersion;');
+
+    const added = await get(asset, { 'accept-encoding': 'br' });
+    expect([added.statusCode, added.headers['content-encoding']]).toEqual([200, 'br']);
+    expect(added.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    const first = await get(worker);
+    expect([first.statusCode, first.headers['cache-control'], first.body]).toEqual([
+      200,
+      'no-cache',
+      'self.firstVersion;',
+    ]);
+
+    writeFileSync(join(dir, worker), 'self.secondVersion;');
+    expect((await get(worker)).body).toBe('self.secondVersion;');
+    unlinkSync(join(dir, worker));
+    expect((await get(worker)).statusCode).toBe(404);
+  });
+
+  it.each([
+    '/../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/..%2fsecret.txt',
+    '/assets/..%2f..%2fsecret.txt',
+    '/assets/%2e%2e/%2e%2e/secret.txt',
+    '/%2e%2e%5csecret.txt',
+    '/.%2e/.%2e/secret.txt',
+    '//../secret.txt',
+    '/.env',
+    '/assets/%2e%2e/.env',
+  ])('%s reaches nothing outside the build, nor its hidden files', async (url) => {
+    const response = await get(url);
+    expect(response.body).not.toContain(SECRET);
+    if (response.statusCode === 200) expect(response.body).toBe(INDEX);
   });
 });

@@ -5,6 +5,8 @@ import type { FastifyInstance } from 'fastify';
 
 /** Where the build puts files whose names carry their content hash. */
 const HASHED_DIR = 'assets';
+/** Files other services read (the app links' among them): never the app page when missing. */
+const WELL_KNOWN = '/.well-known/';
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 // The shell, the manifest and the service worker must be asked for again on every visit, or a
 // new version would never be noticed.
@@ -26,7 +28,11 @@ export async function serveClientApp(
     const hashedDir = `${resolve(clientDir)}${sep}${HASHED_DIR}${sep}`;
     await app.register(fastifyStatic, {
       root: resolve(clientDir),
-      wildcard: false,
+      // Each request looks on disk, so a build deployed under the running service is served
+      // at once (a list of files made at start would answer its new files with 404s).
+      wildcard: true,
+      // The build makes none: a hidden file there was put there by hand, never for browsers.
+      dotfiles: 'ignore',
       preCompressed: true,
       cacheControl: false,
       setHeaders(response, path) {
@@ -47,6 +53,6 @@ function isPagePath(method: string, url: string, apiPrefix: string): boolean {
   if (method !== 'GET' && method !== 'HEAD') return false;
   const path = url.split('?', 1)[0] ?? '';
   if (path === apiPrefix || path.startsWith(`${apiPrefix}/`)) return false;
-  if (path.startsWith(`/${HASHED_DIR}/`)) return false;
+  if (path.startsWith(`/${HASHED_DIR}/`) || path.startsWith(WELL_KNOWN)) return false;
   return extname(path) === '';
 }

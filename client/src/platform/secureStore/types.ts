@@ -8,4 +8,13 @@ export interface SecureStore {
   write(key: string, value: string): Promise<void>;
   /** Removing an absent key is not an error. */
   delete(key: string): Promise<void>;
+  /**
+   * Moves what is stored under `key` where no read or write reaches it, so the key can start
+   * afresh without destroying it. A read that cannot decrypt its entry moves it so itself.
+   */
+  setAside(key: string): Promise<void>;
+  /** Whether something once stored under `key` is kept aside. */
+  hasSetAside(key: string): Promise<boolean>;
+  /** Drops what is kept aside for `key`, for good. */
+  discardSetAside(key: string): Promise<void>;
 }

@@ -117,11 +117,32 @@ describe('web secure store', () => {
 
       const damaged = await get('token', raw);
       expect(await store.read('token')).toBeNull();
+      expect([await get('token', raw), await store.hasSetAside('token')]).toEqual([
+        undefined,
+        true,
+      ]);
       await store.write('token', 'a later write');
       expect(await get(setAsideKey('token'), raw)).toEqual(damaged);
+      expect(await store.read('token')).toBe('a later write');
       expect(warn).toHaveBeenCalledWith(expect.stringContaining('"token"'), expect.anything());
       expect(warn.mock.calls.flat().map(String).join()).not.toMatch(/bearer|moved|foreign/);
     });
+  });
+
+  it('sets an entry aside on request, out of reach of reads and writes, until it is discarded', async () => {
+    await store.write('queue', SECRET);
+    const entry = await rawEntry('queue');
+    await store.setAside('queue');
+    await store.setAside('never-written');
+
+    expect(await store.read('queue')).toBeNull();
+    await store.write('queue', 'afresh');
+    expect(await get(setAsideKey('queue'), raw)).toEqual(entry);
+    expect(await store.hasSetAside('never-written')).toBe(false);
+
+    await store.discardSetAside('queue');
+    expect(await store.hasSetAside('queue')).toBe(false);
+    expect(await store.read('queue')).toBe('afresh');
   });
 
   it.each<[string, (error: Error) => Promise<unknown>]>([

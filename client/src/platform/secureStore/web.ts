@@ -1,4 +1,4 @@
-import { createStore, del, get, set, update, type UseStore } from 'idb-keyval';
+import { createStore, del, get, promisifyRequest, set, update, type UseStore } from 'idb-keyval';
 import type { SecureStore } from './types';
 
 const DEFAULT_DATABASE = 'venlora-secure';
@@ -42,7 +42,7 @@ export function createWebSecureStore({
         if (entry === undefined) return null;
         const value = await decryptOrNull(await encryptionKey(), key, entry);
         // Kept aside, so the next write under this key cannot destroy what it held.
-        if (value === null) await set(setAsideKey(key), entry, entries);
+        if (value === null) await moveAside(entries, key);
         return value;
       }),
     write: (key, value) =>
@@ -50,7 +50,27 @@ export function createWebSecureStore({
         await set(key, await encrypt(await encryptionKey(), key, value), entries);
       }),
     delete: (key) => reportingFailure(`delete "${key}"`, () => del(key, entries)),
+    setAside: (key) => reportingFailure(`set "${key}" aside`, () => moveAside(entries, key)),
+    hasSetAside: (key) =>
+      reportingFailure(`look for "${key}" set aside`, async () => {
+        return (await get(setAsideKey(key), entries)) !== undefined;
+      }),
+    discardSetAside: (key) =>
+      reportingFailure(`discard "${key}" set aside`, () => del(setAsideKey(key), entries)),
   };
+}
+
+/** In one transaction, so no reader finds the entry in both places or in neither. */
+function moveAside(entries: UseStore, key: string): Promise<void> {
+  return entries('readwrite', (store) => {
+    const reading = store.get(key);
+    reading.onsuccess = () => {
+      if (reading.result === undefined) return;
+      store.put(reading.result, setAsideKey(key));
+      store.delete(key);
+    };
+    return promisifyRequest(store.transaction);
+  });
 }
 
 /** One pending load for all callers; a failed one is forgotten so the next call retries. */

@@ -140,10 +140,10 @@ describe('the top bar', () => {
     expect(screen.getByText('3')).toBeInTheDocument();
   });
 
-  it('counts the unread notifications on the bell, which opens them', async () => {
+  it('counts the unread notifications on the bell and in its name, and the bell opens them', async () => {
     await renderShell(DOCUMENT);
     expect(screen.getByText('3')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Notifications' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Notifications, 3 unread' }));
     expect(pageTitle()).toHaveTextContent('Notifications');
   });
 

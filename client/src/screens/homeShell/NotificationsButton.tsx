@@ -9,18 +9,23 @@ export interface NotificationsButtonProps {
   onTap: () => void;
 }
 
-/** The bell, with the number of unread notifications in full on its corner. */
+/**
+ * The bell, with the number of unread notifications in full on its corner; its name says the
+ * number too, since the corner is drawn outside the button.
+ */
 export function NotificationsButton({ unread, onTap }: NotificationsButtonProps) {
+  const name = unread > 0 ? `Notifications, ${unread} unread` : 'Notifications';
   return (
     <Box sx={{ position: 'relative' }}>
       <Tooltip title="Notifications">
-        <IconButton onClick={onTap} sx={{ color: palette.primaryText }}>
+        <IconButton aria-label={name} onClick={onTap} sx={{ color: palette.primaryText }}>
           <NotificationsOutlined />
         </IconButton>
       </Tooltip>
       {unread > 0 && (
         <Box
           component="span"
+          aria-hidden
           sx={{
             position: 'absolute',
             top: 6,

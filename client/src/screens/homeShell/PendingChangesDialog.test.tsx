@@ -1,8 +1,11 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VenloraSession } from '../../appSession';
-import { newOperationStamp } from '../../services/offlineQueue';
+import { createMemoryPlatform } from '../../platform/memory';
+import { TOKEN_KEY } from '../../services/apiClient';
+import { newOperationStamp, OFFLINE_QUEUE_KEY } from '../../services/offlineQueue';
+import { createSession } from '../../startup';
 import { renderOpener } from '../../testing/renderWithHosts';
 import { signedInSession } from '../../testing/signedInSession';
 import { json, sharedTestHttpServer } from '../../testing/testHttpServer';
@@ -13,6 +16,7 @@ const MARCH_5 = Date.UTC(2026, 2, 5, 10, 22, 3) * 1000;
 const MARCH_6 = Date.UTC(2026, 2, 6, 10, 22, 3) * 1000;
 
 const server = sharedTestHttpServer();
+afterEach(() => vi.restoreAllMocks());
 beforeEach(() => {
   server.handle((_request, response) => json(response, 200, { message: 'Saved.', data: DOCUMENT }));
 });
@@ -115,6 +119,37 @@ describe('PendingChangesDialog', () => {
     await userEvent.click(within(dialog).getByRole('button', { name: 'Sync now' }));
     expect(await within(dialog).findByText('Nothing is waiting to be sent.')).toBeInTheDocument();
     expect(session.pendingOfflineCount).toBe(0);
+  });
+
+  it('says that "Sync now" could not reach the service, and keeps the changes', async () => {
+    const { session } = await sessionWithQueue();
+    server.handle((_request, response) => response.socket?.destroy());
+    const dialog = await openDialog(session);
+    await rows(dialog);
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Sync now' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'The service could not be reached; the changes stay on this device.',
+    );
+    expect(await rows(dialog)).toHaveLength(2);
+  });
+
+  it('names a change it cannot read, keeps it, and discards it once the user agrees', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const platform = createMemoryPlatform();
+    await platform.secureStore.write(TOKEN_KEY, 'test-token');
+    await platform.secureStore.write(OFFLINE_QUEUE_KEY, '[{"id":"op-1","path":"/transac');
+    const session = await createSession(platform, server.baseUrl);
+    await session.restore();
+    const dialog = await openDialog(session);
+    const [row] = await rows(dialog);
+    expect(row).toHaveTextContent('A change saved on this device could not be read.');
+    expect(platform.secureStore.setAsideEntries.size).toBe(1);
+
+    await userEvent.click(within(row as HTMLElement).getByRole('button', { name: 'Discard' }));
+    const question = await screen.findByRole('dialog', { name: 'Discard this change?' });
+    await userEvent.click(within(question).getByRole('button', { name: 'Discard' }));
+    expect(await within(dialog).findByText('Nothing is waiting to be sent.')).toBeInTheDocument();
+    expect(platform.secureStore.setAsideEntries.size).toBe(0);
   });
 });
 

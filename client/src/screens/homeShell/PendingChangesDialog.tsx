@@ -10,6 +10,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { VenloraSession } from '../../appSession';
 import type { OfflineOperation } from '../../services/offlineQueue';
+import { useSessionValue } from '../../useSession';
 import {
   palette,
   showSessionMessage,
@@ -31,6 +32,7 @@ const madeAt = new Intl.DateTimeFormat('en-US', { dateStyle: 'medium', timeStyle
 function PendingChanges({ session, onClose }: { session: VenloraSession; onClose: () => void }) {
   const context = useScreenContext();
   const operations = usePendingOperations(session);
+  const unreadable = useSessionValue(session, (shown) => shown.unreadableOfflineChanges);
   const [working, setWorking] = useState(false);
   const idle = !working && !session.syncing;
 
@@ -40,20 +42,40 @@ function PendingChanges({ session, onClose }: { session: VenloraSession; onClose
     await showSessionMessage(context, action);
     setWorking(false);
   };
-  const discard = async (operation: OfflineOperation) => {
-    if (await confirmDiscard(context)) {
-      await run(() => session.discardOfflineOperation(operation.id));
-    }
+  const discardAfterAsking = async (discard: () => Promise<string>) => {
+    if (await confirmDiscard(context)) await run(discard);
   };
+  const discardButton = (discard: () => Promise<string>) => (
+    <Button
+      size="small"
+      color="error"
+      disabled={!idle}
+      onClick={() => void discardAfterAsking(discard)}
+    >
+      Discard
+    </Button>
+  );
 
   return (
     <>
       <DialogTitle>Pending changes</DialogTitle>
       <DialogContent>
-        {operations.length === 0 ? (
+        {operations.length === 0 && !unreadable ? (
           <DialogContentText>Nothing is waiting to be sent.</DialogContentText>
         ) : (
           <List dense disablePadding>
+            {unreadable && (
+              <ListItem
+                disableGutters
+                secondaryAction={discardButton(() => session.discardUnreadableOfflineChanges())}
+                sx={{ pr: 12 }}
+              >
+                <ListItemText
+                  primary="A change saved on this device could not be read."
+                  secondary="It is kept on this device until you discard it."
+                />
+              </ListItem>
+            )}
             {operations.map((operation) => (
               <ListItem
                 key={operation.id}
@@ -67,14 +89,7 @@ function PendingChanges({ session, onClose }: { session: VenloraSession; onClose
                     >
                       Retry
                     </Button>
-                    <Button
-                      size="small"
-                      color="error"
-                      disabled={!idle}
-                      onClick={() => void discard(operation)}
-                    >
-                      Discard
-                    </Button>
+                    {discardButton(() => session.discardOfflineOperation(operation.id))}
                   </>
                 }
                 sx={{ pr: 20 }}

@@ -15,6 +15,7 @@ export function SyncStatusChip({ session }: { session: VenloraSession }) {
     offline: useSessionValue(session, (shown) => shown.offline),
     syncing: useSessionValue(session, (shown) => shown.syncing),
     pendingOfflineCount: useSessionValue(session, (shown) => shown.pendingOfflineCount),
+    unreadableOfflineChanges: useSessionValue(session, (shown) => shown.unreadableOfflineChanges),
   };
   const { label, color, icon: Icon, tooltip, opensPendingChanges } = syncChipState(flags);
   const look = {

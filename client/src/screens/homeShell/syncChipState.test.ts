@@ -18,12 +18,30 @@ describe('syncChipState', () => {
   ])(
     'offline %o, syncing %o, %o queued: %o',
     (offline, syncing, pendingOfflineCount, label, color, tooltip, opensPendingChanges) => {
-      expect(syncChipState({ offline, syncing, pendingOfflineCount })).toMatchObject({
+      const flags = { offline, syncing, pendingOfflineCount, unreadableOfflineChanges: false };
+      expect(syncChipState(flags)).toMatchObject({
         label,
         color,
         tooltip,
         opensPendingChanges,
       });
+    },
+  );
+
+  it.each([
+    [true, 0, 'Offline (1)', palette.amber],
+    [true, 2, 'Offline (3)', palette.amber],
+    [false, 0, 'Sync 1', palette.violet],
+  ])(
+    'counts changes that cannot be read, and opens them (offline %o, %o readable)',
+    (offline, pendingOfflineCount, label, color) => {
+      const flags = {
+        offline,
+        syncing: false,
+        pendingOfflineCount,
+        unreadableOfflineChanges: true,
+      };
+      expect(syncChipState(flags)).toMatchObject({ label, color, opensPendingChanges: true });
     },
   );
 });

@@ -14,9 +14,15 @@ export interface SyncChipState {
   opensPendingChanges: boolean;
 }
 
-type SyncFlags = Pick<VenloraSession, 'offline' | 'syncing' | 'pendingOfflineCount'>;
+type SyncFlags = Pick<
+  VenloraSession,
+  'offline' | 'syncing' | 'pendingOfflineCount' | 'unreadableOfflineChanges'
+>;
 
-function connectionState({ offline, pendingOfflineCount: queued }: SyncFlags): SyncChipState {
+function connectionState(session: SyncFlags): SyncChipState {
+  const { offline, pendingOfflineCount, unreadableOfflineChanges } = session;
+  // A change that cannot be read still counts: it waits for the person to see and discard it.
+  const queued = pendingOfflineCount + (unreadableOfflineChanges ? 1 : 0);
   if (offline) {
     return {
       label: queued >= 1 ? `Offline (${queued})` : 'Offline',

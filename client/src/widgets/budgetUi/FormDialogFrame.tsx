@@ -26,6 +26,8 @@ export interface FormDialogFrameProps {
   width?: number;
   submitLabel: string;
   submitIcon?: ReactNode;
+  /** The sending action cannot be undone: drawn in coral, as a deletion's "Delete" is. */
+  danger?: boolean;
   /** Sends what was typed (as a rule `session.capture(...)`); resolves to the message to show. */
   onSubmit: () => Promise<string>;
   fields: (fieldError: FieldErrorOf) => ReactNode;
@@ -53,6 +55,7 @@ export function FormDialogFrame({
   width = 460,
   submitLabel,
   submitIcon,
+  danger = false,
   onSubmit,
   fields,
 }: FormDialogFrameProps) {
@@ -92,7 +95,19 @@ export function FormDialogFrame({
       <RefusalAlert refusal={refusal} />
       <DialogActions>
         <Button onClick={dialog.close}>Cancel</Button>
-        <PrimaryButton label={submitLabel} icon={submitIcon} submit busy={pending} />
+        {danger ? (
+          <Button
+            type="submit"
+            color="error"
+            startIcon={submitIcon}
+            loading={pending}
+            loadingPosition="start"
+          >
+            {submitLabel}
+          </Button>
+        ) : (
+          <PrimaryButton label={submitLabel} icon={submitIcon} submit busy={pending} />
+        )}
       </DialogActions>
     </Box>
   );

@@ -6,6 +6,7 @@ import { IconTile } from './IconTile';
 import { lineClamp } from './lineClamp';
 import { palette, tint } from './palette';
 import { textVariants, venloraTheme } from './theme';
+import { WaitingMark } from './WaitingMark';
 
 export interface ListRowProps {
   title: string;
@@ -17,6 +18,8 @@ export interface ListRowProps {
   type: string;
   onDelete?: () => void;
   onTap?: () => void;
+  /** Saved on the device and not yet booked by the service: marked so under the amount. */
+  waiting?: boolean;
 }
 
 // A long list draws dozens of rows on every scroll and every search: their classes are made
@@ -131,6 +134,7 @@ export function ListRow({
   type,
   onDelete,
   onTap,
+  waiting = false,
 }: ListRowProps) {
   const expense = type === 'expense';
   const titleText = <span className={looks.title}>{title}</span>;
@@ -160,6 +164,7 @@ export function ListRow({
         <p className={`${looks.amount} ${expense ? looks.expense : looks.income}`}>
           {`${expense ? '-' : '+'}${money(amount, currency)}`}
         </p>
+        {waiting && <WaitingMark />}
         {onDelete && (
           // The browser's own tooltip: a long list cannot afford a tooltip component per row.
           <button

@@ -3,7 +3,7 @@ import { TitleRow } from './TitleRow';
 
 export interface SectionHeaderProps {
   title: string;
-  subtitle?: string;
+  subtitle?: ReactNode;
   /** Shown at the right, level with the title. */
   action?: ReactNode;
 }

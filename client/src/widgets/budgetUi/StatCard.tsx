@@ -20,6 +20,8 @@ export interface StatCardProps {
   figureColor?: string;
   /** How the value is written; `money` unless a page signs amounts its own way. */
   format?: (value: unknown, currency: string) => string;
+  /** A short line under the figure about what it holds; nothing when absent or empty. */
+  note?: string;
 }
 
 /** A figure with its label and icon, as the pages' stat grids show them. */
@@ -33,6 +35,7 @@ export function StatCard({
   positive = false,
   figureColor = danger ? palette.coral : palette.primaryText,
   format = money,
+  note = '',
 }: StatCardProps) {
   return (
     <AppCard padding={14} positive={positive} sx={{ minHeight: 104 }}>
@@ -65,6 +68,11 @@ export function StatCard({
         <Typography variant="figure" sx={{ mt: 0.5, color: figureColor, ...lineClamp(2) }}>
           {format(value, currency)}
         </Typography>
+        {note !== '' && (
+          <Typography variant="tiny" sx={{ mt: 0.25, color: palette.mutedText }}>
+            {note}
+          </Typography>
+        )}
       </Box>
     </AppCard>
   );

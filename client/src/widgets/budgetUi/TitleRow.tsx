@@ -5,7 +5,7 @@ import { palette } from './palette';
 
 export interface TitleRowProps {
   title: string;
-  subtitle?: string;
+  subtitle?: ReactNode;
   action?: ReactNode;
   heading: 'h1' | 'h2';
   titleVariant: TypographyProps['variant'];

@@ -51,16 +51,21 @@ async function sendFromDialog(
 
 /**
  * A dialog's sending action: one submission at a time (so one idempotency key), the dialog
- * kept open with the refusal when the service refuses, closed otherwise.
+ * kept open with the refusal when the service refuses, closed otherwise. Once it is answered or
+ * dismissed, a press while it fades out sends nothing, and its button stays busy until it has gone.
  */
-export function useDialogSubmission({ context, close }: DialogHandle) {
-  const { pending, run } = useSingleSubmission();
+export function useDialogSubmission({ context, isOpen, close }: DialogHandle) {
+  const { pending, run, spend } = useSingleSubmission();
   const [refusal, setRefusal] = useState<Refusal | null>(null);
-  const submit = (action: () => Promise<string>) =>
-    run(async () => {
+  const submit = async (action: () => Promise<string>) => {
+    if (!isOpen()) return;
+    await run(async () => {
       const answer = await sendFromDialog(context, action);
-      if (answer === null) close();
-      else setRefusal(answer);
+      if (answer === null) {
+        spend();
+        close();
+      } else setRefusal(answer);
     });
+  };
   return { pending, refusal, submit };
 }

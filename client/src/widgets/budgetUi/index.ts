@@ -10,6 +10,7 @@ export { Pill, type PillProps } from './Pill';
 export { IconTile, type IconTileProps } from './IconTile';
 export { StatCard, type StatCardProps } from './StatCard';
 export { ListRow, type ListRowProps } from './ListRow';
+export { WaitingMark } from './WaitingMark';
 export { EmptyCard, EmptyState } from './EmptyState';
 export { ProgressLine, type ProgressLineProps } from './ProgressLine';
 export { RankRow, rankPercent, type RankRowProps } from './RankRow';

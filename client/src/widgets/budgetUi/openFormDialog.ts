@@ -5,6 +5,8 @@ import type { ScreenContext } from './screenContext';
 export interface DialogHandle {
   /** The opening screen's context, shown only while the dialog is open and that screen is there. */
   context: ScreenContext;
+  /** False from the moment it was answered or dismissed, while its closing transition runs. */
+  isOpen: () => boolean;
   close: () => void;
 }
 
@@ -18,6 +20,16 @@ export async function openFormDialog(
 ): Promise<void> {
   let open = true;
   const shown: ScreenContext = { ...context, isMounted: () => open && context.isMounted() };
-  await context.openDialog<undefined>((close) => render({ context: shown, close: () => close() }));
+  await context.openDialog<undefined>((close) =>
+    render({
+      context: shown,
+      isOpen: () => open,
+      close: () => {
+        open = false;
+        close();
+      },
+    }),
+  );
+  // Dismissed by Escape, Back or a tap outside.
   open = false;
 }

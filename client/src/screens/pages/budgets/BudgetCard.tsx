@@ -37,6 +37,11 @@ export function BudgetCard({ context, session, budget }: BudgetCardProps) {
   // Colour and pill follow the service's flag, never the percentage.
   const over = asBool(budget['over']);
   const spentText = `${money(budget['spent'], currency)} of ${money(budget['limit'], currency)}`;
+  const remaining = asDouble(budget['remaining']);
+  const remainingText =
+    remaining < 0
+      ? `Over by ${money(-remaining, currency)}`
+      : `Remaining: ${money(remaining, currency)}`;
   // Without an id the delete path would name no budget.
   const deletable = asText(budget['id']) !== '';
   return (
@@ -70,7 +75,7 @@ export function BudgetCard({ context, session, budget }: BudgetCardProps) {
         variant="note"
         sx={{ mt: 1.25, fontWeight: fontWeights.bold, color: over ? palette.coral : palette.teal }}
       >
-        {`Remaining: ${money(budget['remaining'], currency)}`}
+        {remainingText}
       </Typography>
     </AppCard>
   );

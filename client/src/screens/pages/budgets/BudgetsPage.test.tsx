@@ -61,7 +61,7 @@ describe('the budget cards', () => {
         detail: 'TZS 1,400.00 of TZS 1,000.00 (140%)',
         filled: '100',
         over: true,
-        remaining: 'Remaining: TZS -400.00',
+        remaining: 'Over by TZS 400.00',
       },
     ],
     [

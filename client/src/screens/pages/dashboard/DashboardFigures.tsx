@@ -7,7 +7,7 @@ import SavingsOutlined from '@mui/icons-material/SavingsOutlined';
 import ShowChartOutlined from '@mui/icons-material/ShowChartOutlined';
 import TrendingUpOutlined from '@mui/icons-material/TrendingUpOutlined';
 import type { ReactNode } from 'react';
-import type { LooseRecord } from '../../../document';
+import { includesWaitingText, type LooseRecord } from '../../../document';
 import { StatCard, StatGrid } from '../../../widgets/budgetUi';
 
 interface Figure {
@@ -43,8 +43,15 @@ const FIGURES: readonly Figure[] = [
   { label: 'This Year Expenses', key: 'yearExpense', icon: <BarChartOutlined />, look: 'danger' },
 ];
 
+export interface DashboardFiguresProps {
+  stats: LooseRecord;
+  /** By figure key, how many waiting records a figure includes. */
+  waitingInStats: Record<string, number>;
+  currency: string;
+}
+
 /** The eight headline figures of the workspace, in a stat grid. */
-export function DashboardFigures({ stats, currency }: { stats: LooseRecord; currency: string }) {
+export function DashboardFigures({ stats, waitingInStats, currency }: DashboardFiguresProps) {
   return (
     <StatGrid
       cards={FIGURES.map(({ label, key, icon, look }) => (
@@ -57,6 +64,7 @@ export function DashboardFigures({ stats, currency }: { stats: LooseRecord; curr
           positive={look === 'positive'}
           accent={look === 'accent'}
           danger={look === 'danger'}
+          note={includesWaitingText(waitingInStats[key] ?? 0)}
         />
       ))}
     />

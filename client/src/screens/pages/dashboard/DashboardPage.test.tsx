@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { LooseRecord } from '../../../document';
 import { renderWithHosts } from '../../../testing/renderWithHosts';
-import { signedInSession } from '../../../testing/signedInSession';
+import { signedInSession, signedInSessionWithWaiting } from '../../../testing/signedInSession';
 import { DashboardPage } from './DashboardPage';
 
 const FIGURE_LABELS = [
@@ -204,5 +204,37 @@ describe('the Dashboard page', () => {
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('+USD 3.00')).toBeInTheDocument();
     expect(within(dialog).queryByRole('button', { name: 'Mark paid' })).toBeNull();
+  });
+});
+
+describe('the Dashboard page with an expense waiting on the device', () => {
+  it('lists it first in the recent rows, marked, and the figures that include it say so', async () => {
+    const entry = { type: 'expense', amount: '100', date: '2026-02-27', category: 'Fuel' };
+    const session = await signedInSessionWithWaiting(
+      { ...FULL, reports: { month: '2026-03' } },
+      entry,
+    );
+    renderWithHosts(<DashboardPage session={session} />);
+
+    expect(recentTitles()).toEqual(['Fuel', 'Food', 'Salary']);
+    expect(screen.getAllByText('Waiting to sync')).toHaveLength(1);
+    // Dated in February: not in the service's month, but in its year.
+    const notes = FIGURE_LABELS.map(
+      (label) => screen.getByText(label).nextElementSibling?.nextElementSibling?.textContent,
+    );
+    const note = 'includes 1 waiting change';
+    expect(notes).toEqual([note, undefined, note, note, undefined, undefined, undefined, note]);
+    expect(figureValues()).toEqual([
+      'TZS 1,134.50',
+      'TZS 5,000.00',
+      'TZS 3,865.50',
+      'TZS -112.00',
+      'TZS 800.00',
+      'TZS 0.01',
+      'TZS 2,000,000.00',
+      'TZS 200.00',
+    ]);
+    // The count is the service's: the waiting row is not yet one of its transactions.
+    expect(screen.getByText('3 transactions')).toBeInTheDocument();
   });
 });

@@ -1,5 +1,7 @@
 import Box from '@mui/material/Box';
 import type { VenloraSession } from '../../../appSession';
+import { countText } from '../../../document';
+import { useSessionValue } from '../../../useSession';
 import {
   AppCard,
   PageHeader,
@@ -19,18 +21,31 @@ import { IncomeExpenseCard } from './IncomeExpenseCard';
 
 /** The overview of the workspace's money, every figure as the service sends it. */
 export function DashboardPage({ session }: { session: VenloraSession }) {
+  // Drawn again when a change is saved on the device: no document comes with it.
+  const waiting = useSessionValue(session, (shown) => shown.waitingRecords);
   const context = useScreenContext();
   const { bootstrap: document, currency } = session;
-  const dashboard = dashboardSection(document);
+  const dashboard = dashboardSection(document, waiting);
   const alerts = dashboardAlerts(document, currency);
   return (
     <Box>
       <PageHeader
         title="Dashboard"
         subtitle="A complete view of your finances at a glance."
-        action={<Pill label={`${dashboard.transactionCount} transactions`} />}
+        action={
+          <Pill
+            label={countText(dashboard.transactionCount, {
+              one: 'transaction',
+              other: 'transactions',
+            })}
+          />
+        }
       />
-      <DashboardFigures stats={dashboard.stats} currency={currency} />
+      <DashboardFigures
+        stats={dashboard.stats}
+        waitingInStats={dashboard.waitingInStats}
+        currency={currency}
+      />
       {alerts !== null && <DashboardAlertsCard alerts={alerts} />}
       <Box sx={{ display: 'grid', gap: 2.25, mt: 2.25 }}>
         <TwoColumns

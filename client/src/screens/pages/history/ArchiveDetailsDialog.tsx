@@ -6,6 +6,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
+import { countText } from '../../../document';
 import {
   AppCard,
   AppTextField,
@@ -144,7 +145,7 @@ function ArchiveDetails({ archive, currency, close }: ArchiveDetailsProps) {
                 <AmountRow
                   key={index}
                   title={row.name}
-                  subtitle={`${row.txCount} transactions`}
+                  subtitle={countText(row.txCount, { one: 'transaction', other: 'transactions' })}
                   amount={row.balance}
                   type="income"
                   currency={currency}

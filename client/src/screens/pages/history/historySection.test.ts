@@ -73,7 +73,7 @@ describe('historySection', () => {
       {
         ...EMPTY_YEAR,
         title: 'Month 2026-02',
-        carryOver: 'wallet',
+        carryOver: 'to the wallet',
         opening: 100,
         closing: -500,
         income: 300,

@@ -1,4 +1,4 @@
-import { asDouble, asInt, asList, asText, type LooseRecord } from '../../../document';
+import { asDouble, asInt, asList, asText, countText, type LooseRecord } from '../../../document';
 
 export interface BreakdownRow {
   name: string;
@@ -21,7 +21,7 @@ export interface Archive {
   closing: number;
   income: number;
   expense: number;
-  /** What was done with the remaining balance; a year has none. */
+  /** What was done with the remaining balance, in words; a year has none. */
   carryOver?: string;
   walletTopups: number;
   expenseBreakdown: BreakdownRow[];
@@ -29,6 +29,13 @@ export interface Archive {
   projectBreakdown: ProjectRow[];
   recentTransactions: LooseRecord[];
 }
+
+// The service's carry-over codes as a card says them; a code it does not know says nothing.
+const CARRY_OVER_WORDS = new Map([
+  ['wallet', 'to the wallet'],
+  ['income', 'as income'],
+  ['none', 'none'],
+]);
 
 function breakdownRows(value: unknown): BreakdownRow[] {
   return asList(value).map((row) => ({ name: asText(row['name']), value: asDouble(row['value']) }));
@@ -39,12 +46,12 @@ function archive(record: LooseRecord): Archive {
   const label = asText(record['label']);
   return {
     title: `${isMonth ? 'Month' : 'Year'} ${label}`,
-    closedLine: `Closed ${asText(record['closed_label'])} / ${asInt(record['tx_count'])} transactions`,
+    closedLine: `Closed ${asText(record['closed_label'])} / ${countText(asInt(record['tx_count']), { one: 'transaction', other: 'transactions' })}`,
     opening: asDouble(record['opening_balance']),
     closing: asDouble(record['closing_balance']),
     income: asDouble(record['total_income']),
     expense: asDouble(record['total_expense']),
-    ...(isMonth && { carryOver: asText(record['carryover_action'], 'none') }),
+    ...(isMonth && { carryOver: CARRY_OVER_WORDS.get(asText(record['carryover_action'], 'none')) }),
     walletTopups: asDouble(record['wallet_topups']),
     expenseBreakdown: breakdownRows(record['expense_breakdown']),
     incomeBreakdown: breakdownRows(record['income_breakdown']),

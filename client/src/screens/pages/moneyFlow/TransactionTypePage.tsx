@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import type { VenloraSession } from '../../../appSession';
-import type { LooseRecord } from '../../../document';
+import { includesWaitingText, type LooseRecord } from '../../../document';
 import { PageHeader, PrimaryButton, useScreenContext } from '../../../widgets/budgetUi';
 import { showTransactionDialog } from '../transactions/TransactionDialog';
 import { TransactionListCard } from '../transactions/TransactionListCard';
@@ -10,7 +10,10 @@ import type { CategoryKind } from './moneyFlowSection';
 
 export interface TransactionTypePageProps {
   title: string;
+  /** Names the page's total. */
   subtitle: string;
+  /** How many waiting entries the total in the subtitle includes. */
+  waitingInTotal: number;
   type: CategoryKind;
   chipTitle: string;
   chipSubtitle: string;
@@ -27,11 +30,12 @@ export interface TransactionTypePageProps {
 export function TransactionTypePage(props: TransactionTypePageProps) {
   const { type, session } = props;
   const context = useScreenContext();
+  const waitingNote = includesWaitingText(props.waitingInTotal);
   return (
     <Box>
       <PageHeader
         title={props.title}
-        subtitle={props.subtitle}
+        subtitle={waitingNote === '' ? props.subtitle : `${props.subtitle} (${waitingNote})`}
         action={
           <PrimaryButton
             label="Add"

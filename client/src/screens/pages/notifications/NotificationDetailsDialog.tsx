@@ -34,7 +34,7 @@ function NotificationDetails({ notice, wasUnread, close }: NotificationDetailsPr
           {notice.body || 'No details provided.'}
         </Typography>
         <Box sx={{ mt: 2 }}>
-          <DetailRow label="Level" value={notice.level} />
+          <DetailRow label="Type" value={notice.kind} />
           <DetailRow label="Status" value={wasUnread ? 'New' : 'Read'} />
           <DetailRow label="Created" value={localDateTime(notice.createdAt, '-')} />
         </Box>

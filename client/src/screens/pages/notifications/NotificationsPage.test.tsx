@@ -77,7 +77,7 @@ describe('opening a notification', () => {
     const dialog = await screen.findByRole('dialog', { name: 'March report' });
     expect(within(dialog).getByText('You spent less.')).toBeVisible();
     expect(within(dialog).getByText('New')).toBeVisible();
-    expect(within(dialog).getByText('info')).toBeVisible();
+    expect(within(dialog).getByText('Info')).toBeVisible();
     expect(requested()).toEqual(['POST /api/mobile/notifications/7/read {}']);
     expect(session.bootstrap['notifications']).toEqual([readNow, READ]);
     // The service's message is not shown.
@@ -91,15 +91,22 @@ describe('opening a notification', () => {
     expect(requested()).toHaveLength(1);
   });
 
-  it('fetches the document when the answer does not bring it', async () => {
-    answerWith(null);
-    await renderNotifications([UNREAD]);
+  it('adopts a delta from the held document without fetching it again', async () => {
+    const readNow = { ...UNREAD, is_read: true };
+    server.handle((_request, response) =>
+      json(response, 200, {
+        message: 'Notification marked as read.',
+        revision: 'r2',
+        delta: { base: 'r1', changed: { notifications: [readNow] } },
+      }),
+    );
+    const session = await renderNotifications([UNREAD]);
+    session.api.documentRevision = 'r1';
     await userEvent.click(row('March report'));
     await screen.findByRole('dialog', { name: 'March report' });
-    expect(requested()).toEqual([
-      'POST /api/mobile/notifications/7/read {}',
-      'GET /api/mobile/bootstrap ',
-    ]);
+    expect(requested()).toEqual(['POST /api/mobile/notifications/7/read {}']);
+    expect(session.bootstrap).toEqual({ user: USER, notifications: [readNow] });
+    expect(session.api.documentRevision).toBe('r2');
   });
 
   it.each<[string, LooseRecord]>([

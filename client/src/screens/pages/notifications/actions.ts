@@ -1,5 +1,4 @@
 import type { VenloraSession } from '../../../appSession';
-import { isRecord } from '../../../document';
 import { apiPath } from '../../../services/apiPath';
 import type { Notice } from './notificationsSection';
 
@@ -9,16 +8,10 @@ export function markAllRead(session: VenloraSession): Promise<string> {
 }
 
 /**
- * Marks one notification read, and fetches the document only when the answer did not bring
- * it. A notification without an id names none, so nothing is sent for it.
+ * Marks one notification read; the session adopts the answer, whole or as a delta, as it does
+ * every write's. A notification without an id names none, so nothing is sent for it.
  */
 export async function markRead(session: VenloraSession, notice: Notice): Promise<void> {
   if (notice.id === '') return;
-  let carried = false;
-  await session.capture(async () => {
-    const answer = await session.api.post(apiPath`/notifications/${notice.id}/read`, {});
-    carried = isRecord(answer['data']);
-    return answer;
-  });
-  if (!carried) await session.refresh();
+  await session.capture(() => session.api.post(apiPath`/notifications/${notice.id}/read`, {}));
 }

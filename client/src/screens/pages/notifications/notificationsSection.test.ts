@@ -30,11 +30,11 @@ describe('the notifications section', () => {
         id: '7',
         title: 'Report',
         body: 'March',
-        level: 'monthly-report',
+        kind: 'Monthly report',
         createdAt: '2026-03-03',
         unread: true,
       },
-      { id: '', title: '', body: '', level: 'info', createdAt: '', unread: false },
+      { id: '', title: '', body: '', kind: 'Info', createdAt: '', unread: false },
     ]);
   });
 });

@@ -1,4 +1,4 @@
-import { asBool, asList, asText, type LooseRecord } from '../../../document';
+import { asBool, asList, asText, codeWords, type LooseRecord } from '../../../document';
 
 /** One in-app notification, every key read to its default. */
 export interface Notice {
@@ -6,7 +6,8 @@ export interface Notice {
   id: string;
   title: string;
   body: string;
-  level: string;
+  /** What kind of notice it is, in words: "Monthly report". */
+  kind: string;
   /** As the service sent it; shown on the local clock only when it is opened. */
   createdAt: string;
   unread: boolean;
@@ -17,7 +18,7 @@ function notice(record: LooseRecord): Notice {
     id: asText(record['id']),
     title: asText(record['title']),
     body: asText(record['body']),
-    level: asText(record['level'], 'info'),
+    kind: codeWords(asText(record['level'], 'info')),
     createdAt: asText(record['created_at']),
     unread: !asBool(record['is_read']),
   };

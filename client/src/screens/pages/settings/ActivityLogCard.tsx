@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { codeWords } from '../../../document';
 import { EmptyState, IconTile, palette, Pill } from '../../../widgets/budgetUi';
 import type { ActivityEntry } from './settingsSection';
 import { SettingsCard } from './SettingsCard';
@@ -39,7 +40,7 @@ export function ActivityLogCard({ title, entries, icon }: ActivityLogCardProps) 
               </Typography>
             </Box>
             <Pill
-              label={entry.status}
+              label={codeWords(entry.status)}
               selected={entry.status === 'sent'}
               danger={entry.status === 'failed'}
             />

@@ -23,7 +23,6 @@ export function ProfileCard({ session }: { session: VenloraSession }) {
     const outcome = await showProfileDialog(context, session, profile, setProfile);
     if (context.isMounted() && refillsCard(outcome)) setProfile(profileFields(session.bootstrap));
   };
-  const contact = `${profile.email || 'No email'} • ${profile.phone || 'No phone'}`;
   return (
     <Box component="section" aria-label="Profile">
       <AppCard>
@@ -32,7 +31,7 @@ export function ProfileCard({ session }: { session: VenloraSession }) {
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <SectionHeader
               title="Profile"
-              subtitle={contact}
+              subtitle={<ContactLine email={profile.email} phone={profile.phone} />}
               action={
                 <PrimaryButton
                   label="Edit profile"
@@ -51,5 +50,37 @@ export function ProfileCard({ session }: { session: VenloraSession }) {
         </Box>
       </AppCard>
     </Box>
+  );
+}
+
+// Kept whole on its line when it fits, else broken at the line's edge: never first at a hyphen,
+// where a reader would take the break for part of the address.
+const WHOLE_WHEN_IT_FITS = {
+  display: 'inline-block',
+  maxWidth: '100%',
+  wordBreak: 'break-all',
+} as const;
+
+/** An address cut after its "@", where a break reads as one; any other text stays whole. */
+function addressParts(email: string): string[] {
+  const domainStart = email.lastIndexOf('@') + 1;
+  return domainStart > 0 && domainStart < email.length
+    ? [email.slice(0, domainStart), email.slice(domainStart)]
+    : [email];
+}
+
+/** "email • phone", the phone kept on one line with its bullet. */
+function ContactLine({ email, phone }: { email: string; phone: string }) {
+  return (
+    <>
+      {addressParts(email || 'No email').map((part, index) => (
+        <Box key={index} component="span" sx={WHOLE_WHEN_IT_FITS}>
+          {part}
+        </Box>
+      ))}{' '}
+      <Box component="span" sx={{ ...WHOLE_WHEN_IT_FITS, whiteSpace: 'nowrap' }}>
+        {`• ${phone || 'No phone'}`}
+      </Box>
+    </>
   );
 }

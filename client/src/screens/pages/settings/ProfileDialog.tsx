@@ -12,6 +12,8 @@ import {
   openFormDialog,
   useAvailableWidth,
   type DialogHandle,
+  type FieldErrorOf,
+  type FieldErrorProps,
   type ScreenContext,
 } from '../../../widgets/budgetUi';
 import { useImagePicker } from '../../imagePickerContext';
@@ -100,13 +102,20 @@ function ProfileDialog({
       {second}
     </Box>
   );
-  const text = (label: string, key: 'name' | 'currency' | 'email' | 'phone', type = 'text') => (
+  // Each field is named as the service names it, so a refusal marks the field it is about.
+  const text = (
+    fieldError: FieldErrorOf,
+    label: string,
+    key: 'name' | 'currency' | 'email' | 'phone',
+    type = 'text',
+  ) => (
     <AppTextField
       label={label}
       type={type}
       fullWidth
       value={profile[key]}
       onChange={(event) => edit({ [key]: event.target.value })}
+      {...fieldError(key)}
     />
   );
   return (
@@ -117,7 +126,7 @@ function ProfileDialog({
       submitLabel="Save changes"
       submitIcon={<SaveOutlined />}
       onSubmit={submit}
-      fields={() => (
+      fields={(fieldError) => (
         <>
           <AvatarEditor
             user={asMap(session.bootstrap['user'])}
@@ -131,22 +140,27 @@ function ProfileDialog({
             }}
           />
           <Box ref={fieldsRef} sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-            {pair(text('Full name', 'name'), text('Currency', 'currency'))}
+            {pair(text(fieldError, 'Full name', 'name'), text(fieldError, 'Currency', 'currency'))}
             {pair(
               <Choice
                 label="Language"
                 value={profile.language}
                 choices={languageChoices(profile.language)}
                 onChoose={(code) => edit({ language: code || DEFAULT_LANGUAGE })}
+                {...fieldError('language')}
               />,
               <Choice
                 label="Country"
                 value={profile.country}
                 choices={countryChoices(session.bootstrap, profile.country)}
                 onChoose={(code) => edit({ country: code || DEFAULT_COUNTRY })}
+                {...fieldError('country')}
               />,
             )}
-            {pair(text('Email', 'email', 'email'), text('Phone', 'phone', 'tel'))}
+            {pair(
+              text(fieldError, 'Email', 'email', 'email'),
+              text(fieldError, 'Phone', 'phone', 'tel'),
+            )}
           </Box>
         </>
       )}
@@ -154,14 +168,14 @@ function ProfileDialog({
   );
 }
 
-interface ChoiceProps {
+interface ChoiceProps extends FieldErrorProps {
   label: string;
   value: string;
   choices: readonly Choice[];
   onChoose: (code: string) => void;
 }
 
-function Choice({ label, value, choices, onChoose }: ChoiceProps) {
+function Choice({ label, value, choices, onChoose, ...fieldError }: ChoiceProps) {
   return (
     <AppTextField
       select
@@ -169,6 +183,7 @@ function Choice({ label, value, choices, onChoose }: ChoiceProps) {
       label={label}
       value={value}
       onChange={(event) => onChoose(event.target.value)}
+      {...fieldError}
     >
       {choices.map(({ code, name }) => (
         <MenuItem key={code} value={code}>

@@ -178,6 +178,23 @@ describe('the message settings card', () => {
   });
 });
 
+describe('the profile card', () => {
+  it.each([
+    ['neema-mushi@mail.co.tz', '+255 712 345', ['neema-mushi@', 'mail.co.tz', '• +255 712 345']],
+    ['', '', ['No email', '• No phone']],
+    ['not-an-address', '', ['not-an-address', '• No phone']],
+  ])('shows %j and %j as "email • phone", in parts kept whole', async (email, phone, parts) => {
+    await renderSettings({
+      ...DOCUMENT,
+      user: { ...(DOCUMENT['user'] as LooseRecord), email, phone },
+    });
+    const header = within(region('Profile')).getByRole('heading', { name: 'Profile' });
+    const subtitle = header.nextElementSibling as HTMLElement;
+    expect(subtitle).toHaveTextContent(`${parts.slice(0, -1).join('')} ${parts.at(-1)}`);
+    expect([...subtitle.children].map((part) => part.textContent)).toEqual(parts);
+  });
+});
+
 describe('the profile dialog', () => {
   const openDialog = async () => {
     await userEvent.click(within(region('Profile')).getByRole('button', { name: 'Edit profile' }));
@@ -213,8 +230,10 @@ describe('the profile dialog', () => {
     expect(within(region('Profile')).getByText('NM')).toBeVisible();
   });
 
-  it('stays open with the refusal and what was typed', async () => {
-    answerWith(422, { message: 'The currency must be a 3-letter code, such as TZS.' });
+  it('stays open with the refusal and what was typed, the refused fields marked', async () => {
+    const refusal = 'The currency must be a 3-letter code, such as TZS.';
+    const country = 'The country must be a 2-letter code, such as TZ.';
+    answerWith(422, { message: refusal, errors: { currency: [refusal], country: [country] } });
     await renderSettings();
     const dialog = await openDialog();
     const currency = within(dialog).getByRole('textbox', { name: 'Currency' });
@@ -222,10 +241,15 @@ describe('the profile dialog', () => {
     await userEvent.type(currency, 'shillings');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Save changes' }));
 
-    expect(await within(dialog).findByRole('alert', {}, ANSWERED)).toHaveTextContent(
-      'The currency must be a 3-letter code, such as TZS.',
-    );
+    expect(await within(dialog).findByRole('alert', {}, ANSWERED)).toHaveTextContent(refusal);
     expect(currency).toHaveValue('shillings');
+    expect(currency).toHaveAttribute('aria-invalid', 'true');
+    expect(currency).toHaveAccessibleDescription(refusal);
+    const countryChoice = within(dialog).getByRole('combobox', { name: 'Country' });
+    expect(countryChoice).toHaveAttribute('aria-invalid', 'true');
+    expect(countryChoice).toHaveAccessibleDescription(country);
+    const name = within(dialog).getByRole('textbox', { name: 'Full name' });
+    expect(name).toHaveAttribute('aria-invalid', 'false');
     // The page behind the open dialog shows it too.
     expect(screen.getByText('Currency: SHILLINGS')).toBeInTheDocument();
   });
@@ -293,19 +317,48 @@ describe('the password card', () => {
 });
 
 describe('the delete-account card', () => {
-  it('sends nothing when the question is cancelled, and keeps the password', async () => {
-    await renderSettings();
-    const card = region('Delete account');
-    const password = within(card).getByLabelText('Current password');
-    await userEvent.type(password, 'secret');
-    await userEvent.click(within(card).getByRole('button', { name: 'Delete my account' }));
+  const askToDelete = async () => {
+    await userEvent.click(
+      within(region('Delete account')).getByRole('button', { name: 'Delete my account' }),
+    );
     const question = screen.getByRole('dialog', { name: 'Delete account?' });
     expect(question).toHaveTextContent('This action cannot be undone.');
-    await userEvent.click(within(question).getByRole('button', { name: 'Cancel' }));
+    return { question, password: within(question).getByLabelText('Current password') };
+  };
 
+  it('sends nothing when the question is cancelled, and asks afresh the next time', async () => {
+    await renderSettings();
+    const first = await askToDelete();
+    await userEvent.type(first.password, 'secret');
+    await userEvent.click(within(first.question).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(sent('/settings/account')).toEqual([]);
-    expect(password).toHaveValue('secret');
+
+    expect((await askToDelete()).password).toHaveValue('');
+  });
+
+  it('keeps the question, the typed password and the refusal, and sends the mended password', async () => {
+    answerWith(422, {
+      message: 'The current password is incorrect.',
+      errors: { current_password: ['The current password is incorrect.'] },
+    });
+    await renderSettings();
+    const { question, password } = await askToDelete();
+    await userEvent.type(password, 'not mine');
+    await userEvent.click(within(question).getByRole('button', { name: 'Delete' }));
+    expect(await within(question).findByRole('alert', {}, ANSWERED)).toHaveTextContent(
+      'The current password is incorrect.',
+    );
+    expect(password).toHaveValue('not mine');
+
+    answerWith(200, { message: 'Account deleted successfully.' });
+    await userEvent.clear(password);
+    await userEvent.type(password, 'mine{Enter}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), ANSWERED);
+    expect(sent('/settings/account')).toEqual([
+      { current_password: 'not mine', confirm_delete: true },
+      { current_password: 'mine', confirm_delete: true },
+    ]);
   });
 });
 
@@ -402,9 +455,10 @@ describe('the activity cards', () => {
       },
     });
     const sms = region('Recent SMS Activity');
-    expect(within(sms).getByText('monthly report sms')).toBeVisible();
+    expect(within(sms).getByText('Monthly report')).toBeVisible();
     expect(within(sms).getByText('No period')).toBeVisible();
-    expect(within(sms).getByText('queued')).toBeVisible();
+    expect(within(sms).getByText('Sent')).toBeVisible();
+    expect(within(sms).getByText('Queued')).toBeVisible();
     expect(within(region('Recent Push Activity')).getByText('No activity yet.')).toBeVisible();
   });
 });

@@ -188,8 +188,8 @@ describe('activityLog', () => {
       },
     };
     expect(activityLog(document, 'sms_logs')).toEqual([
-      { kind: 'monthly report sms', period: 'March 2026', status: 'queued' },
-      { kind: 'reminder', period: 'No period', status: 'failed' },
+      { kind: 'Monthly report', period: 'March 2026', status: 'queued' },
+      { kind: 'Reminder', period: 'No period', status: 'failed' },
     ]);
     expect(activityLog(document, 'push_logs')).toEqual([]);
   });

@@ -1,4 +1,12 @@
-import { asBool, asDouble, asList, asMap, asText, type LooseRecord } from '../../../document';
+import {
+  asBool,
+  asDouble,
+  asList,
+  asMap,
+  asText,
+  codeWords,
+  type LooseRecord,
+} from '../../../document';
 
 /** The profile as the settings page edits it; texts go back to the service as held. */
 export interface ProfileFields {
@@ -135,15 +143,19 @@ export function languageChoices(language: string): Choice[] {
 }
 
 export interface ActivityEntry {
+  /** What was sent, in words ("Monthly report"); the card names the channel. */
   kind: string;
   period: string;
   status: string;
 }
 
+// The service names a log entry's kind with its channel last: "monthly-report-sms".
+const CHANNEL_SUFFIX = /-(?:sms|email|push)$/;
+
 /** One of the activity logs the service keeps, in its order. */
 export function activityLog(document: LooseRecord, log: 'sms_logs' | 'push_logs'): ActivityEntry[] {
   return asList(asMap(document['settings'])[log]).map((entry) => ({
-    kind: asText(entry['kind']).replaceAll('-', ' '),
+    kind: codeWords(asText(entry['kind']).replace(CHANNEL_SUFFIX, '')),
     period: asText(entry['period_label'], 'No period'),
     status: asText(entry['status']),
   }));

@@ -126,7 +126,7 @@ const sent = ({ path }: SendingDialog) =>
   server.requests.filter(({ url }) => url === `/api/mobile${path}`);
 
 describe.each(DIALOGS)('$name dialog', (form) => {
-  it('opens on its first field, and sends once, busy from the tap to the answer', async () => {
+  it('opens on its first field, and sends once, busy from the tap to the answer and after', async () => {
     let answer: ServerResponse | undefined;
     server.handle((request, response) => {
       if (request.url.endsWith(form.path)) answer = response;
@@ -142,8 +142,10 @@ describe.each(DIALOGS)('$name dialog', (form) => {
     expect(within(button).getByRole('progressbar')).toBeInTheDocument();
 
     act(() => json(answer as ServerResponse, 200, { message: 'Saved.' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Saved.');
+    // Answered, it fades out: pressed again meanwhile, it sends nothing more.
+    act(() => button.click());
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(screen.getByRole('alert')).toHaveTextContent('Saved.');
     expect(sent(form)).toHaveLength(1);
   });
 

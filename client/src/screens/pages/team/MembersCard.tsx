@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { countText } from '../../../document';
 import {
   AppCard,
   EmptyState,
@@ -38,7 +39,7 @@ export function MembersCard({ members }: { members: readonly TeamMember[] }) {
     <AppCard>
       <SectionHeader
         title="Members"
-        subtitle={`${members.length} people can access this workspace.`}
+        subtitle={`${countText(members.length, { one: 'person', other: 'people' })} can access this workspace.`}
       />
       {members.length === 0 ? (
         <EmptyState message="No members yet." />

@@ -13,9 +13,10 @@ const server = sharedTestHttpServer();
 const LINK = 'https://venlora.test/api/mobile/join/general-token';
 const HOSTILE = '<img src=x onerror=alert(1)>\u202Eلوحة';
 
-async function renderTeam(team?: LooseRecord) {
+/** The page as the workspace's owner sees it, or as the member `ownerId` names another. */
+async function renderTeam(team?: LooseRecord, { ownerId = 1 } = {}) {
   const session = await signedInSession(
-    { user: { id: 1, name: 'Amani' }, ...(team && { team }) },
+    { user: { id: 1, name: 'Amani' }, owner: { id: ownerId }, ...(team && { team }) },
     server.baseUrl,
   );
   renderWithHosts(<TeamPage session={session} />);
@@ -99,7 +100,7 @@ describe('the team page', () => {
     expect(sentTo('/team/public-link')).toEqual(['{}']);
   });
 
-  it("shows a member's refusal in the question", async () => {
+  it("shows the service's refusal in the question", async () => {
     const refusal = 'Only the workspace owner can renew the team link.';
     server.handle((_request, response) => json(response, 403, { message: refusal }));
     await renderTeam({ public_invite_link: LINK });
@@ -107,6 +108,27 @@ describe('the team page', () => {
     const question = screen.getByRole('dialog', { name: 'Renew the team link?' });
     await userEvent.click(within(question).getByRole('button', { name: 'Renew' }));
     expect(await within(question).findByRole('alert')).toHaveTextContent(refusal);
+  });
+});
+
+describe('a member', () => {
+  it('is offered no link to copy or renew and no way to invite, only the members', async () => {
+    await renderTeam(
+      {
+        owner: { name: 'Neema Mushi' },
+        members: [{ name: 'Neema Mushi', is_owner: true }, { name: 'Amani' }],
+        invitations: [{ name: 'Pendo', is_open: true, link: null }],
+        public_invite_link: null,
+      },
+      { ownerId: 2 },
+    );
+    expect(screen.getByText('Only the workspace owner can invite people.')).toBeVisible();
+    expect(screen.getByText('2 people can access this workspace.')).toBeVisible();
+    for (const name of ['Copy', 'Refresh link', 'Create', 'Generate personal invitation']) {
+      expect(screen.queryByRole('button', { name })).toBeNull();
+    }
+    expect(screen.queryByText('General Team Link')).toBeNull();
+    expect(screen.queryByText('Invitation Links')).toBeNull();
   });
 });
 

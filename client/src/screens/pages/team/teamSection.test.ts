@@ -16,6 +16,7 @@ describe('the team section', () => {
       members: [],
       invitations: [],
       publicLink: '',
+      mayInvite: false,
     });
   });
 

@@ -1,4 +1,5 @@
 import { asBool, asList, asMap, asText, initials, type LooseRecord } from '../../../document';
+import { isWorkspaceOwner } from '../settings/settingsSection';
 
 export interface TeamMember {
   name: string;
@@ -22,8 +23,10 @@ export interface TeamSection {
   ownerName: string;
   members: TeamMember[];
   invitations: TeamInvitation[];
-  /** The general link anyone may join by; empty until the service has one. */
+  /** The general link anyone may join by; empty until the service has one, and for members. */
   publicLink: string;
+  /** Links and accounts for newcomers are the owner's to make: the service refuses members. */
+  mayInvite: boolean;
 }
 
 function member(record: LooseRecord): TeamMember {
@@ -55,5 +58,6 @@ export function teamSection(document: LooseRecord): TeamSection {
     members: asList(team['members']).map(member),
     invitations: asList(team['invitations']).map(invitation),
     publicLink: asText(team['public_invite_link']),
+    mayInvite: isWorkspaceOwner(document),
   };
 }

@@ -19,7 +19,6 @@ const LABELS = [
   'Added by',
   'Frequency',
   'Description',
-  'Transaction ID',
 ];
 
 const FULL: LooseRecord = {
@@ -60,7 +59,7 @@ async function openDetails(record: LooseRecord, session?: VenloraSession) {
   return screen.getByRole('dialog');
 }
 
-/** The values of the ten rows, in order. */
+/** The values of the nine rows, in order. */
 function rowValues(dialog: HTMLElement) {
   return LABELS.map((label) => within(dialog).getByText(label).nextElementSibling?.textContent);
 }
@@ -72,7 +71,7 @@ describe('the transaction details', () => {
       FULL,
       'Rent',
       [
-        'expense',
+        'Expense',
         '-USD 1,250.00',
         '12 Mar 2025',
         'Rent',
@@ -81,7 +80,6 @@ describe('the transaction details', () => {
         'Neema',
         'monthly',
         'March rent',
-        '31',
       ],
       palette.coral,
     ],
@@ -89,7 +87,14 @@ describe('the transaction details', () => {
       'the fallbacks of an empty record',
       { date: '2025-03-12', contributions: [] },
       'Transaction',
-      ['income', '+USD 0.00', '2025-03-12', '-', '-', '-', 'Unknown', '-', '-', '-'],
+      ['Income', '+USD 0.00', '2025-03-12', '-', '-', '-', 'Unknown', '-', '-'],
+      palette.teal,
+    ],
+    [
+      'a wallet top-up',
+      { type: 'topup', amount: 50, date: '2025-03-12', source: 'Carry-over' },
+      'Carry-over',
+      ['Top-up', '+USD 50.00', '2025-03-12', '-', 'Carry-over', '-', 'Unknown', '-', '-'],
       palette.teal,
     ],
   ])('show %s', async (_case, record, title, values, amountColour) => {

@@ -14,7 +14,7 @@ import {
   isExpense,
   signedAmount,
   transactionDate,
-  transactionKind,
+  transactionTypeText,
   transactionTitle,
 } from './transactionText';
 
@@ -46,7 +46,7 @@ function TransactionDetails({
     <>
       <DialogTitle>{transactionTitle(record)}</DialogTitle>
       <DialogContent>
-        <DetailRow label="Type" value={transactionKind(record)} />
+        <DetailRow label="Type" value={transactionTypeText(record)} />
         <DetailRow
           label="Amount"
           value={signedAmount(record, currency)}
@@ -59,7 +59,6 @@ function TransactionDetails({
         <DetailRow label="Added by" value={asText(record['actor_name'], 'Unknown')} />
         <DetailRow label="Frequency" value={asText(record['frequency'])} />
         <DetailRow label="Description" value={asText(record['description'])} />
-        <DetailRow label="Transaction ID" value={asText(record['id'])} />
         {contributions.length > 0 && (
           <>
             <Divider sx={{ my: 1.5 }} />

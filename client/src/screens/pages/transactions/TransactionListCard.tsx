@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import type { VenloraSession } from '../../../appSession';
-import { asText, type LooseRecord } from '../../../document';
+import { asBool, asText, isWaiting, type LooseRecord } from '../../../document';
 import {
   AppCard,
   confirmDelete,
@@ -36,8 +36,9 @@ const TransactionRow = memo(function TransactionRow({
   deleteSession,
   session,
 }: TransactionRowProps) {
-  // Without an id the delete path would name no transaction.
-  const canDelete = deleteSession !== undefined && asText(record['id']) !== '';
+  // Without an id the delete path would name no transaction; a carry-over belongs to its close.
+  const canDelete =
+    deleteSession !== undefined && asText(record['id']) !== '' && !asBool(record['is_carry_over']);
   return (
     <ListRow
       title={transactionTitle(record)}
@@ -54,6 +55,7 @@ const TransactionRow = memo(function TransactionRow({
           : undefined
       }
       onTap={() => void showTransactionDetailsDialog(context, record, currency, session)}
+      waiting={isWaiting(record)}
     />
   );
 });

@@ -6,7 +6,7 @@ import type { LooseRecord } from '../../../document';
 import { afterNextPaint } from '../../../platform/idle';
 import { renderShell } from '../../../testing/renderShell';
 import { renderWithHosts } from '../../../testing/renderWithHosts';
-import { signedInSession } from '../../../testing/signedInSession';
+import { signedInSession, signedInSessionWithWaiting } from '../../../testing/signedInSession';
 import { json, startTestHttpServer, type TestHttpServer } from '../../../testing/testHttpServer';
 import { useScreenContext } from '../../../widgets/budgetUi';
 import { TransactionListCard } from './TransactionListCard';
@@ -42,12 +42,12 @@ describe('the Transactions page', () => {
 
     await userEvent.type(screen.getByRole('textbox', { name: 'Search' }), '  FOOD ');
     // The list follows the field after the key's own frame.
-    await waitFor(() => expect(cardTitle()).toHaveTextContent('1 transactions'));
+    await waitFor(() => expect(cardTitle()).toHaveTextContent(/^1 transaction$/));
     expect(screen.getByText('Food')).toBeInTheDocument();
 
     await userEvent.clear(screen.getByRole('textbox', { name: 'Search' }));
     await chooseType('Income');
-    expect(cardTitle()).toHaveTextContent('1 transactions');
+    expect(cardTitle()).toHaveTextContent(/^1 transaction$/);
     expect(screen.getByText('Salary')).toBeInTheDocument();
 
     await chooseType('Top-up');
@@ -129,6 +129,14 @@ describe('deleting from the list', () => {
     await renderPage();
     expect(screen.getAllByRole('button', { name: 'Delete' })).toHaveLength(2);
   });
+
+  it('offers no delete for the carry-over a close booked', async () => {
+    const carried = { id: 7, type: 'topup', source: 'Carry-over', amount: 50, is_carry_over: true };
+    const session = await signedInSession({ user: { id: 1 }, transactions: [carried] });
+    renderWithHosts(<TransactionsPage session={session} />);
+    expect(screen.getByRole('button', { name: 'Carry-over' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
+  });
 });
 
 function Card(props: { deletable?: boolean; session?: VenloraSession }) {
@@ -166,4 +174,23 @@ describe('the transaction list card', () => {
       );
     },
   );
+});
+
+describe('the Transactions page with an entry waiting on the device', () => {
+  it('lists it first, marked, searched like the rest, and the count says it includes it', async () => {
+    const entry = { type: 'expense', amount: '7,777', date: '2026-03-02', category: 'Fuel' };
+    const session = await signedInSessionWithWaiting(DOCUMENT, entry);
+    renderWithHosts(<TransactionsPage session={session} />);
+    expect(cardTitle()).toHaveTextContent('4 transactions');
+    expect(screen.getByText('includes 1 waiting change')).toBeInTheDocument();
+    expect(
+      screen.getAllByRole('button', { name: /^(Fuel|Food|Salary|Gift)$/ })[0],
+    ).toHaveTextContent('Fuel');
+    expect(screen.getByText('Waiting to sync')).toBeInTheDocument();
+
+    await userEvent.type(screen.getByRole('textbox', { name: 'Search' }), 'food');
+    await waitFor(() => expect(cardTitle()).toHaveTextContent('1 transaction'));
+    expect(screen.queryByText('includes 1 waiting change')).toBeNull();
+    expect(screen.queryByText('Waiting to sync')).toBeNull();
+  });
 });

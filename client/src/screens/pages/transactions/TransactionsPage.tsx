@@ -1,12 +1,14 @@
 import Box from '@mui/material/Box';
 import { useEffect, useMemo, useState } from 'react';
 import type { VenloraSession } from '../../../appSession';
+import { countText, includesWaitingText } from '../../../document';
+import { useSessionValue } from '../../../useSession';
 import { PageHeader, useScreenContext } from '../../../widgets/budgetUi';
 import { afterPaintWhenIdle } from '../../../platform/idle';
-import { filterTransactions, prepareSearch, type TypeFilter } from './transactionFilter';
+import { prepareSearch, type TypeFilter } from './transactionFilter';
 import { TransactionFilters } from './TransactionFilters';
 import { TransactionListCard } from './TransactionListCard';
-import { transactionsSection } from './transactionsSection';
+import { shownTransactions, transactionsSection } from './transactionsSection';
 
 /** Every transaction of the workspace, narrowed by a search text and a type. */
 export function TransactionsPage({ session }: { session: VenloraSession }) {
@@ -22,9 +24,10 @@ export function TransactionsPage({ session }: { session: VenloraSession }) {
       mounted = false;
     };
   }, [records]);
+  const waitingRecords = useSessionValue(session, (shown) => shown.waitingRecords);
   const shown = useMemo(
-    () => filterTransactions(records, search, typeFilter),
-    [records, search, typeFilter],
+    () => shownTransactions(records, waitingRecords, search, typeFilter),
+    [records, waitingRecords, search, typeFilter],
   );
 
   return (
@@ -40,8 +43,9 @@ export function TransactionsPage({ session }: { session: VenloraSession }) {
           context={context}
           currency={session.currency}
           emptyText="No transactions match your filters."
-          items={shown}
-          title={`${shown.length} transactions`}
+          items={shown.records}
+          title={countText(shown.records.length, { one: 'transaction', other: 'transactions' })}
+          subtitle={includesWaitingText(shown.waitingCount) || undefined}
           deletable
           session={session}
         />

@@ -1,9 +1,18 @@
-import { asText, money, type LooseRecord } from '../../../document';
+import { asText, codeWords, money, type LooseRecord } from '../../../document';
 import { givingSums } from '../giving/contributions';
 
 /** The record's type as shown: a record without one is shown as income. */
 export function transactionKind(record: LooseRecord): string {
   return asText(record['type'], 'income');
+}
+
+// A wallet top-up's code is one word; the others read as words already.
+const TYPE_WORDS = new Map([['topup', 'Top-up']]);
+
+/** The record's type in words: "Expense", "Top-up". */
+export function transactionTypeText(record: LooseRecord): string {
+  const kind = transactionKind(record);
+  return TYPE_WORDS.get(kind) ?? codeWords(kind);
 }
 
 export function isExpense(record: LooseRecord): boolean {

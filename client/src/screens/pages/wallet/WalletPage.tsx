@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import type { VenloraSession } from '../../../appSession';
+import { useSessionValue } from '../../../useSession';
 import { PageHeader, PrimaryButton, useScreenContext } from '../../../widgets/budgetUi';
 import { showTransactionDialog } from '../transactions/TransactionDialog';
 import { TransactionListCard } from '../transactions/TransactionListCard';
@@ -8,8 +9,13 @@ import { walletSection } from './walletSection';
 
 /** The wallet balance and the top-ups made by hand. */
 export function WalletPage({ session }: { session: VenloraSession }) {
+  // Drawn again when a change is saved on the device: no document comes with it.
+  const waiting = useSessionValue(session, (shown) => shown.waitingRecords);
   const context = useScreenContext();
-  const { balance, topups } = walletSection(session.bootstrap);
+  const { balance, waitingInBalance, topupCount, topups } = walletSection(
+    session.bootstrap,
+    waiting,
+  );
   const { currency } = session;
   return (
     <Box>
@@ -24,7 +30,12 @@ export function WalletPage({ session }: { session: VenloraSession }) {
         }
       />
       <Box sx={{ display: 'grid', gap: 2.25 }}>
-        <WalletBalanceCard balance={balance} topupCount={topups.length} currency={currency} />
+        <WalletBalanceCard
+          balance={balance}
+          waitingInBalance={waitingInBalance}
+          topupCount={topupCount}
+          currency={currency}
+        />
         <TransactionListCard
           context={context}
           currency={currency}
