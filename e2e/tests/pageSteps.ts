@@ -260,3 +260,14 @@ export async function workerInControl(page: Page): Promise<void> {
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
     .toBe(true);
 }
+
+/** The stat cards within `area`, each label with the figure it shows. */
+export async function statFigures(area: Locator): Promise<Record<string, string>> {
+  const labels = await area.locator('.MuiTypography-figureLabel').allTextContents();
+  const figures = await area.locator('.MuiTypography-figure').allTextContents();
+  return Object.fromEntries(labels.map((label, index) => [label, figures[index] ?? '']));
+}
+
+/** An amount as the app writes it: 'TZS 1,200.00'. */
+export const moneyText = (currency: string, amount: number) =>
+  `${currency} ${amount.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;

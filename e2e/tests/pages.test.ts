@@ -17,6 +17,7 @@ import {
 } from './pageSteps';
 import { readServiceDatabase } from './serviceDatabase';
 import {
+  addMember,
   attemptWrite,
   book,
   bookPreviousMonth,
@@ -525,6 +526,60 @@ test('a long transaction list scrolls through every row in the service order, an
   await confirmDeletion(page, 'Delete transaction?');
   await expect(main.getByText('59 transactions', { exact: true })).toBeVisible();
   expect(await serviceOrder()).toEqual(order.slice(0, -1));
+});
+
+test("a search finds entries by their amount's digits and by the member who recorded them, on Transactions and Reports", async ({
+  page,
+  request,
+}) => {
+  const owner = await seedWorkspace(request);
+  const member = await addMember(request, owner, 'Baraka Mushi');
+  const day = `${owner.month}-02`;
+  await book(request, member, {
+    type: 'expense',
+    amount: '120,000',
+    date: day,
+    category: 'Rent',
+  });
+  await book(request, owner, { type: 'expense', amount: '4,500', date: day, category: 'Food' });
+  await book(request, owner, { type: 'income', amount: '1,200', date: day, source: 'Salary' });
+  const { transactions } = (await bootstrapOf(request, owner)) as {
+    transactions: { amount: number; actor_name: string; category: string | null }[];
+  };
+  // The service's own answer to each search: the categories of the entries it should find.
+  const recordedBy = (name: string) =>
+    transactions.filter((entry) => entry.actor_name === name).map((entry) => entry.category);
+  const ofAmount = (amount: number) =>
+    transactions.filter((entry) => entry.amount === amount).map((entry) => entry.category);
+  expect(recordedBy('Baraka Mushi')).toEqual(['Rent']);
+
+  await signIn(page, owner);
+  await openPage(page, 'Transactions');
+  const main = page.getByRole('main');
+  const shownRows = (titles: string[]) =>
+    Promise.all(
+      ['Rent', 'Food', 'Salary'].map((title) =>
+        expect(main.getByRole('button', { name: title, exact: true })).toHaveCount(
+          titles.includes(title) ? 1 : 0,
+        ),
+      ),
+    );
+  for (const [search, titles] of [
+    ['120000', ofAmount(120000)],
+    ['120,000', ofAmount(120000)],
+    ['baraka', recordedBy('Baraka Mushi')],
+  ] as const) {
+    await main.getByLabel('Search').fill(search);
+    await shownRows(titles.map(String));
+  }
+
+  await openPage(page, 'Reports');
+  await main.getByLabel('Search expenses or income').fill('Baraka Mushi');
+  await expect(main.getByText('Matched 1')).toBeVisible();
+  await expect(main.getByRole('heading', { name: 'Matching transactions' })).toBeVisible();
+  await shownRows(recordedBy('Baraka Mushi').map(String));
+  await main.getByLabel('Search expenses or income').fill('4,500');
+  await shownRows(ofAmount(4500).map(String));
 });
 
 /** What one workspace shows below: a count of one, codes of the service, a budget overspent. */

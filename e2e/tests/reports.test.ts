@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousViolations, message, signIn, submitSignIn } from './entryScreens';
-import { choose, dialog, openPage, statFigure } from './pageSteps';
+import { choose, dialog, moneyText, openPage, statFigure, statFigures } from './pageSteps';
 import {
   attemptDelete,
   book,
@@ -11,6 +11,8 @@ import {
   seedWorkspace,
   type Workspace,
 } from './workspace';
+
+const CORAL = 'rgb(255, 107, 107)';
 
 /** Signs in to a workspace whose last month waits to be closed, putting its prompt off. */
 async function signInPastPrompt(page: Page, workspace: Workspace): Promise<void> {
@@ -144,6 +146,151 @@ test('a monthly report sent by push reaches this device, and the service logs it
   ]);
   expect(document['notifications']).toEqual([
     expect.objectContaining({ title: 'March 2026 report sent', is_read: false }),
+  ]);
+});
+
+interface ServiceMonth {
+  opening: number;
+  income: number;
+  topups: number;
+  expense: number;
+  closing: number;
+}
+
+interface ServiceArchive {
+  label: string;
+  opening_balance: number;
+  total_income: number;
+  wallet_topups: number;
+  total_expense: number;
+  closing_balance: number;
+}
+
+/** The figures a month's cards should show, in the app's words. */
+const monthCards = (currency: string, month: ServiceMonth) => ({
+  Opening: moneyText(currency, month.opening),
+  Income: moneyText(currency, month.income),
+  'Top-ups': moneyText(currency, month.topups),
+  Expenses: moneyText(currency, month.expense),
+  Closing: moneyText(currency, month.closing),
+});
+
+test("the month picked shows that month's figures under its name, top-ups included, as the service closes it", async ({
+  page,
+  request,
+}) => {
+  const workspace = await seedWorkspace(request);
+  await bookPreviousMonth(request, workspace);
+  const day = (month: string, date: string) => `${month}-${date}`;
+  await book(request, workspace, {
+    type: 'topup',
+    amount: '200',
+    date: day(workspace.previousMonth, '20'),
+    source: 'Wallet top-up',
+  });
+  await book(request, workspace, {
+    type: 'income',
+    amount: '500',
+    date: day(workspace.month, '02'),
+    source: 'Business',
+  });
+  await book(request, workspace, {
+    type: 'topup',
+    amount: '50',
+    date: day(workspace.month, '02'),
+    source: 'Wallet top-up',
+  });
+  const booked = await book(request, workspace, {
+    type: 'expense',
+    amount: '100',
+    date: day(workspace.month, '02'),
+    category: 'Transport',
+  });
+  const currency = String((booked['user'] as { currency: string }).currency).toUpperCase();
+  const { monthly } = booked['reports'] as { monthly: ServiceMonth };
+
+  await signInPastPrompt(page, workspace);
+  await openPage(page, 'Reports');
+  const main = page.getByRole('main');
+  await expect(main.getByLabel('Month', { exact: true })).toHaveValue(workspace.month);
+  await expect
+    .poll(() => statFigures(main.getByRole('region', { name: 'March 2026' })))
+    .toEqual(monthCards(currency, monthly));
+
+  await main.getByLabel('Month', { exact: true }).fill(workspace.previousMonth);
+  const february = main.getByRole('region', { name: 'February 2026' });
+  const adds = { opening: 0, income: 1200, topups: 200, expense: 300, closing: 1100 };
+  await expect.poll(() => statFigures(february)).toEqual(monthCards(currency, adds));
+  await expect(main.getByRole('region', { name: 'March 2026' })).toHaveCount(0);
+  const shown = await statFigures(february);
+
+  // Asked first, in coral; a cancelled question closes nothing.
+  await main.getByRole('button', { name: 'Close month' }).click();
+  const question = dialog(page, 'Close February 2026?');
+  const close = question.getByRole('button', { name: 'Close', exact: true });
+  await expect(close).toHaveCSS('color', CORAL);
+  await question.getByRole('button', { name: 'Cancel' }).click();
+  await expect(question).toBeHidden();
+  expect((await bootstrapOf(request, workspace))['history']).toEqual([]);
+
+  await main.getByRole('button', { name: 'Close month' }).click();
+  await close.click();
+  await expect(question).toBeHidden();
+  const [archive] = (await bootstrapOf(request, workspace))['history'] as [ServiceArchive];
+  expect(archive.label).toBe(workspace.previousMonth);
+  // What the cards showed is what the service archived for the month.
+  expect(shown).toEqual(
+    monthCards(currency, {
+      opening: archive.opening_balance,
+      income: archive.total_income,
+      topups: archive.wallet_topups,
+      expense: archive.total_expense,
+      closing: archive.closing_balance,
+    }),
+  );
+
+  await openPage(page, 'History');
+  await expect
+    .poll(() => statFigures(page.getByRole('main')))
+    .toEqual({
+      Opening: moneyText(currency, adds.opening),
+      Closing: moneyText(currency, adds.closing),
+      Income: moneyText(currency, adds.income),
+      'Top-ups': moneyText(currency, adds.topups),
+      Expense: moneyText(currency, adds.expense),
+    });
+});
+
+test('an empty month offers no close, and a report shows its progress on the channel that sends it', async ({
+  page,
+  request,
+}) => {
+  const workspace = await seedWorkspace(request);
+  await bookIncome(request, workspace);
+  await signIn(page, workspace);
+  await openPage(page, 'Reports');
+  const main = page.getByRole('main');
+  const monthField = main.getByLabel('Month', { exact: true });
+  await monthField.fill('');
+  await expect(main.getByRole('button', { name: 'Close month' })).toBeDisabled();
+  await monthField.fill(workspace.month);
+  await expect(main.getByRole('button', { name: 'Close month' })).toBeEnabled();
+
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/mobile/reports/email', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await main.getByRole('button', { name: 'Email' }).click();
+  await expect(main.getByRole('button', { name: 'Email' }).getByRole('progressbar')).toBeVisible();
+  await expect(main.getByRole('button', { name: 'Push' }).getByRole('progressbar')).toHaveCount(0);
+  await expect(main.getByRole('button', { name: 'SMS' }).getByRole('progressbar')).toHaveCount(0);
+  release();
+  await expect(message(page)).toHaveText('Report sent by e-mail.');
+  await expect(main.getByRole('button', { name: 'Email' }).getByRole('progressbar')).toHaveCount(0);
+  expect((await bootstrapOf(request, workspace))['notifications']).toEqual([
+    expect.objectContaining({ title: 'March 2026 report sent' }),
   ]);
 });
 

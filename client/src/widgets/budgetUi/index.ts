@@ -16,6 +16,7 @@ export { ProgressLine, type ProgressLineProps } from './ProgressLine';
 export { RankRow, rankPercent, type RankRowProps } from './RankRow';
 export { appInputDecoration, type InputDecorationOptions } from './appInputDecoration';
 export { AppTextField, DECIMAL_INPUT, type AppTextFieldProps } from './AppTextField';
+export { DateField, type DateFieldProps } from './DateField';
 export {
   useScreenContext,
   type DialogRender,

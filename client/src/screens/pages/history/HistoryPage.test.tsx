@@ -94,6 +94,21 @@ describe('the history page', () => {
     expect(screen.queryByText(/^Carry-over: /)?.textContent ?? null).toBe(carryOver);
   });
 
+  it('shows the top-ups beside the other figures, so that the card adds up', async () => {
+    await renderPage([{ ...FEBRUARY, closing_balance: -450 }]);
+    const figures = Array.from(
+      document.querySelectorAll('.MuiTypography-figureLabel'),
+      (label) => `${label.textContent} ${label.nextElementSibling?.textContent}`,
+    );
+    expect(figures).toEqual([
+      'Opening USD 100.00',
+      'Closing -USD 450.00',
+      'Income USD 300.00',
+      'Top-ups USD 50.00',
+      'Expense USD 900.00',
+    ]);
+  });
+
   it('signs a negative figure once, on the card and in the details', async () => {
     await renderPage([FEBRUARY]);
     expect(screen.getByText('-USD 500.00')).toBeInTheDocument();

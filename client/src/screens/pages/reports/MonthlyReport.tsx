@@ -1,3 +1,4 @@
+import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
 import InsightsOutlined from '@mui/icons-material/InsightsOutlined';
 import LockOpenOutlined from '@mui/icons-material/LockOpenOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
@@ -8,15 +9,9 @@ import Typography from '@mui/material/Typography';
 import { memo, useMemo } from 'react';
 import type { VenloraSession } from '../../../appSession';
 import { money } from '../../../document';
-import {
-  AppCard,
-  RankCard,
-  SectionHeader,
-  StatCard,
-  StatGrid,
-  TwoColumns,
-} from '../../../widgets/budgetUi';
+import { AppCard, RankCard, SectionHeader, StatGrid, TwoColumns } from '../../../widgets/budgetUi';
 import type { CarryAction } from './actions';
+import { figureCardsIn } from '../shared/figureCards';
 import { MatchPills } from './MatchPills';
 import { ReportControls } from './ReportControls';
 import { groupedRows, percentText, type ReportSides } from './reportFigures';
@@ -26,7 +21,7 @@ import type { ReportSearch } from './useReportSearch';
 
 export interface MonthlyReportProps {
   session: VenloraSession;
-  /** The month field's text, as typed. */
+  /** The month picked, 'YYYY-MM', or empty. */
   period: string;
   onPeriodChange: (text: string) => void;
   search: ReportSearch;
@@ -34,7 +29,7 @@ export interface MonthlyReportProps {
   searching: boolean;
   /** The period's filtered transactions, split into their two sides. */
   sides: ReportSides;
-  /** The month the service's figures are for, 'YYYY-MM'. */
+  /** The month the figures are of, 'YYYY-MM'. */
   figuresMonth: string;
   figures: MonthlyFigures;
   carryAction: CarryAction;
@@ -49,48 +44,32 @@ function changeLine({ expenseChange, previousMonth }: MonthlyFigures): string | 
 // The parts below are memoised: a key typed in the search redraws none of them until the
 // figures it narrows have changed.
 
-interface ServiceFiguresProps {
+interface MonthFiguresProps {
   figuresName: string;
   figures: MonthlyFigures;
   currency: string;
 }
 
-const ServiceStatGrid = memo(function ServiceStatGrid({
+const MonthStatGrid = memo(function MonthStatGrid({
   figuresName,
   figures,
   currency,
-}: ServiceFiguresProps) {
+}: MonthFiguresProps) {
+  const card = figureCardsIn(currency);
   return (
-    <Box>
-      <SectionHeader title={figuresName} subtitle="The books of the month as they stand." />
+    // Named by its month, so that what the figures are of is never in doubt.
+    <Box component="section" aria-label={figuresName}>
+      <SectionHeader
+        title={figuresName}
+        subtitle="Opening + income + top-ups − expenses = closing."
+      />
       <StatGrid
         cards={[
-          <StatCard
-            label="Opening"
-            value={figures.opening}
-            currency={currency}
-            icon={<LockOpenOutlined />}
-          />,
-          <StatCard
-            label="Income"
-            value={figures.income}
-            currency={currency}
-            icon={<TrendingUp />}
-            accent
-          />,
-          <StatCard
-            label="Expenses"
-            value={figures.expense}
-            currency={currency}
-            icon={<TrendingDown />}
-            danger
-          />,
-          <StatCard
-            label="Closing"
-            value={figures.closing}
-            currency={currency}
-            icon={<LockOutlined />}
-          />,
+          card('Opening', figures.opening, <LockOpenOutlined />),
+          card('Income', figures.income, <TrendingUp />, 'accent'),
+          card('Top-ups', figures.topups, <AccountBalanceWalletOutlined />, 'accent'),
+          card('Expenses', figures.expense, <TrendingDown />, 'danger'),
+          card('Closing', figures.closing, <LockOutlined />),
         ]}
       />
     </Box>
@@ -129,7 +108,7 @@ const SmartInsights = memo(function SmartInsights({
   figuresName,
   figures,
   currency,
-}: ServiceFiguresProps) {
+}: MonthFiguresProps) {
   const change = changeLine(figures);
   return (
     <AppCard>
@@ -149,7 +128,7 @@ const SmartInsights = memo(function SmartInsights({
   );
 });
 
-/** The month's report: the service's figures for its month, and the typed period's rankings. */
+/** The month's report: the picked month's figures, and the typed period's rankings. */
 export function MonthlyReport({
   session,
   period,
@@ -187,7 +166,7 @@ export function MonthlyReport({
       />
       <Box sx={{ display: 'grid', gap: 2.25 }}>
         <SearchCard search={search} matches={matches} />
-        <ServiceStatGrid figuresName={figuresName} figures={figures} currency={currency} />
+        <MonthStatGrid figuresName={figuresName} figures={figures} currency={currency} />
         <Rankings sides={sides} currency={currency} />
         <SmartInsights figuresName={figuresName} figures={figures} currency={currency} />
       </Box>

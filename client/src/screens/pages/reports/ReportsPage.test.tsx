@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ServerResponse } from 'node:http';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -6,6 +6,7 @@ import { monthIso, type LooseRecord } from '../../../document';
 import { renderWithHosts } from '../../../testing/renderWithHosts';
 import { signedInSession } from '../../../testing/signedInSession';
 import { json, sharedTestHttpServer } from '../../../testing/testHttpServer';
+import { listRowTitleClass } from '../../../widgets/budgetUi/ListRow';
 import { ReportsPage } from './ReportsPage';
 
 const server = sharedTestHttpServer();
@@ -19,8 +20,9 @@ const reports = {
   monthly: {
     opening: 100,
     income: 500,
+    topups: 30,
     expense: 120,
-    closing: 480,
+    closing: 510,
     expense_change: -3.26,
     previous_month: 'February 2026',
   },
@@ -52,16 +54,49 @@ const sentTo = (path: string) =>
 const rankedNames = () =>
   screen.getAllByRole('progressbar').map((bar) => bar.getAttribute('aria-label'));
 
+/** The stat cards under a month's name: each label with the figure below it. */
+const monthFigures = (month: string) =>
+  Array.from(
+    screen.getByRole('region', { name: month }).querySelectorAll('.MuiTypography-figureLabel'),
+    (label) => `${label.textContent} ${label.nextElementSibling?.textContent}`,
+  );
+
+const pickMonth = (month: string) =>
+  fireEvent.change(screen.getByLabelText('Month'), { target: { value: month } });
+
 describe('the monthly report', () => {
-  it('shows the service figures under their month, whatever the search', async () => {
+  it("shows the service's figures of its month under its name, top-ups beside, whatever the search", async () => {
     await renderPage();
     await userEvent.type(screen.getByLabelText('Search expenses or income'), 'rent');
-    expect(screen.getByRole('heading', { name: 'March 2026' })).toBeInTheDocument();
-    for (const figure of ['USD 100.00', 'USD 500.00', 'USD 120.00', 'USD 480.00']) {
-      expect(screen.getByText(figure)).toBeInTheDocument();
-    }
+    expect(monthFigures('March 2026')).toEqual([
+      'Opening USD 100.00',
+      'Income USD 500.00',
+      'Top-ups USD 30.00',
+      'Expenses USD 120.00',
+      'Closing USD 510.00',
+    ]);
     expect(screen.getByText('Net savings this month: USD 380.00')).toBeInTheDocument();
     expect(screen.getByText('Expenses changed by -3.3% vs February 2026.')).toBeInTheDocument();
+  });
+
+  it('shows the picked month its own figures, named on its cards', async () => {
+    await renderPage();
+    expect(screen.getByLabelText('Month')).toHaveAttribute('type', 'month');
+    pickMonth('2026-01');
+    expect(screen.getByRole('heading', { name: 'Monthly Report - 2026-01' })).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: 'March 2026' })).toBeNull();
+    expect(monthFigures('January 2026')).toEqual([
+      'Opening USD 1.00',
+      'Income USD 0.00',
+      'Top-ups USD 0.00',
+      'Expenses USD 10.00',
+      'Closing USD -9.00',
+    ]);
+    expect(screen.getByRole('heading', { name: 'Smart Insights' }).parentElement).toHaveTextContent(
+      'January 2026',
+    );
+    expect(screen.getByText('Net savings this month: USD -10.00')).toBeInTheDocument();
+    expect(rankedNames()).toEqual(['Food']);
   });
 
   it('ranks the typed month, and the pills count both sides without carry-overs', async () => {
@@ -103,10 +138,51 @@ describe('the monthly report', () => {
     for (const name of ['SMS', 'Email', 'Push']) {
       expect(screen.getByRole('button', { name })).toBeDisabled();
     }
+    // The progress shows on the channel that sends, and on no other.
+    const spinners = screen
+      .getAllByRole('progressbar', { name: 'Sending' })
+      .map((spinner) => spinner.closest('button')?.textContent);
+    expect(spinners).toEqual(['Email']);
+    expect(screen.getByRole('button', { name: 'Push' })).not.toHaveClass('MuiButton-loading');
     if (answer) json(answer, 200, { message: 'Sent.' });
     await waitFor(() => expect(screen.getByRole('button', { name: 'Email' })).toBeEnabled());
     expect(sentTo('/reports/email')).toEqual([{ kind: 'month', label: '2026-03' }]);
   });
+});
+
+describe('the matching rows', () => {
+  // The page's only list rows are the matching transactions'.
+  const rowTitles = () =>
+    Array.from(document.querySelectorAll(`.${listRowTitleClass}`), (title) => title.textContent);
+
+  it.each([
+    ['a member', 'baraka', ['Rent']],
+    ['an amount', '300', ['Rent']],
+    ['an amount with its thousands grouped', '1,200', ['Salary']],
+  ])(
+    'lists the transactions that %s matches, and none without a search',
+    async (_case, typed, titles) => {
+      await renderPage({
+        reports,
+        transactions: [
+          {
+            type: 'expense',
+            date: '2026-03-02',
+            category: 'Rent',
+            amount: 300,
+            actor_name: 'Baraka',
+          },
+          { type: 'income', date: '2026-03-01', source: 'Salary', amount: 1200 },
+          { type: 'expense', date: '2026-02-02', category: 'Food', amount: 300 },
+        ],
+      });
+      expect(screen.queryByRole('heading', { name: 'Matching transactions' })).toBeNull();
+      await userEvent.type(screen.getByLabelText('Search expenses or income'), typed);
+      expect(screen.getByText('Matched 1')).toBeInTheDocument();
+      expect(screen.getByRole('heading', { name: 'Matching transactions' })).toBeInTheDocument();
+      expect(rowTitles()).toEqual(titles);
+    },
+  );
 });
 
 describe('the yearly report', () => {
@@ -154,6 +230,29 @@ describe('closing a period', () => {
       { kind: 'month', label: '2026-03', carry_action: 'income' },
     ]);
     expect(server.requests.some(({ url }) => url.endsWith('/bootstrap'))).toBe(true);
+  });
+
+  it('confirms in coral, and closes nothing when cancelled', async () => {
+    await renderPage();
+    const dialog = await openClose('Close month');
+    expect(within(dialog).getByRole('button', { name: 'Close' })).toHaveClass(
+      'MuiButton-colorError',
+    );
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(sentTo('/archives/close')).toEqual([]);
+  });
+
+  it.each([
+    ['an empty month', 'monthly', 'Close month', ''],
+    ['a partial year', 'yearly', 'Close year', '202'],
+  ] as const)('offers no close for %s', async (_case, mode, button, text) => {
+    await renderPage();
+    if (mode === 'yearly') await userEvent.click(screen.getByRole('button', { name: 'Yearly' }));
+    fireEvent.change(screen.getByLabelText(mode === 'yearly' ? 'Year' : 'Month'), {
+      target: { value: text },
+    });
+    expect(screen.getByRole('button', { name: button })).toBeDisabled();
   });
 
   it('keeps the refusal in the question', async () => {

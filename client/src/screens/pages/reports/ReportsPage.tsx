@@ -1,13 +1,16 @@
 import Box from '@mui/material/Box';
 import { useMemo, useState } from 'react';
 import type { VenloraSession } from '../../../appSession';
+import { monthIso } from '../../../document';
 import { PageHeader } from '../../../widgets/budgetUi';
 import type { CarryAction } from './actions';
 import { ChoiceChips } from './ChoiceChips';
+import { MatchedRows } from './MatchedRows';
+import { figuresOfMonth } from './monthFigures';
 import { MonthlyReport } from './MonthlyReport';
 import { filterEntries, isSearchActive, reportPeriod, splitSides } from './reportFigures';
 import { entriesForPeriod, reportIndexOf } from './reportIndex';
-import { reportsSection } from './reportsSection';
+import { isMonthText, reportsSection } from './reportsSection';
 import { useReportSearch } from './useReportSearch';
 import { YearlyReport } from './YearlyReport';
 
@@ -20,23 +23,31 @@ const MODES = [
 
 /** A month's or a year's report, its sending and its closing. */
 export function ReportsPage({ session }: { session: VenloraSession }) {
-  const section = reportsSection(session.bootstrap);
+  const section = useMemo(() => reportsSection(session.bootstrap), [session.bootstrap]);
   const [mode, setMode] = useState<ReportMode>('monthly');
-  // The period fields start from the service's period and then keep what the user typed.
+  // The period fields start from the service's period and then keep what the user chose.
   const [month, setMonth] = useState(section.month);
   const [year, setYear] = useState(section.year);
   const [carryAction, setCarryAction] = useState<CarryAction>('wallet');
   const search = useReportSearch();
 
-  const kind = mode === 'monthly' ? 'month' : 'year';
-  const period = reportPeriod(kind, mode === 'monthly' ? month : year);
+  const monthPeriod = reportPeriod('month', month);
+  const period = mode === 'monthly' ? monthPeriod : reportPeriod('year', year);
   const index = reportIndexOf(session.bootstrap);
   const inPeriod = useMemo(() => entriesForPeriod(index, period), [index, period]);
-  const sides = useMemo(
-    () => splitSides(filterEntries(inPeriod, search.text, search.filter)),
+  const matchedEntries = useMemo(
+    () => filterEntries(inPeriod, search.text, search.filter),
     [inPeriod, search.text, search.filter],
   );
+  const sides = useMemo(() => splitSides(matchedEntries), [matchedEntries]);
+  const matched = useMemo(() => matchedEntries.map((entry) => entry.record), [matchedEntries]);
   const searching = isSearchActive(search.text, search.filter);
+  // A field a browser without a month picker leaves as free text has this month's figures.
+  const figuresMonth = isMonthText(monthPeriod) ? monthPeriod : monthIso();
+  const figures = useMemo(
+    () => figuresOfMonth(section, index, figuresMonth),
+    [section, index, figuresMonth],
+  );
 
   return (
     <Box>
@@ -51,8 +62,8 @@ export function ReportsPage({ session }: { session: VenloraSession }) {
             search={search}
             searching={searching}
             sides={sides}
-            figuresMonth={section.month}
-            figures={section.monthly}
+            figuresMonth={figuresMonth}
+            figures={figures}
             carryAction={carryAction}
             onCarryChange={setCarryAction}
           />
@@ -65,6 +76,8 @@ export function ReportsPage({ session }: { session: VenloraSession }) {
             sides={sides}
           />
         )}
+        {/* After the report: a long list of matches leaves the month's figures in reach. */}
+        {searching && <MatchedRows session={session} records={matched} />}
       </Box>
     </Box>
   );

@@ -52,6 +52,8 @@ describe('filtering and sides', () => {
     ['rent', 'expense', []],
     ['food cash', 'all', [10]],
     ['food', 'income', [3]],
+    ['100', 'all', ['100']],
+    ['4.00', 'income', [4]],
   ])('search "%s" with filter %s keeps %j', (search, filter, expected) => {
     expect(amountsOf(search, filter)).toEqual(expected);
   });

@@ -1,4 +1,5 @@
 import { asText, monthIso, type LooseRecord } from '../../../document';
+import { matchesSearch, searchNeedles } from '../transactions/transactionSearch';
 import type { ReportEntry } from './reportIndex';
 
 export const REPORT_FILTERS = [
@@ -29,16 +30,19 @@ function passesFilter(entry: ReportEntry, filter: ReportFilter): boolean {
   return true;
 }
 
-/** The entries that pass the type filter and contain the whole search text, in list order. */
+/**
+ * The entries that pass the type filter and contain the whole search text (or an amount's
+ * digits typed with grouping), in list order.
+ */
 export function filterEntries(
   entries: readonly ReportEntry[],
   search: string,
   filter: ReportFilter,
 ): readonly ReportEntry[] {
-  const query = search.trim().toLowerCase();
-  if (query === '' && filter === 'all') return entries;
+  const needles = searchNeedles(search);
+  if (needles.length === 0 && filter === 'all') return entries;
   return entries.filter(
-    (entry) => passesFilter(entry, filter) && (query === '' || entry.searchText.includes(query)),
+    (entry) => passesFilter(entry, filter) && matchesSearch(entry.searchText, needles),
   );
 }
 

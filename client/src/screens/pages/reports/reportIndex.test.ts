@@ -30,11 +30,19 @@ describe('the report index', () => {
     expect(reportIndexOf({ transactions }).entries.map((entry) => entry.amount)).toEqual([7]);
   });
 
-  it('joins the searched fields lower-cased, an empty field keeping its space', () => {
+  it('joins the searched fields lower-cased, an empty field keeping its space, then the amount', () => {
     const [entry] = reportIndexOf({
-      transactions: [{ category: 'Food', description: 'House RENT', method: 'Cash', amount: 1 }],
+      transactions: [
+        {
+          category: 'Food',
+          description: 'House RENT',
+          method: 'Cash',
+          actor_name: 'Baraka',
+          amount: 120000,
+        },
+      ],
     }).entries;
-    expect(entry?.searchText).toBe('food  house rent  cash ');
+    expect(entry?.searchText).toBe('food  house rent  cash baraka 120000.00');
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LooseRecord } from '../../../document';
-import { monthName, reportsSection } from './reportsSection';
+import { monthBefore, monthName, reportsSection } from './reportsSection';
 
 describe('the reports section', () => {
   beforeEach(() => {
@@ -22,11 +22,13 @@ describe('the reports section', () => {
       monthly: {
         opening: 0,
         income: 0,
+        topups: 0,
         expense: 0,
         closing: 0,
         expenseChange: null,
         previousMonth: '',
       },
+      closedMonths: [],
     });
   });
 
@@ -34,16 +36,32 @@ describe('the reports section', () => {
     const { year, monthly } = reportsSection({
       reports: {
         year: 2025,
-        monthly: { opening: '12.5', income: 3, expense_change: 0, previous_month: 'May 2025' },
+        monthly: {
+          opening: '12.5',
+          income: 3,
+          topups: '4',
+          expense_change: 0,
+          previous_month: 'May 2025',
+        },
       },
     });
     expect(year).toBe('2025');
     expect(monthly).toMatchObject({
       opening: 12.5,
       income: 3,
+      topups: 4,
       expenseChange: 0,
       previousMonth: 'May 2025',
     });
+  });
+
+  it('ends each closed period at its last month, a year at its December', () => {
+    const history = [
+      { kind: 'month', label: '2026-01' },
+      { kind: 'year', label: '2025' },
+      'not an archive',
+    ];
+    expect(reportsSection({ history }).closedMonths).toEqual(['2026-01', '2025-12']);
   });
 });
 
@@ -56,5 +74,12 @@ describe('month names', () => {
     ['', ''],
   ])('"%s" reads "%s"', (month, name) => {
     expect(monthName(month)).toBe(name);
+  });
+
+  it.each([
+    ['2026-03', '2026-02'],
+    ['2026-01', '2025-12'],
+  ])('the month before %s is %s', (month, before) => {
+    expect(monthBefore(month)).toBe(before);
   });
 });

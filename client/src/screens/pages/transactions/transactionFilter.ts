@@ -1,4 +1,5 @@
 import { asText, oncePerObject, type LooseRecord } from '../../../document';
+import { matchesSearch, searchNeedles, searchTextOf } from './transactionSearch';
 
 export const TYPE_FILTERS = [
   { value: 'all', label: 'All types' },
@@ -9,7 +10,7 @@ export const TYPE_FILTERS = [
 
 export type TypeFilter = (typeof TYPE_FILTERS)[number]['value'];
 
-const SEARCHED_KEYS = ['id', 'description', 'category', 'source', 'method'] as const;
+const SEARCHED_KEYS = ['id', 'description', 'category', 'source', 'method', 'actor_name'];
 
 // The type is compared as written: a record without one passes only "all", although it is
 // shown as income.
@@ -20,7 +21,7 @@ function passesType(record: LooseRecord, filter: TypeFilter): boolean {
 // A document's records are replaced whole when the next document is adopted, so their search
 // texts are built once per list and a keystroke only compares.
 const searchIndex = oncePerObject((records: readonly LooseRecord[]): readonly string[] =>
-  records.map((record) => SEARCHED_KEYS.map((key) => asText(record[key]).toLowerCase()).join(' ')),
+  records.map((record) => searchTextOf(record, SEARCHED_KEYS)),
 );
 
 /** Builds the search texts of records ahead of the first key, e.g. while the device is idle. */
@@ -38,12 +39,12 @@ export function filterTransactions(
   search: string,
   filter: TypeFilter,
 ): readonly LooseRecord[] {
-  const query = search.trim().toLowerCase();
+  const needles = searchNeedles(search);
   // Opening the page shows every record: a copy of tens of thousands would hold up its frame.
-  if (query === '' && filter === 'all') return records;
-  const texts = query === '' ? null : searchIndex(records);
+  if (needles.length === 0 && filter === 'all') return records;
+  const texts = needles.length === 0 ? null : searchIndex(records);
   return records.filter(
     (record, i) =>
-      (texts === null || (texts[i] ?? '').includes(query)) && passesType(record, filter),
+      (texts === null || matchesSearch(texts[i] ?? '', needles)) && passesType(record, filter),
   );
 }
