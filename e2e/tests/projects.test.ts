@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { expectNoSeriousViolations, signIn } from './entryScreens';
-import { choose, dialog, fillEntry, openPage, statFigure } from './pageSteps';
+import { choose, dialog, fillEntry, openPage, pressUntilGone, statFigure } from './pageSteps';
 import { bootstrapOf, seedWorkspace } from './workspace';
 
 test('a project created in the app gathers the income and expense booked from its details', async ({
@@ -42,8 +42,10 @@ test('a project created in the app gathers the income and expense booked from it
     await card.click();
     const details = dialog(page, 'House build');
     await expect(details.getByText('Business project')).toBeVisible();
-    await details.getByRole('button', { name: add }).click();
+    // Pressed again and again as it fades: the details hand over to one entry dialog.
+    await pressUntilGone(details.getByRole('button', { name: add }));
     await expect(details).toHaveCount(0);
+    await expect(dialog(page, title)).toHaveCount(1);
     const form = await fillEntry(page, title, entry);
     await expect(form.getByRole('combobox', { name: 'Project (House build)' })).toContainText(
       'House build',

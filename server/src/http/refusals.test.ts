@@ -402,7 +402,7 @@ describe('amounts come from strings and numbers only, in the form an amount take
       income,
       'capital_amount',
       '1.999',
-      `The capital and profit amounts must be positive numbers ${FORM}`,
+      `The capital and profit amounts must be zero or positive numbers ${FORM}`,
     ],
     ['/budgets', budget, 'limit', '99.999', `The limit must be a positive number ${FORM}`],
     [

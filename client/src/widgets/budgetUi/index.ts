@@ -36,7 +36,7 @@ export {
   type FieldErrorProps,
   type FormDialogFrameProps,
 } from './FormDialogFrame';
-export { openFormDialog, type DialogHandle } from './openFormDialog';
+export { handOver, openFormDialog, type DialogHandle } from './openFormDialog';
 export { useSingleSubmission } from './useSingleSubmission';
 export { DeviceRefusal, refusalOf, type Refusal } from './dialogSubmission';
 export { WindowedRows, type WindowedRowsProps } from './WindowedRows';

@@ -11,6 +11,16 @@ export interface DialogHandle {
 }
 
 /**
+ * Closes `dialog` to open the next one: once, so a second press while it fades opens nothing
+ * twice.
+ */
+export function handOver(dialog: DialogHandle, next: () => Promise<void>): void {
+  if (!dialog.isOpen()) return;
+  dialog.close();
+  void next();
+}
+
+/**
  * Opens a dialog that sends; completes when it closes. An answer that arrives after the dialog
  * was dismissed shows nothing, as a closed screen would not.
  */

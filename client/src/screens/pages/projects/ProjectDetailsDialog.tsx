@@ -10,10 +10,13 @@ import type { VenloraSession } from '../../../appSession';
 import { asText, type LooseRecord } from '../../../document';
 import {
   EmptyState,
+  handOver,
   ListRow,
+  openFormDialog,
   OutlineAppButton,
   palette,
   PrimaryButton,
+  type DialogHandle,
   type ScreenContext,
 } from '../../../widgets/budgetUi';
 import { showTransactionDialog } from '../transactions/TransactionDialog';
@@ -41,19 +44,19 @@ interface ProjectDetailsProps {
   session: VenloraSession;
   project: LooseRecord;
   transactions: readonly LooseRecord[];
-  close: () => void;
+  dialog: DialogHandle;
 }
 
-function ProjectDetails({ context, session, project, transactions, close }: ProjectDetailsProps) {
+function ProjectDetails({ context, session, project, transactions, dialog }: ProjectDetailsProps) {
   const { currency } = session;
   const recent = transactions.slice(0, RECENT_ROWS);
-  const addInto = (mode: TransactionMode) => () => {
-    close();
-    void showTransactionDialog(context, session, mode, {
-      projectId: asText(project['id']),
-      projectName: asText(project['name']),
-    });
-  };
+  const addInto = (mode: TransactionMode) => () =>
+    handOver(dialog, () =>
+      showTransactionDialog(context, session, mode, {
+        projectId: asText(project['id']),
+        projectName: asText(project['name']),
+      }),
+    );
   return (
     <>
       <DialogTitle>{asText(project['name'])}</DialogTitle>
@@ -86,7 +89,7 @@ function ProjectDetails({ context, session, project, transactions, close }: Proj
         </Box>
       </DialogContent>
       <DialogActions>
-        <Button onClick={close}>Close</Button>
+        <Button onClick={dialog.close}>Close</Button>
         <OutlineAppButton
           label="Add expense"
           icon={<PaymentsOutlined />}
@@ -108,13 +111,13 @@ export async function showProjectDetailsDialog(
   project: LooseRecord,
   transactions: readonly LooseRecord[],
 ): Promise<void> {
-  await context.openDialog((close) => (
+  await openFormDialog(context, (dialog) => (
     <ProjectDetails
       context={context}
       session={session}
       project={project}
       transactions={transactions}
-      close={() => close()}
+      dialog={dialog}
     />
   ));
 }

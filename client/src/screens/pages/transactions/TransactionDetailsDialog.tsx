@@ -6,7 +6,13 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { VenloraSession } from '../../../appSession';
 import { asList, asText, type LooseRecord } from '../../../document';
-import { palette, type ScreenContext } from '../../../widgets/budgetUi';
+import {
+  handOver,
+  openFormDialog,
+  palette,
+  type DialogHandle,
+  type ScreenContext,
+} from '../../../widgets/budgetUi';
 import { ContributionDetailTile } from '../giving/ContributionDetailTile';
 import { showContributionPaidDialog } from '../giving/ContributionPaidDialog';
 import { DetailRow } from './DetailRow';
@@ -23,7 +29,7 @@ interface TransactionDetailsProps {
   record: LooseRecord;
   currency: string;
   session?: VenloraSession;
-  close: () => void;
+  dialog: DialogHandle;
 }
 
 function TransactionDetails({
@@ -31,16 +37,13 @@ function TransactionDetails({
   record,
   currency,
   session,
-  close,
+  dialog,
 }: TransactionDetailsProps) {
   const contributions = asList(record['contributions']);
   // Without an id the request would name no contribution.
   const markPaid = (contribution: LooseRecord) =>
     session && asText(contribution['id']) !== ''
-      ? () => {
-          close();
-          void showContributionPaidDialog(context, session, contribution);
-        }
+      ? () => handOver(dialog, () => showContributionPaidDialog(context, session, contribution))
       : undefined;
   return (
     <>
@@ -77,7 +80,7 @@ function TransactionDetails({
         )}
       </DialogContent>
       <DialogActions>
-        <Button onClick={close}>Close</Button>
+        <Button onClick={dialog.close}>Close</Button>
       </DialogActions>
     </>
   );
@@ -93,13 +96,13 @@ export async function showTransactionDetailsDialog(
   currency: string,
   session?: VenloraSession,
 ): Promise<void> {
-  await context.openDialog((close) => (
+  await openFormDialog(context, (dialog) => (
     <TransactionDetails
       context={context}
       record={record}
       currency={currency}
       session={session}
-      close={() => close()}
+      dialog={dialog}
     />
   ));
 }
