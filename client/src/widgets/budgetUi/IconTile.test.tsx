@@ -11,7 +11,7 @@ describe('IconTile', () => {
     [
       'danger',
       { danger: true, accent: true, positive: true },
-      palette.coral,
+      palette.coralText,
       tint(palette.coral, 0.14),
     ],
   ])('with %s draws its content and fill by the first flag set', (_case, flags, content, fill) => {

@@ -86,7 +86,7 @@ const looks = {
     flexShrink: 0,
   }),
   amount: css({ ...textVariants.bodyBlack, margin: 0 }),
-  expense: css({ color: palette.coral }),
+  expense: css({ color: palette.coralText }),
   income: css({ color: palette.teal }),
   deleteButton: css({
     ...buttonReset,

@@ -29,7 +29,7 @@ export function RankRow({ name, value, scale, currency, danger = false }: RankRo
         </Typography>
         <Typography
           variant="detail"
-          sx={{ fontWeight: fontWeights.heavy, color: danger ? palette.coral : palette.teal }}
+          sx={{ fontWeight: fontWeights.heavy, color: danger ? palette.coralText : palette.teal }}
         >
           {money(value, currency)}
         </Typography>

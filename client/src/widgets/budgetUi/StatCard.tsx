@@ -31,7 +31,7 @@ export function StatCard({
   danger = false,
   accent = false,
   positive = false,
-  figureColor = danger ? palette.coral : palette.primaryText,
+  figureColor = danger ? palette.coralText : palette.primaryText,
   format = money,
 }: StatCardProps) {
   return (
