@@ -4,8 +4,9 @@ import type { ReactNode } from 'react';
 import { money } from '../../document';
 import { AppCard } from './AppCard';
 import { IconTile } from './IconTile';
-import { lineClamp } from './lineClamp';
 import { palette, tint } from './palette';
+import { fontSizes } from './theme';
+import { fittedSize, useFittedLine } from './useFittedLine';
 
 export interface StatCardProps {
   label: string;
@@ -34,6 +35,8 @@ export function StatCard({
   figureColor = danger ? palette.coralText : palette.primaryText,
   format = money,
 }: StatCardProps) {
+  const text = format(value, currency);
+  const figure = useFittedLine<HTMLParagraphElement>(text);
   return (
     <AppCard padding={14} positive={positive} sx={{ minHeight: 104 }}>
       {/* The circle sits behind the content and is cut off at the content's top and right. */}
@@ -62,8 +65,13 @@ export function StatCard({
         <Typography variant="figureLabel" sx={{ mt: 1.5, color: palette.mutedText }}>
           {label}
         </Typography>
-        <Typography variant="figure" sx={{ mt: 0.5, color: figureColor, ...lineClamp(2) }}>
-          {format(value, currency)}
+        {/* Whole, however long: a figure cut short would read as another amount. */}
+        <Typography
+          ref={figure}
+          variant="figure"
+          sx={{ mt: 0.5, color: figureColor, fontSize: fittedSize(fontSizes.figure) }}
+        >
+          {text}
         </Typography>
       </Box>
     </AppCard>

@@ -164,6 +164,10 @@ export const venloraTheme = createTheme({
     MuiDialog: {
       styleOverrides: { paper: { backgroundColor: palette.dialog, borderRadius: 16 } },
     },
+    MuiDialogTitle: {
+      // A title naming a record (a project without spaces in its name) wraps inside the dialog.
+      styleOverrides: { root: { overflowWrap: 'anywhere' } },
+    },
     MuiSnackbarContent: {
       styleOverrides: {
         root: { backgroundColor: palette.dialog, color: palette.primaryText, borderRadius: 10 },
