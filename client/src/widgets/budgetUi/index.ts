@@ -51,3 +51,5 @@ export {
   useBackCloses,
   type OverlayHistory,
 } from './backCloses';
+export { focusLost, focusStart } from './focusStart';
+export { useScreenTitle } from './screenTitle';
