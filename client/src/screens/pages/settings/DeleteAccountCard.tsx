@@ -7,6 +7,7 @@ import {
   confirmDelete,
   OutlineAppButton,
   useScreenContext,
+  useRefusedFields,
   useSingleSubmission,
   type ScreenContext,
 } from '../../../widgets/budgetUi';
@@ -19,15 +20,14 @@ import { SettingsCard } from './SettingsCard';
  */
 function confirmAccountDeletion(
   context: ScreenContext,
-  session: VenloraSession,
-  password: string,
+  deletion: () => Promise<string>,
   attempted: () => void,
 ): Promise<void> {
   let deleted = false;
   const outliving: ScreenContext = { ...context, isMounted: () => deleted || context.isMounted() };
   return confirmDelete(outliving, 'Delete account?', async () => {
     try {
-      const message = await deleteAccount(session, password);
+      const message = await deletion();
       deleted = true;
       return message;
     } finally {
@@ -44,7 +44,9 @@ export function DeleteAccountCard({ session }: { session: VenloraSession }) {
   const forget = () => {
     if (context.isMounted()) setPassword('');
   };
-  const remove = () => void run(() => confirmAccountDeletion(context, session, password, forget));
+  const refused = useRefusedFields();
+  const deletion = refused.watch(() => deleteAccount(session, password));
+  const remove = () => void run(() => confirmAccountDeletion(context, deletion, forget));
   return (
     <SettingsCard
       danger
@@ -59,6 +61,7 @@ export function DeleteAccountCard({ session }: { session: VenloraSession }) {
           fullWidth
           value={password}
           onChange={(event) => setPassword(event.target.value)}
+          {...refused.fieldError('current_password')}
         />
         <OutlineAppButton
           label="Delete my account"

@@ -292,6 +292,29 @@ describe('the password card', () => {
   });
 });
 
+describe('the cards that check the current password', () => {
+  const WRONG = 'The current password is incorrect.';
+
+  it.each([
+    ['Change password', 'Update password', undefined],
+    ['Delete account', 'Delete my account', 'Delete'],
+  ])('mark it refused, its text tied to it: %s', async (name, send, confirm) => {
+    answerWith(422, { message: WRONG, errors: { current_password: [WRONG] } });
+    await renderSettings();
+    const card = region(name);
+    const current = within(card).getByLabelText('Current password');
+    await userEvent.type(current, 'a wrong guess');
+    await userEvent.click(within(card).getByRole('button', { name: send }));
+    if (confirm) {
+      const question = screen.getByRole('dialog', { name: `${name}?` });
+      await userEvent.click(within(question).getByRole('button', { name: confirm }));
+    }
+
+    await waitFor(() => expect(current).toHaveAttribute('aria-invalid', 'true'), ANSWERED);
+    expect(current).toHaveAccessibleDescription(WRONG);
+  });
+});
+
 describe('the delete-account card', () => {
   it('sends nothing when the question is cancelled, and keeps the password', async () => {
     await renderSettings();
