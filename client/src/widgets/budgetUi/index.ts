@@ -53,4 +53,4 @@ export {
 } from './backCloses';
 export { focusLost, focusStart } from './focusStart';
 export { useScreenTitle } from './screenTitle';
-export { useRefusedFields, type RefusedFields } from './refusedFields';
+export { useRefusedFields } from './refusedFields';

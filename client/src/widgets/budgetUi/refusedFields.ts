@@ -36,5 +36,3 @@ export function useRefusedFields() {
   );
   return { fieldError, watch, clear };
 }
-
-export type RefusedFields = ReturnType<typeof useRefusedFields>;
