@@ -247,3 +247,17 @@ export async function sendEmailReport(
   const label = kind === 'month' ? workspace.month : workspace.month.slice(0, 4);
   await write(request, workspace, '/reports/email', { kind, label });
 }
+
+/** A project, made behind the app's back; answers its id. */
+export async function createProject(
+  request: APIRequestContext,
+  workspace: Workspace,
+  project: { name: string; kind: 'business' | 'project'; description: string },
+): Promise<string> {
+  const { projects } = (await write(request, workspace, '/projects', project)) as {
+    projects: { id: unknown; name: string }[];
+  };
+  const made = projects.find(({ name }) => name === project.name);
+  if (!made) throw new Error(`The service lists no project "${project.name}".`);
+  return String(made.id);
+}
