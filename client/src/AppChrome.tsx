@@ -1,6 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { Suspense, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { StartupSplash } from './screens/auth/StartupSplash';
 import { ImagePickerContext } from './screens/imagePickerContext';
@@ -15,7 +15,15 @@ import { ONBOARDING_SEEN_KEY } from './startup';
 import { UpdatePrompt } from './UpdatePrompt';
 import { useSessionValue } from './useSession';
 import type { VenloraAppProps } from './VenloraApp';
-import { AppHosts, BudgetBackground, useScreenContext, venloraTheme } from './widgets/budgetUi';
+import {
+  AppHosts,
+  BudgetBackground,
+  focusLost,
+  focusStart,
+  useScreenContext,
+  useScreenTitle,
+  venloraTheme,
+} from './widgets/budgetUi';
 
 /** The theme and the app-wide hosts around whichever screen is shown, once the splash is over. */
 export function AppChrome(props: VenloraAppProps) {
@@ -72,6 +80,8 @@ function ScreenChoice({
     setOnboardingSeen(true);
   }, [preferences]);
 
+  useScreenArrival(authenticated ? 'shell' : onboardingSeen ? 'auth' : 'onboarding');
+
   if (authenticated) {
     const { HomeShell } = homeShellScreen.useModule();
     return <HomeShell session={session} history={history} />;
@@ -81,11 +91,30 @@ function ScreenChoice({
     return <AwaitingDocumentScreen session={session} />;
   }
   if (onboardingSeen) return <AuthChoice session={session} />;
+  return <OnboardingChoice onFinish={finishOnboarding} />;
+}
+
+/**
+ * Once another screen has replaced the one whose control held focus (onboarding's "Get Started",
+ * "Sign in", "Logout"), focus goes to the new screen's start instead of staying on the body.
+ */
+function useScreenArrival(screen: string): void {
+  const shown = useRef(screen);
+  useEffect(() => {
+    if (shown.current === screen) return;
+    shown.current = screen;
+    if (focusLost()) focusStart(document);
+  }, [screen]);
+}
+
+function OnboardingChoice({ onFinish }: { onFinish: () => void }) {
+  useScreenTitle('Welcome');
   const { OnboardingScreen } = onboardingScreen.useModule();
-  return <OnboardingScreen onFinish={finishOnboarding} />;
+  return <OnboardingScreen onFinish={onFinish} />;
 }
 
 function AuthChoice({ session }: Pick<VenloraAppProps, 'session'>) {
+  useScreenTitle('Sign in');
   // Every notification of the session draws the entry screen anew.
   useSyncExternalStore(session.subscribe, session.getSnapshot);
   const { AuthScreen } = authScreen.useModule();

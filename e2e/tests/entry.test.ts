@@ -4,11 +4,13 @@ import {
   message,
   openAuthScreen,
   settled,
+  signIn,
   splash,
   tab,
   uniqueEmail,
 } from './entryScreens';
 import { readServiceDatabase } from './serviceDatabase';
+import { seedWorkspace, signInAnswer } from './workspace';
 
 test('first run: splash, onboarding, then the sign-in form, and straight to it next time', async ({
   page,
@@ -123,4 +125,27 @@ test("a reset asked in the app lets the link's holder choose the password, then 
     data: { identifier: email, password: 'the old password' },
   });
   expect(oldPassword.status()).toBe(422);
+});
+
+test('signing in again and again on one network never locks out the one who knows the password', async ({
+  page,
+  request,
+}) => {
+  const workspace = await seedWorkspace(request);
+  // This worker's network, as a family's devices (or everyone trying the demo) share one.
+  for (let time = 1; time <= 10; time += 1) {
+    expect((await signInAnswer(request, workspace)).status, `sign-in ${time}`).toBe(200);
+  }
+  await signIn(page, workspace);
+
+  // The service opened a session for each: the registration's, the ten, and the app's.
+  const sessions = await readServiceDatabase((db) =>
+    db
+      .selectFrom('api_tokens')
+      .innerJoin('users', 'users.id', 'api_tokens.user_id')
+      .where('users.email', '=', workspace.email)
+      .select('api_tokens.device_name')
+      .execute(),
+  );
+  expect(sessions).toHaveLength(12);
 });

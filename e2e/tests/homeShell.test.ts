@@ -63,3 +63,20 @@ test('pulling the page down by touch fetches a new document', async ({
   await fetched;
   await expect(closePrompt(page)).toContainText(monthLabel);
 });
+
+test('answering the month-close prompt hands focus to the page, not the body', async ({
+  page,
+  request,
+}) => {
+  const workspace = await seedWorkspace(request);
+  await bookPreviousMonth(request, workspace);
+  await submitSignIn(page, workspace);
+  await expect(closePrompt(page)).toBeVisible();
+  await closePrompt(page).getByRole('button', { name: 'Close now' }).click();
+  await expect(closePrompt(page)).toHaveCount(0);
+  await expect(page.getByRole('heading', { level: 1 })).toBeFocused();
+  await expect(page).toHaveTitle('Dashboard – Venlora');
+  await expect
+    .poll(async () => (await bootstrapOf(request, workspace))['history'])
+    .toEqual([expect.objectContaining({ kind: 'month', label: workspace.previousMonth })]);
+});

@@ -271,3 +271,114 @@ export async function statFigures(area: Locator): Promise<Record<string, string>
 /** An amount as the app writes it: 'TZS 1,200.00'. */
 export const moneyText = (currency: string, amount: number) =>
   `${currency} ${amount.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+
+/** WCAG's contrast of two colours given as [r, g, b] in 0–255. */
+function contrastRatio(one: readonly number[], other: readonly number[]): number {
+  const luminance = (rgb: readonly number[]) => {
+    const [r = 0, g = 0, b = 0] = rgb.map((channel) => {
+      const c = channel / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(one), luminance(other)].sort((a, b) => b - a);
+  return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
+}
+
+const MEASURED = 'data-measured-text';
+
+/**
+ * The contrast of every small reddish text in the main area (under 24 px, or 18.7 px bold: the
+ * size AA asks 4.5:1 of) against what is drawn behind it, as shown: each text is hidden in turn
+ * and its content box photographed, and the lightest pixel there is the background it is read
+ * against.
+ * Measured so because the cards' gradients and translucent tints are beyond what axe can judge.
+ */
+export async function smallRedTextContrasts(
+  page: Page,
+): Promise<{ text: string; ratio: number }[]> {
+  const colours = await page.getByRole('main').evaluate((main, attribute) => {
+    const found: [number, number, number][] = [];
+    for (const element of main.querySelectorAll<HTMLElement>('*')) {
+      const own = [...element.childNodes].some(
+        (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+      );
+      const style = getComputedStyle(element);
+      const size = parseFloat(style.fontSize);
+      const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+      const [r = 0, g = 0, b = 0] = (style.color.match(/\d+(\.\d+)?/g) ?? []).map(Number);
+      if (!own || large || !(r > 200 && g < 190 && b < 190)) continue;
+      element.setAttribute(attribute, String(found.length));
+      found.push([r, g, b]);
+    }
+    return found;
+  }, MEASURED);
+  const measured: { text: string; ratio: number }[] = [];
+  for (const [index, colour] of colours.entries()) {
+    const element = page.locator(`[${MEASURED}="${index}"]`);
+    await element.scrollIntoViewIfNeeded();
+    // The text sits in the content box: its border and padding are no background of it.
+    const { text, clip } = await element.evaluate((shown) => {
+      shown.style.setProperty('color', 'transparent', 'important');
+      const style = getComputedStyle(shown);
+      const side = (name: string) =>
+        parseFloat(style.getPropertyValue(`border-${name}-width`)) +
+        parseFloat(style.getPropertyValue(`padding-${name}`));
+      const box = shown.getBoundingClientRect();
+      const [left, top] = [box.left + side('left'), box.top + side('top')];
+      const width = box.right - side('right') - left;
+      const height = box.bottom - side('bottom') - top;
+      return { text: shown.textContent ?? '', clip: { x: left, y: top, width, height } };
+    });
+    const photo = await page.screenshot({ clip, animations: 'disabled' });
+    await element.evaluate((shown) => shown.style.removeProperty('color'));
+    const lightest = await page.evaluate(async (png) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${png}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      [canvas.width, canvas.height] = [image.width, image.height];
+      const drawing = canvas.getContext('2d');
+      if (!drawing) throw new Error('No canvas to read the photo on.');
+      drawing.drawImage(image, 0, 0);
+      const { data } = drawing.getImageData(0, 0, image.width, image.height);
+      let best = [0, 0, 0];
+      let bestSum = -1;
+      for (let at = 0; at < data.length; at += 4) {
+        const sum = (data[at] ?? 0) + (data[at + 1] ?? 0) + (data[at + 2] ?? 0);
+        if (sum > bestSum)
+          [best, bestSum] = [[data[at] ?? 0, data[at + 1] ?? 0, data[at + 2] ?? 0], sum];
+      }
+      return best;
+    }, photo.toString('base64'));
+    measured.push({ text, ratio: Math.round(contrastRatio(colour, lightest) * 100) / 100 });
+  }
+  return measured;
+}
+
+/**
+ * That the element shows its whole text: nothing runs past its box or below it (where a line
+ * clamp would hide a line), and the box lies within that of `frame` (its card or dialog).
+ */
+export async function expectShownWhole(element: Locator, frame: Locator): Promise<void> {
+  const outer = await frame.boundingBox();
+  const drawn = await element.evaluate((shown) => {
+    const { left, right, top, bottom } = shown.getBoundingClientRect();
+    return {
+      left,
+      right,
+      top,
+      bottom,
+      overflowX: shown.scrollWidth - shown.clientWidth,
+      overflowY: shown.scrollHeight - shown.clientHeight,
+    };
+  });
+  const text = await element.innerText();
+  expect(drawn.overflowX, `"${text}" runs past its box`).toBeLessThanOrEqual(0);
+  expect(drawn.overflowY, `"${text}" runs below its box`).toBeLessThanOrEqual(0);
+  if (outer === null) throw new Error(`The frame of "${text}" is not on screen.`);
+  expect(drawn.left).toBeGreaterThanOrEqual(outer.x);
+  expect(drawn.right).toBeLessThanOrEqual(outer.x + outer.width);
+  expect(drawn.top).toBeGreaterThanOrEqual(outer.y);
+  expect(drawn.bottom).toBeLessThanOrEqual(outer.y + outer.height);
+}

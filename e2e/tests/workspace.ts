@@ -289,3 +289,17 @@ export async function attemptDelete(
 ): Promise<{ status: number; message: string }> {
   return statusAndMessage(request.delete(`${API}${path}`, { headers: authorization(workspace) }));
 }
+
+/** A project, made behind the app's back; answers its id. */
+export async function createProject(
+  request: APIRequestContext,
+  workspace: Workspace,
+  project: { name: string; kind: 'business' | 'project'; description: string },
+): Promise<string> {
+  const { projects } = (await write(request, workspace, '/projects', project)) as {
+    projects: { id: unknown; name: string }[];
+  };
+  const made = projects.find(({ name }) => name === project.name);
+  if (!made) throw new Error(`The service lists no project "${project.name}".`);
+  return String(made.id);
+}

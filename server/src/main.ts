@@ -3,7 +3,8 @@ import { fileURLToPath } from 'node:url';
 import { buildServer, DEFAULT_CONNECTION_LIMITS } from './app';
 import { commaList } from './commaList';
 import { openStore } from './db/connect';
-import { seedDemoWorkspace } from './seed';
+import { DatabaseSetupProblem } from './db/setupProblem';
+import { demoLoginLine, seedDemoWorkspace } from './seed';
 import { closeOnSignals, closeService, DEFAULT_SHUTDOWN_TIMEOUT_MS } from './shutdown';
 import { linkTokenKeyFile } from './team/linkTokenKeyFile';
 import { linkTokens, parseLinkTokenKey } from './team/linkTokens';
@@ -57,7 +58,11 @@ const connectionLimits = {
 };
 const shutdownTimeoutMs = wholeNumberSetting('SHUTDOWN_TIMEOUT_MS', DEFAULT_SHUTDOWN_TIMEOUT_MS);
 
-const { db } = await openStore(databaseUrl);
+const { db } = await openStore(databaseUrl).catch((error: unknown) => {
+  if (!(error instanceof DatabaseSetupProblem)) throw error;
+  console.error(error.message);
+  process.exit(1);
+});
 const app = await buildServer({
   db,
   publicUrl,
@@ -72,8 +77,7 @@ const app = await buildServer({
 });
 closeOnSignals(() => closeService(app, db), { log: app.log, timeoutMs: shutdownTimeoutMs });
 if (demo) {
-  const login = await seedDemoWorkspace(db, linkTokens(linkTokenKey));
-  if (login) console.log(`Demo workspace ready. Sign in with ${login.email} / ${login.password}`);
+  console.log(demoLoginLine(await seedDemoWorkspace(db, linkTokens(linkTokenKey))));
 }
 await app.listen({ port, host });
 console.log(`Venlora is running on ${publicUrl}`);

@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import { createOwnerAccount } from './accounts/newAccounts';
-import { hashPassword } from './accounts/secrets';
+import { hashPassword, verifyPassword } from './accounts/secrets';
 import type { Database, NewTransaction } from './db/schema';
 import type { LinkTokens } from './team/linkTokens';
 
@@ -9,6 +9,8 @@ export const DEMO_EMAIL = 'demo@venlora.app';
 export interface DemoLogin {
   email: string;
   password: string;
+  /** Whether the password still opens the demo account. */
+  opens: boolean;
 }
 
 function isoDate(date: Date): string {
@@ -62,21 +64,25 @@ function demoTransactions(workspaceId: number, userId: number, today: Date): New
 }
 
 /**
- * Creates the demo workspace unless it exists; returns its login when it was just made. The
- * password is a setting (DEMO_PASSWORD), not something to keep in the code.
+ * Creates the demo workspace unless it exists, and answers its login. The password is a setting
+ * (DEMO_PASSWORD), not something to keep in the code; one who signed in may have changed it in
+ * Settings since, and `opens` says whether the setting still does.
  */
 export async function seedDemoWorkspace(
   db: Kysely<Database>,
   linkTokens: LinkTokens,
   today = new Date(),
   password = process.env['DEMO_PASSWORD'] ?? 'venlora-demo',
-): Promise<DemoLogin | null> {
+): Promise<DemoLogin> {
   const existing = await db
     .selectFrom('users')
-    .select('id')
+    .select('password_hash')
     .where('email', '=', DEMO_EMAIL)
     .executeTakeFirst();
-  if (existing) return null;
+  if (existing) {
+    const opens = await verifyPassword(password, existing.password_hash);
+    return { email: DEMO_EMAIL, password, opens };
+  }
   const passwordHash = await hashPassword(password);
   await db.transaction().execute(async (trx) => {
     const userId = await createOwnerAccount(
@@ -101,5 +107,13 @@ export async function seedDemoWorkspace(
       .values(demoTransactions(workspace_id, userId, today))
       .execute();
   });
-  return { email: DEMO_EMAIL, password };
+  return { email: DEMO_EMAIL, password, opens: true };
+}
+
+/** What the service prints at every start of the demo workspace. */
+export function demoLoginLine({ email, password, opens }: DemoLogin): string {
+  return opens
+    ? `Demo workspace ready. Sign in with ${email} / ${password}`
+    : `Demo workspace ready. Sign in as ${email} with the password it was given in Settings ` +
+        '(DEMO_PASSWORD no longer opens it).';
 }

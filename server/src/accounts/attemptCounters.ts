@@ -55,3 +55,17 @@ export async function countAttempt(
   }
   return { attempts: counted.attempts, windowEndsAt: new Date(counted.window_ends_at) };
 }
+
+/**
+ * Takes back one attempt counted under `key` in the window that ends at `windowEndsAt`; a window
+ * that has since ended and begun again is left as it is, so nothing is taken from a later one.
+ */
+export async function takeBackAttempt(db: Db, key: string, windowEndsAt: Date): Promise<void> {
+  await db
+    .updateTable('attempt_counters')
+    .set((eb) => ({ attempts: eb('attempts', '-', 1) }))
+    .where('key', '=', secretHash(key))
+    .where('window_ends_at', '=', windowEndsAt.toISOString())
+    .where('attempts', '>', 0)
+    .execute();
+}

@@ -98,6 +98,50 @@ describe('sign-in attempts, counted in the database', () => {
   });
 });
 
+describe('sign-ins that succeed', () => {
+  const email = 'pendo@example.test';
+  beforeAll(() => service.register('Pendo', email));
+  const rightSignIn: Attempt = {
+    ...wrongSignIn(email),
+    body: { identifier: email, password: 'correct horse', device_name: 'test' },
+  };
+  const statuses = async (address: string, attempts: Attempt[]) => {
+    const answered: number[] = [];
+    for (const attempt of attempts)
+      answered.push((await send(service.app, address, attempt)).status);
+    return answered;
+  };
+
+  it('spend no allowance: one who knows the password is let in every time', async () => {
+    expect(await statuses('10.1.1.1', Array(11).fill(rightSignIn))).toEqual(Array(11).fill(200));
+  });
+
+  it("spend none of the address's ceiling either", async () => {
+    // Ten at a time: more in flight at once would be more than one person's allowance.
+    for (let batch = 0; batch < 10; batch += 1) {
+      const answers = await Promise.all(
+        Array.from({ length: 10 }, () => send(service.app, '10.1.1.4', rightSignIn)),
+      );
+      expect(answers.map(({ status }) => status)).toEqual(Array(10).fill(200));
+    }
+    expect((await send(service.app, '10.1.1.4', wrongSignIn(email))).status).toBe(422);
+  });
+
+  it('give back no guesses: wrong ones still count, and the allowance spent holds the right one', async () => {
+    const guesses = (count: number) => Array<Attempt>(count).fill(wrongSignIn(email));
+    expect(await statuses('10.1.1.2', [...guesses(5), rightSignIn, ...guesses(6)])).toEqual([
+      ...Array(5).fill(422),
+      200,
+      ...Array(5).fill(422),
+      429,
+    ]);
+    expect(await statuses('10.1.1.3', [...guesses(10), rightSignIn])).toEqual([
+      ...Array(10).fill(422),
+      429,
+    ]);
+  });
+});
+
 describe('attempts through a reverse proxy', () => {
   const email = 'proxied@example.test';
   beforeAll(() => service.register('Proxied', email));

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import { HttpError } from '../http/errors';
-import { countAttempt } from './attemptCounters';
+import { countAttempt, takeBackAttempt } from './attemptCounters';
 
 /**
  * What attempts are counted by ("address 10.0.0.1"); null leaves a request uncounted here (the
@@ -27,7 +27,20 @@ export interface AttemptLimits {
 }
 
 /** Counts a request's attempt; refuses it with 429 once an allowance is spent. */
-export type AttemptCheck = (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
+export interface AttemptCheck {
+  (request: FastifyRequest, reply: FastifyReply): Promise<void>;
+  /**
+   * Takes back the attempts `request` was counted as, once it has succeeded: where a route
+   * calls it, only failures spend the allowances, so someone who knows the password is never
+   * locked out by using it, and guesses stay as bounded as before.
+   */
+  succeeded(request: FastifyRequest): Promise<void>;
+}
+
+interface Counted {
+  key: string;
+  windowEndsAt: Date;
+}
 
 /**
  * A check of the attempts at one path (`name`) by several keys at once (an address, a person),
@@ -40,17 +53,17 @@ export function attemptCheck(
   { windowMinutes, refusal, limits }: AttemptLimits,
 ): AttemptCheck {
   const windowMs = windowMinutes * 60_000;
-  return async (request, reply) => {
+  const countedBy = new WeakMap<FastifyRequest, Counted[]>();
+  const check = async (request: FastifyRequest, reply: FastifyReply) => {
+    const counted: Counted[] = [];
+    countedBy.set(request, counted);
     for (const { max, key } of limits) {
-      const counted = await key(request, context);
-      if (counted === null) continue;
+      const named = await key(request, context);
+      if (named === null) continue;
       const now = context.clock.now();
-      const { attempts, windowEndsAt } = await countAttempt(
-        context.db,
-        `${name} ${counted}`,
-        windowMs,
-        now,
-      );
+      const countKey = `${name} ${named}`;
+      const { attempts, windowEndsAt } = await countAttempt(context.db, countKey, windowMs, now);
+      counted.push({ key: countKey, windowEndsAt });
       if (attempts > max) {
         const wait = windowEndsAt.getTime() - now.getTime();
         void reply.header('retry-after', Math.ceil(wait / 1000));
@@ -58,6 +71,14 @@ export function attemptCheck(
       }
     }
   };
+  const succeeded = async (request: FastifyRequest) => {
+    const counted = countedBy.get(request) ?? [];
+    countedBy.delete(request);
+    for (const { key, windowEndsAt } of counted) {
+      await takeBackAttempt(context.db, key, windowEndsAt);
+    }
+  };
+  return Object.assign(check, { succeeded });
 }
 
 function minutesText(milliseconds: number): string {

@@ -73,6 +73,8 @@ export function accountRoutes(app: FastifyInstance, context: ServiceContext): vo
   app.post('/auth/login', signInRoute, async (request, reply) => {
     const session = await openSession(context, parseBody(signIn, request.body));
     if (session === null) throw unprocessable(WRONG_CREDENTIALS, 'identifier');
+    // A sign-in that succeeds is taken back: only wrong passwords spend the allowances.
+    await signInLimit.succeeded(request);
     const { userId, token } = session;
     return sendWholeDocument(context, reply, { id: userId }, { message: 'Signed in.', token });
   });

@@ -7,6 +7,7 @@ import { migrateToLatest } from './migrations';
 import { NamedStatementsClient } from './namedStatements';
 import { preparedOnce } from './preparedOnce';
 import type { Database } from './schema';
+import { postgresSetupProblem } from './setupProblem';
 
 export type Dialect = 'sqlite' | 'postgres';
 
@@ -26,7 +27,8 @@ const KEEP_ALIVE_DELAY_MS = 10_000;
 
 /**
  * Opens the database a URL names ("sqlite:./data/venlora.db", "sqlite::memory:" or
- * "postgres://…") and brings its schema up to date.
+ * "postgres://…") and brings its schema up to date. A PostgreSQL database that is missing, or
+ * whose role is refused, fails as a `DatabaseSetupProblem` saying so.
  */
 export async function openStore(url: string): Promise<Store> {
   if (!isPostgresUrl(url)) {
@@ -38,6 +40,8 @@ export async function openStore(url: string): Promise<Store> {
   const migrating = postgresStore(url, { queryTimeoutMs: undefined });
   try {
     await migrateToLatest(migrating.db as Kysely<unknown>, migrating.dialect);
+  } catch (error) {
+    throw postgresSetupProblem(url, error);
   } finally {
     await migrating.db.destroy();
   }

@@ -34,15 +34,55 @@ export interface ServiceProcess {
 }
 
 /**
- * Starts `main.ts` on the database `databaseUrl` names, with `settings` in its environment, and
- * waits until it is healthy.
+ * Starts `main.ts` on the database `databaseUrl` names, with `settings` in its environment and
+ * `args` on its command line, and waits until it is healthy.
  */
 export async function startServiceProcess(
   databaseUrl: string,
   settings: Record<string, string> = {},
+  args: string[] = [],
 ): Promise<ServiceProcess> {
   const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
+  const { child, exited, output } = spawnMain(port, databaseUrl, settings, args);
+  const logged = watchLog(child, exited);
+  const service: ServiceProcess = {
+    port,
+    apiUrl: `http://127.0.0.1:${port}/api/mobile`,
+    ended: () => child.exitCode ?? child.signalCode,
+    exited,
+    output,
+    logged,
+    signal: (name) => child.kill(name),
+    async stop() {
+      if (service.ended() === null) child.kill('SIGTERM');
+      // A shutdown that takes its time is not what the test waits for.
+      const kill = setTimeout(() => child.kill('SIGKILL'), STOP_WITHIN_MS);
+      await exited;
+      clearTimeout(kill);
+    },
+  };
+  await untilHealthy(service, child);
+  return service;
+}
+
+/** What `main.ts` printed when it would not start: it exits by itself, healthy or not. */
+export async function failedStart(
+  databaseUrl: string,
+): Promise<{ code: number | null; output: string }> {
+  const { child, exited, output } = spawnMain(await freePort(), databaseUrl, {}, []);
+  const kill = setTimeout(() => child.kill('SIGKILL'), READY_WITHIN_MS);
+  const code = await exited;
+  clearTimeout(kill);
+  return { code, output: output() };
+}
+
+function spawnMain(
+  port: number,
+  databaseUrl: string,
+  settings: Record<string, string>,
+  args: string[],
+) {
+  const child = spawn(process.execPath, ['--import', 'tsx', MAIN, ...args], {
     env: {
       ...process.env,
       HOST: '127.0.0.1',
@@ -58,25 +98,7 @@ export async function startServiceProcess(
   child.stdout?.on('data', keep);
   child.stderr?.on('data', keep);
   const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
-  const logged = watchLog(child, exited);
-  const service: ServiceProcess = {
-    port,
-    apiUrl: `http://127.0.0.1:${port}/api/mobile`,
-    ended: () => child.exitCode ?? child.signalCode,
-    exited,
-    output: () => printed,
-    logged,
-    signal: (name) => child.kill(name),
-    async stop() {
-      if (service.ended() === null) child.kill('SIGTERM');
-      // A shutdown that takes its time is not what the test waits for.
-      const kill = setTimeout(() => child.kill('SIGKILL'), STOP_WITHIN_MS);
-      await exited;
-      clearTimeout(kill);
-    },
-  };
-  await untilHealthy(service, child);
-  return service;
+  return { child, exited, output: () => printed };
 }
 
 /** The service's JSON log lines, as a search that waits for what it looks for. */

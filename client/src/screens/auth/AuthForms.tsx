@@ -11,10 +11,15 @@ import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import Stack from '@mui/material/Stack';
 import type { FormEvent, ReactNode } from 'react';
-import { AppTextField, PrimaryButton, type PrimaryButtonProps } from '../../widgets/budgetUi';
+import {
+  AppTextField,
+  PrimaryButton,
+  type FieldErrorProps,
+  type PrimaryButtonProps,
+} from '../../widgets/budgetUi';
 import { DEFAULT_COUNTRY, REGISTRATION_COUNTRIES } from './countries';
 import { PasswordField, type FieldBinding } from './PasswordField';
-import type { AuthFields, AuthFormState } from './useAuthForm';
+import { SERVICE_KEYS, type AuthFields, type AuthFormState } from './useAuthForm';
 
 export interface AuthFormProps {
   form: AuthFormState;
@@ -24,11 +29,12 @@ export interface AuthFormProps {
 
 type SubmitLook = Pick<PrimaryButtonProps, 'label' | 'icon'>;
 
-/** Binds a text field to one of the screen's kept fields. */
-function bind(form: AuthFormState, name: keyof AuthFields): FieldBinding {
+/** Binds a text field to one of the screen's kept fields, marked when a refusal names it. */
+function bind(form: AuthFormState, name: keyof AuthFields): FieldBinding & FieldErrorProps {
   return {
     value: form.fields[name],
     onChange: (event) => form.setField(name, event.target.value),
+    ...form.refused.fieldError(SERVICE_KEYS[name]),
   };
 }
 
@@ -109,6 +115,7 @@ export function RegisterForm({ form, onSubmit }: AuthFormProps) {
           label="Country"
           value={form.fields.country}
           onChange={(event) => form.setField('country', event.target.value || DEFAULT_COUNTRY)}
+          {...form.refused.fieldError(SERVICE_KEYS.country)}
           sx={{ flex: 5, minWidth: 0 }}
         >
           {REGISTRATION_COUNTRIES.map(({ code, name }) => (

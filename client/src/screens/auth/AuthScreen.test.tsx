@@ -75,6 +75,32 @@ describe('AuthScreen', () => {
     expect(sentBody()).toMatchObject({ identifier: '', password: '' });
   });
 
+  it('marks the fields a refusal names, tying its text to each, until the next send or tab', async () => {
+    const taken = 'The email has already been taken.';
+    server.handle((_request, response) =>
+      json(response, 422, { message: taken, errors: { email: [taken] } }),
+    );
+    const user = await renderAuthScreen();
+    await user.click(tab('Register'));
+    await user.click(button('Create account'));
+    await screen.findByRole('alert');
+    expect(field('Email')).toHaveAttribute('aria-invalid', 'true');
+    expect(field('Email')).toHaveAccessibleDescription(taken);
+    expect(field('Full name')).toHaveAttribute('aria-invalid', 'false');
+
+    server.handle((_request, response) =>
+      json(response, 422, { message: REFUSED, errors: { identifier: [REFUSED] } }),
+    );
+    await user.click(tab('Sign in'));
+    expect(field('Email or phone')).toHaveAttribute('aria-invalid', 'false');
+    await user.click(button('Sign in'));
+    await waitFor(() => expect(field('Email or phone')).toHaveAccessibleDescription(REFUSED));
+    expect(field('Email or phone')).toHaveAttribute('aria-invalid', 'true');
+    // Another tab shows its own form unmarked, and so does this one when it comes back.
+    await user.click(tab('Register'));
+    expect(field('Email')).toHaveAttribute('aria-invalid', 'false');
+  });
+
   it('registers with the texts as typed and the chosen country', async () => {
     const user = await renderAuthScreen();
     await user.click(tab('Register'));

@@ -10,7 +10,7 @@ import { SIGN_IN_TAB, type AuthFormState } from './useAuthForm';
 export function useAuthActions(
   session: VenloraSession,
   context: ScreenContext,
-  { fields, setTab, setResetLinkSent }: AuthFormState,
+  { fields, setTab, setResetLinkSent, refused }: AuthFormState,
 ) {
   // A reset does not go through the session's capture, so it does not set `session.busy`.
   const [resetting, setResetting] = useState(false);
@@ -23,19 +23,23 @@ export function useAuthActions(
   };
 
   const signIn = () =>
-    showSessionMessage(signedInContext, () =>
-      session.login(fields.signInIdentifier, fields.signInPassword),
+    showSessionMessage(
+      signedInContext,
+      refused.watch(() => session.login(fields.signInIdentifier, fields.signInPassword)),
     );
 
   const register = () =>
-    showSessionMessage(signedInContext, () =>
-      session.register({
-        country: fields.country,
-        email: fields.email,
-        name: fields.name,
-        password: fields.registerPassword,
-        phone: fields.phone,
-      }),
+    showSessionMessage(
+      signedInContext,
+      refused.watch(() =>
+        session.register({
+          country: fields.country,
+          email: fields.email,
+          name: fields.name,
+          password: fields.registerPassword,
+          phone: fields.phone,
+        }),
+      ),
     );
 
   // The new password is chosen on the page the mailed link opens: after a request that went
@@ -44,11 +48,14 @@ export function useAuthActions(
     setResetting(true);
     setResetLinkSent(false);
     let sent = false;
-    await showSessionMessage(context, async () => {
-      const message = await session.resetPassword(fields.resetIdentifier);
-      sent = true;
-      return message;
-    });
+    await showSessionMessage(
+      context,
+      refused.watch(async () => {
+        const message = await session.resetPassword(fields.resetIdentifier);
+        sent = true;
+        return message;
+      }),
+    );
     setResetting(false);
     if (!context.isMounted()) return;
     if (sent) setResetLinkSent(true);

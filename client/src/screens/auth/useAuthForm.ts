@@ -1,4 +1,5 @@
 import { useCallback, useState } from 'react';
+import { useRefusedFields } from '../../widgets/budgetUi';
 import { DEFAULT_COUNTRY } from './countries';
 
 export const AUTH_TABS = ['Sign in', 'Register', 'Reset'] as const;
@@ -32,9 +33,31 @@ const EMPTY_FIELDS: AuthFields = {
 
 const ALL_HIDDEN: Record<AuthForm, boolean> = { signIn: false, register: false };
 
+/** The key the service names each field by, in the body it is sent in and in its refusals. */
+export const SERVICE_KEYS: Record<keyof AuthFields, string> = {
+  signInIdentifier: 'identifier',
+  signInPassword: 'password',
+  name: 'name',
+  email: 'email',
+  phone: 'phone',
+  registerPassword: 'password',
+  resetIdentifier: 'identifier',
+  country: 'country',
+};
+
 /** The authentication screen's state: it lives with the screen and is never stored. */
 export function useAuthForm() {
-  const [tab, setTab] = useState(SIGN_IN_TAB);
+  const [tab, chooseTab] = useState(SIGN_IN_TAB);
+  // The fields the last refusal named, in the form that was sent; another tab starts unmarked.
+  const refused = useRefusedFields();
+  const { clear } = refused;
+  const setTab = useCallback(
+    (chosen: number) => {
+      chooseTab(chosen);
+      clear();
+    },
+    [clear],
+  );
   const [fields, setFields] = useState(EMPTY_FIELDS);
   const [passwordShown, setPasswordShown] = useState(ALL_HIDDEN);
   // Whether the reset form's last request went through, so the form says where the link went.
@@ -57,6 +80,7 @@ export function useAuthForm() {
     togglePassword,
     resetLinkSent,
     setResetLinkSent,
+    refused,
   };
 }
 

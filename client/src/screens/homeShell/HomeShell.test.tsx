@@ -233,3 +233,43 @@ describe("the shell's addresses", () => {
     expect(pages.path()).toBe('/expenses');
   });
 });
+
+describe('the shell for a keyboard and a screen reader', () => {
+  it('names the window after the page, and takes focus from the navigation to its heading', async () => {
+    await renderShell(DOCUMENT);
+    expect(document.title).toBe('Dashboard – Venlora');
+
+    await userEvent.click(within(quickLinks()).getByRole('button', { name: 'Expenses' }));
+    expect(document.title).toBe('Expenses – Venlora');
+    expect(pageTitle()).toHaveTextContent('Expenses');
+    expect(pageTitle()).toHaveFocus();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Open menu' }));
+    const drawer = screen.getByRole('navigation', { name: 'Workspace' });
+    await userEvent.click(within(drawer).getByRole('button', { name: 'Budgets' }));
+    expect(document.title).toBe('Budgets – Venlora');
+    await waitFor(() => expect(pageTitle()).toHaveFocus());
+  });
+
+  it('offers a skip past the navigation as the first stop of the Tab order', async () => {
+    await renderShell(DOCUMENT);
+    // As on a fresh load of the page, where nothing has the focus yet.
+    act(() => pageTitle().blur());
+    await userEvent.tab();
+    const skip = screen.getByRole('link', { name: 'Skip to content' });
+    expect(skip).toHaveFocus();
+    await userEvent.keyboard('{Enter}');
+    expect(pageTitle()).toHaveFocus();
+  });
+
+  it("gives the page's heading the focus the month-close prompt leaves behind", async () => {
+    await renderShell({
+      ...DOCUMENT,
+      alerts: { month_close_prompt: { label: '2026-02', month_label: 'February 2026' } },
+    });
+    const prompt = screen.getByRole('dialog', { name: 'Close this month?' });
+    await userEvent.click(within(prompt).getByRole('button', { name: 'Later' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(pageTitle()).toHaveFocus();
+  });
+});

@@ -3,7 +3,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { AppHistory } from '../../appHistory';
 import type { VenloraSession } from '../../appSession';
 import { useSessionDocument } from '../../useSession';
-import { useMessageBarClearance, useScreenContext } from '../../widgets/budgetUi';
+import {
+  focusStart,
+  useMessageBarClearance,
+  useScreenContext,
+  useScreenTitle,
+} from '../../widgets/budgetUi';
 import { pageRegistry } from '../pages/pageRegistry';
 import { alertFrameColor } from './alertFrame';
 import { BottomNav } from './BottomNav';
@@ -18,6 +23,8 @@ import { PlaceholderPage } from './PlaceholderPage';
 import { reportFailure } from './reportFailure';
 import { FRAME_WIDTH, messageBarClearance, safeInset } from './shellLayout';
 import { Sidebar } from './Sidebar';
+import { SkipLink } from './SkipLink';
+import { usePageFocus } from './usePageFocus';
 import { usePageHistory } from './usePageHistory';
 import { useWideLayout } from './useWideLayout';
 
@@ -41,6 +48,8 @@ export function HomeShell({ session, history }: { session: VenloraSession; histo
   const [monthClose, setMonthClose] = useState(initialMonthCloseState);
   const checked = checkMonthClose(monthClose, document);
   if (checked !== monthClose) setMonthClose(checked);
+  useScreenTitle(navLabel(current));
+  usePageFocus(scroller, current, monthClose.promptOpen);
 
   // Stable handlers: the sidebar and the top bar are memoised, so a page change passes them by.
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
@@ -49,6 +58,9 @@ export function HomeShell({ session, history }: { session: VenloraSession; histo
   const openProfile = useCallback(() => select('settings'), [select]);
   const logout = useCallback(() => void session.logout(), [session]);
   const refresh = () => reportFailure(context, () => session.refresh());
+  const skipToPage = () => {
+    if (scroller.current) focusStart(scroller.current);
+  };
 
   return (
     <Box
@@ -58,6 +70,7 @@ export function HomeShell({ session, history }: { session: VenloraSession; histo
         padding: (['top', 'right', 'bottom', 'left'] as const).map(safeInset).join(' '),
       }}
     >
+      <SkipLink onSkip={skipToPage} />
       <Box sx={{ position: 'relative', height: '100%', display: 'flex' }}>
         {wide && <Sidebar current={current} onSelect={select} onLogout={logout} />}
         <MainArea

@@ -28,9 +28,20 @@ export function MainArea({ session, wide, onRefresh, scrollRef, children, ...bar
       <PullToRefresh
         ref={scrollRef}
         onRefresh={onRefresh}
-        sx={{ pt: 2.25, px: 2.25, pb: `${pageBottomSpace(wide)}px` }}
+        sx={{
+          pt: 2.25,
+          px: 2.25,
+          pb: `${pageBottomSpace(wide)}px`,
+          // A control reached by Tab is scrolled clear of the floating bottom bar, not under it.
+          scrollPaddingBottom: `${pageBottomSpace(wide)}px`,
+        }}
       >
-        <Box component="main" ref={pageRef} sx={{ maxWidth: PAGE_WIDEST, marginInline: 'auto' }}>
+        <Box
+          component="main"
+          id="page"
+          ref={pageRef}
+          sx={{ maxWidth: PAGE_WIDEST, marginInline: 'auto' }}
+        >
           <PageWidthProvider value={pageWidth}>{children}</PageWidthProvider>
         </Box>
       </PullToRefresh>

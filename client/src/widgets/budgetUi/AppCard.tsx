@@ -32,6 +32,8 @@ export function AppCard(props: AppCardProps) {
           border: `1px solid ${borderColor(props)}`,
           backgroundImage: `linear-gradient(to bottom, ${top}, ${palette.cardBottom})`,
           padding: cssLength(padding),
+          // A name or a description without spaces wraps rather than run out of the card.
+          overflowWrap: 'anywhere',
         },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}

@@ -2,6 +2,7 @@ import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { IconTile } from './IconTile';
 import { palette, tint } from './palette';
+import { fontSizes } from './theme';
 
 describe('IconTile', () => {
   it.each([
@@ -11,7 +12,7 @@ describe('IconTile', () => {
     [
       'danger',
       { danger: true, accent: true, positive: true },
-      palette.coral,
+      palette.coralText,
       tint(palette.coral, 0.14),
     ],
   ])('with %s draws its content and fill by the first flag set', (_case, flags, content, fill) => {
@@ -20,8 +21,8 @@ describe('IconTile', () => {
   });
 
   it.each([
-    [32, '10px'],
-    [33, '12px'],
+    [32, fontSizes.micro],
+    [33, fontSizes.small],
   ])('at size %i writes its text at %s', (size, fontSize) => {
     const { container } = render(<IconTile text="EX" size={size} />);
     expect(container.firstElementChild).toHaveStyle({ fontSize });

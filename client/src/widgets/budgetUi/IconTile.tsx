@@ -27,7 +27,7 @@ const tileLook = css({
 });
 
 const colourLooks = {
-  danger: css({ backgroundColor: tint(palette.coral, 0.14), color: palette.coral }),
+  danger: css({ backgroundColor: tint(palette.coral, 0.14), color: palette.coralText }),
   accent: css({ backgroundColor: tint(palette.violet, 0.15), color: palette.violet }),
   positive: css({ backgroundColor: tint(palette.teal, 0.16), color: palette.teal }),
   plain: css({ backgroundColor: tint(palette.teal, 0.15), color: palette.teal }),

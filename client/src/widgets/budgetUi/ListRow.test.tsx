@@ -12,13 +12,13 @@ function rowParts(container: HTMLElement) {
 
 describe('ListRow', () => {
   it.each([
-    ['expense', 1250, '-USD 1,250.00', 'EX', palette.coral],
+    ['expense', 1250, '-USD 1,250.00', 'EX', palette.coralText],
     ['income', 1250, '+USD 1,250.00', 'IN', palette.teal],
     ['Expense', 1250, '+USD 1,250.00', 'EX', palette.teal],
     ['topup', '40', '+USD 40.00', 'TO', palette.teal],
     ['x', 40, '+USD 40.00', 'X', palette.teal],
     ['', 40, '+USD 40.00', '', palette.teal],
-    ['expense', 'n/a', '-USD 0.00', 'EX', palette.coral],
+    ['expense', 'n/a', '-USD 0.00', 'EX', palette.coralText],
   ])('of type %o and amount %o reads %o with tile %o', (type, amount, text, tileText, colour) => {
     const { container } = render(
       <ListRow title="Rent" subtitle="March" amount={amount} currency="usd" type={type} />,

@@ -87,9 +87,16 @@ const looks = {
     flexDirection: 'column',
     alignItems: 'flex-end',
     flexShrink: 0,
+    // Past this a large amount wraps, whole, leaving the title some room.
+    maxWidth: '60%',
   }),
-  amount: css({ ...textVariants.bodyBlack, margin: 0 }),
-  expense: css({ color: palette.coral }),
+  amount: css({
+    ...textVariants.bodyBlack,
+    margin: 0,
+    textAlign: 'right',
+    overflowWrap: 'anywhere',
+  }),
+  expense: css({ color: palette.coralText }),
   income: css({ color: palette.teal }),
   deleteButton: css({
     ...buttonReset,

@@ -23,7 +23,7 @@ const normalLook = {
 };
 
 const dangerLook = {
-  color: palette.coral,
+  color: palette.coralText,
   borderColor: tint(palette.coral, 0.35),
   backgroundColor: tint(palette.coral, 0.08),
   hover: tint(palette.coral, 0.14),

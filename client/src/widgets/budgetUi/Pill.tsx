@@ -12,7 +12,7 @@ export interface PillProps {
 
 function pillColours({ selected, danger }: PillProps): { fill: string; content: string } {
   if (selected) return { fill: palette.teal, content: palette.onTeal };
-  if (danger) return { fill: tint(palette.coral, 0.14), content: palette.coral };
+  if (danger) return { fill: tint(palette.coral, 0.14), content: palette.coralText };
   return { fill: tint(palette.white, 0.07), content: palette.primaryText };
 }
 

@@ -19,7 +19,7 @@ describe('RankRow', () => {
   });
 
   it.each([
-    [true, palette.coral],
+    [true, palette.coralText],
     [false, palette.teal],
   ])('with danger %o shows its amount in its colour', (danger, colour) => {
     render(<RankRow name="Food" value={1234.5} scale={2000} currency="tzs" danger={danger} />);

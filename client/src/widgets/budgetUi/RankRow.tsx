@@ -29,7 +29,13 @@ export function RankRow({ name, value, scale, currency, danger = false }: RankRo
         </Typography>
         <Typography
           variant="detail"
-          sx={{ fontWeight: fontWeights.heavy, color: danger ? palette.coral : palette.teal }}
+          sx={{
+            flexShrink: 0,
+            maxWidth: '65%',
+            textAlign: 'right',
+            fontWeight: fontWeights.heavy,
+            color: danger ? palette.coralText : palette.teal,
+          }}
         >
           {money(value, currency)}
         </Typography>

@@ -4,8 +4,9 @@ import type { ReactNode } from 'react';
 import { money } from '../../document';
 import { AppCard } from './AppCard';
 import { IconTile } from './IconTile';
-import { lineClamp } from './lineClamp';
 import { palette, tint } from './palette';
+import { fontSizes } from './theme';
+import { fittedSize, useFittedLine } from './useFittedLine';
 
 export interface StatCardProps {
   label: string;
@@ -33,10 +34,12 @@ export function StatCard({
   danger = false,
   accent = false,
   positive = false,
-  figureColor = danger ? palette.coral : palette.primaryText,
+  figureColor = danger ? palette.coralText : palette.primaryText,
   format = money,
   note = '',
 }: StatCardProps) {
+  const text = format(value, currency);
+  const figure = useFittedLine<HTMLParagraphElement>(text);
   return (
     <AppCard padding={14} positive={positive} sx={{ minHeight: 104 }}>
       {/* The circle sits behind the content and is cut off at the content's top and right. */}
@@ -65,8 +68,13 @@ export function StatCard({
         <Typography variant="figureLabel" sx={{ mt: 1.5, color: palette.mutedText }}>
           {label}
         </Typography>
-        <Typography variant="figure" sx={{ mt: 0.5, color: figureColor, ...lineClamp(2) }}>
-          {format(value, currency)}
+        {/* Whole, however long: a figure cut short would read as another amount. */}
+        <Typography
+          ref={figure}
+          variant="figure"
+          sx={{ mt: 0.5, color: figureColor, fontSize: fittedSize(fontSizes.figure) }}
+        >
+          {text}
         </Typography>
         {note !== '' && (
           <Typography variant="tiny" sx={{ mt: 0.25, color: palette.mutedText }}>

@@ -26,7 +26,7 @@ const fieldLook = css({
     '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: palette.teal },
     '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: palette.coral },
     // The notch is cut to the floated label's width, which shrinks with the label's size.
-    '& .MuiOutlinedInput-notchedOutline legend': { fontSize: `${LABEL_SIZE * 0.75}px` },
+    '& .MuiOutlinedInput-notchedOutline legend': { fontSize: `calc(${LABEL_SIZE} * 0.75)` },
   },
   '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused, & .MuiInputLabel-root.Mui-error': {
     fontSize: LABEL_SIZE,

@@ -53,3 +53,6 @@ export {
   useBackCloses,
   type OverlayHistory,
 } from './backCloses';
+export { focusLost, focusStart } from './focusStart';
+export { useScreenTitle } from './screenTitle';
+export { useRefusedFields } from './refusedFields';

@@ -16,6 +16,11 @@ export const palette = {
   hairline: '#FFFFFF17',
   teal: '#65E6C3',
   coral: '#FF6B6B',
+  /**
+   * Coral for text below the large size (24 px, or 18.7 px bold): 4.5:1 and more on every card,
+   * nested card and coral-tinted tile or pill, where the vivid coral gives as little as 3.8:1.
+   */
+  coralText: '#FF9494',
   violet: '#A889FF',
   amber: '#F3CA5B',
   dialog: '#1F263AEB',

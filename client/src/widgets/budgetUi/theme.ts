@@ -7,19 +7,27 @@ import { createTheme, type TypographyVariantsOptions } from '@mui/material/style
 import type { CSSProperties } from 'react';
 import { palette } from './palette';
 
-/** Every text size of the client, in pixels. */
+/** The browser's text size before a reader changes it, which the sizes below are drawn at. */
+const READER_TEXT_PX = 16;
+
+/** A size drawn at `px` pixels, in rem: it grows with the text size the reader chose. */
+export function rem(px: number): string {
+  return `${px / READER_TEXT_PX}rem`;
+}
+
+/** Every text size of the client, in rem: each grows with the reader's text size from its pixels at 100 %. */
 export const fontSizes = {
-  micro: 10,
-  tiny: 11,
-  small: 12,
-  note: 13,
-  button: 14,
-  section: 15,
-  body: 16,
-  figure: 18,
-  brandSmall: 20,
-  brand: 22,
-  brandLarge: 26,
+  micro: rem(10),
+  tiny: rem(11),
+  small: rem(12),
+  note: rem(13),
+  button: rem(14),
+  section: rem(15),
+  body: rem(16),
+  figure: rem(18),
+  brandSmall: rem(20),
+  brand: rem(22),
+  brandLarge: rem(26),
 } as const;
 
 /** The weights the client writes in, each with its Roboto file imported above. */
@@ -31,7 +39,7 @@ export const iconSizes = { pill: 14, chip: 15, button: 18, field: 19, action: 20
 const FONT_FAMILY = 'Roboto, sans-serif';
 
 /** A text style with body1's family and line height, so that a role sets only size and weight. */
-function textStyle(fontSize: number, fontWeight: number, extra: CSSProperties = {}): CSSProperties {
+function textStyle(fontSize: string, fontWeight: number, extra: CSSProperties = {}): CSSProperties {
   return { fontFamily: FONT_FAMILY, fontSize, fontWeight, lineHeight: 1.5, ...extra };
 }
 
@@ -155,6 +163,10 @@ export const venloraTheme = createTheme({
     },
     MuiDialog: {
       styleOverrides: { paper: { backgroundColor: palette.dialog, borderRadius: 16 } },
+    },
+    MuiDialogTitle: {
+      // A title naming a record (a project without spaces in its name) wraps inside the dialog.
+      styleOverrides: { root: { overflowWrap: 'anywhere' } },
     },
     MuiSnackbarContent: {
       styleOverrides: {

@@ -73,7 +73,11 @@ export function BudgetCard({ context, session, budget }: BudgetCardProps) {
       <ProgressLine percent={percent} over={over} label={category} />
       <Typography
         variant="note"
-        sx={{ mt: 1.25, fontWeight: fontWeights.bold, color: over ? palette.coral : palette.teal }}
+        sx={{
+          mt: 1.25,
+          fontWeight: fontWeights.bold,
+          color: over ? palette.coralText : palette.teal,
+        }}
       >
         {remainingText}
       </Typography>

@@ -107,12 +107,13 @@ describe('the budget cards', () => {
   ])('shows a budget %s', async (_case, { budget, detail, filled, over, remaining }) => {
     await renderPage({ month: '2025-03', items: [{ id: 1, ...budget }] });
     const colour = over ? palette.coral : palette.teal;
+    const textColour = over ? palette.coralText : palette.teal;
 
     expect(screen.getByText(detail)).toBeInTheDocument();
     const bar = screen.getByRole('progressbar', { name: String(budget['category']) });
     expect(bar).toHaveAttribute('aria-valuenow', filled);
     expect(bar.querySelector('.MuiLinearProgress-bar')).toHaveStyle({ backgroundColor: colour });
-    expect(screen.getByText(remaining)).toHaveStyle({ color: colour });
+    expect(screen.getByText(remaining)).toHaveStyle({ color: textColour });
     expect(screen.queryByText('Over budget') !== null).toBe(over);
   });
 

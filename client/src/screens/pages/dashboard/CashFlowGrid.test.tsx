@@ -21,7 +21,7 @@ describe('CashFlowGrid', () => {
       ['Mar', 'USD 2,500.00'],
       ['Apr', 'USD 0.00'],
     ]);
-    const colours = [palette.coral, palette.teal, palette.teal, palette.teal];
+    const colours = [palette.coralText, palette.teal, palette.teal, palette.teal];
     amounts.forEach((amount, index) => expect(amount).toHaveStyle({ color: colours[index] }));
   });
 });

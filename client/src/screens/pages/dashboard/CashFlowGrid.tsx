@@ -14,7 +14,7 @@ function CashFlowTile({ month, currency }: { month: LooseRecord; currency: strin
         variant="bodyBlack"
         sx={{
           mt: 0.75,
-          color: asDouble(net) < 0 ? palette.coral : palette.teal,
+          color: asDouble(net) < 0 ? palette.coralText : palette.teal,
           overflowWrap: 'anywhere',
         }}
       >

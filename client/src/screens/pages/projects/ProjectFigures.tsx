@@ -30,7 +30,7 @@ export function ProjectFigures({ project, currency }: { project: LooseRecord; cu
           currency={currency}
           icon={<AccountBalanceOutlined />}
           positive
-          figureColor={balance < 0 ? palette.coral : palette.teal}
+          figureColor={balance < 0 ? palette.coralText : palette.teal}
         />,
       ]}
     />

@@ -39,7 +39,7 @@ describe('the project cards', () => {
       },
       ['Shop', 'Business', '3 tx', 'Corner shop'],
       ['TZS 100.00', 'TZS 250.50', 'TZS -150.50'],
-      palette.coral,
+      palette.coralText,
     ],
     [
       'zeros, "Project" and "No description" for a project with nothing but a name',
@@ -61,7 +61,7 @@ describe('the project cards', () => {
     for (const text of texts) expect(within(shown).getByText(text, { exact: true })).toBeVisible();
     expect(figure(shown, 'Income')).toHaveTextContent(income);
     expect(figure(shown, 'Expense')).toHaveTextContent(expense);
-    expect(figure(shown, 'Expense')).toHaveStyle({ color: palette.coral });
+    expect(figure(shown, 'Expense')).toHaveStyle({ color: palette.coralText });
     expect(figure(shown, 'Balance')).toHaveTextContent(balance);
     expect(figure(shown, 'Balance')).toHaveStyle({ color: balanceColour });
   });

@@ -2,18 +2,29 @@ import LockReset from '@mui/icons-material/LockReset';
 import Box from '@mui/material/Box';
 import { useState } from 'react';
 import type { VenloraSession } from '../../../appSession';
-import { AppTextField, OutlineAppButton, useAvailableWidth } from '../../../widgets/budgetUi';
+import {
+  AppTextField,
+  OutlineAppButton,
+  useAvailableWidth,
+  useRefusedFields,
+} from '../../../widgets/budgetUi';
 import { changePassword, type PasswordChange } from './actions';
 import { useCardSave } from './useCardSave';
 import { SettingsCard } from './SettingsCard';
 
 const ONE_ROW_WIDTH = 640;
 const EMPTY: PasswordChange = { currentPassword: '', newPassword: '' };
+/** The key the service names each field by in its refusals. */
+const SERVICE_KEYS: Record<keyof PasswordChange, string> = {
+  currentPassword: 'current_password',
+  newPassword: 'password',
+};
 
 /** Changing the password; both fields are emptied once the change is made. */
 export function PasswordCard({ session }: { session: VenloraSession }) {
   const [change, setChange] = useState(EMPTY);
   const { pending, send } = useCardSave();
+  const refused = useRefusedFields();
   const [ref, width] = useAvailableWidth<HTMLDivElement>();
   const oneRow = width >= ONE_ROW_WIDTH;
   const field = (label: string, key: keyof PasswordChange, autoComplete: string) => (
@@ -24,6 +35,7 @@ export function PasswordCard({ session }: { session: VenloraSession }) {
       fullWidth
       value={change[key]}
       onChange={(event) => setChange((shown) => ({ ...shown, [key]: event.target.value }))}
+      {...refused.fieldError(SERVICE_KEYS[key])}
       sx={oneRow ? { flex: 1 } : undefined}
     />
   );
@@ -48,7 +60,7 @@ export function PasswordCard({ session }: { session: VenloraSession }) {
               ? undefined
               : () =>
                   send(
-                    () => changePassword(session, change),
+                    refused.watch(() => changePassword(session, change)),
                     (outcome) => {
                       if (outcome === 'applied') setChange(EMPTY);
                     },

@@ -316,6 +316,28 @@ describe('the password card', () => {
   });
 });
 
+describe('the cards that check the current password', () => {
+  const WRONG = 'The current password is incorrect.';
+
+  // The deletion's field is in the question its card's button opens.
+  it.each([
+    ['Change password', 'Update password', undefined],
+    ['Delete account', 'Delete', 'Delete my account'],
+  ])('mark it refused, its text tied to it: %s', async (name, send, ask) => {
+    answerWith(422, { message: WRONG, errors: { current_password: [WRONG] } });
+    await renderSettings();
+    const card = region(name);
+    if (ask) await userEvent.click(within(card).getByRole('button', { name: ask }));
+    const form = ask ? screen.getByRole('dialog', { name: `${name}?` }) : card;
+    const current = within(form).getByLabelText('Current password');
+    await userEvent.type(current, 'a wrong guess');
+    await userEvent.click(within(form).getByRole('button', { name: send }));
+
+    await waitFor(() => expect(current).toHaveAttribute('aria-invalid', 'true'), ANSWERED);
+    expect(current).toHaveAccessibleDescription(WRONG);
+  });
+});
+
 describe('the delete-account card', () => {
   const askToDelete = async () => {
     await userEvent.click(
