@@ -113,9 +113,11 @@ test("a reset asked in the app lets the link's holder choose the password, then 
   await page.screenshot({ path: testInfo.outputPath('reset-link.png'), fullPage: true });
   await page.getByLabel('New password').fill('the chosen password');
   await page.getByRole('button', { name: 'Set my new password' }).click();
-  await expect(page.getByText('Your new password is set.')).toBeVisible();
+  await expect(
+    page.getByText('Your new password is set: open Venlora and sign in with it.'),
+  ).toBeVisible();
 
-  await page.goto('/');
+  await page.getByRole('link', { name: 'open Venlora' }).click();
   await page.getByLabel('Email or phone').fill(email);
   await page.getByLabel('Password', { exact: true }).fill('the chosen password');
   await page.getByRole('button', { name: 'Sign in' }).click();

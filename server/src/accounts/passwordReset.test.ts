@@ -181,7 +181,8 @@ describe('a reset link', () => {
 
     const chosen = await choosePassword({ token: link, password: 'battery staple' });
     expect(chosen.status).toBe(200);
-    expect(chosen.html).toContain('Your new password is set.');
+    expect(chosen.html).toContain('Your new password is set:');
+    expect(chosen.html).toContain('<a href="https://venlora.test/">open Venlora</a>');
     expect(await signInStatus(email, 'correct horse')).toBe(422);
     expect(await signInStatus(email, 'battery staple')).toBe(200);
     expect(await tokenStatus(token)).toBe(401);

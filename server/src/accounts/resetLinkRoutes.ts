@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { appLink } from '../books/links';
 import type { ServiceContext } from '../context';
 import { unprocessable } from '../http/errors';
 import { readFormBodies } from '../http/html';
@@ -58,7 +59,7 @@ export function resetLinkRoutes(app: FastifyInstance, context: ServiceContext): 
           return sendResetForm(reply, token, unprocessable(problem, 'password'));
         }
         const set = await resetPassword(context, token, chosen.data);
-        return set ? sendPasswordSet(reply) : sendDeadLink(reply);
+        return set ? sendPasswordSet(reply, appLink(context.publicUrl)) : sendDeadLink(reply);
       },
     );
   });

@@ -1,6 +1,6 @@
 import type { FastifyReply } from 'fastify';
 import type { HttpError } from '../http/errors';
-import { html, sendFormPage, sendPage } from '../http/html';
+import { html, openAppLink, sendFormPage, sendPage } from '../http/html';
 import { RESET_LINK_PATH } from './passwordResets';
 
 const TITLE = 'Choose a new Venlora password';
@@ -29,12 +29,12 @@ export function sendResetForm(
   });
 }
 
-export function sendPasswordSet(reply: FastifyReply): FastifyReply {
+export function sendPasswordSet(reply: FastifyReply, appUrl: string): FastifyReply {
   return sendPage(
     reply,
     200,
     TITLE,
-    html`<p>Your new password is set. You can sign in with it now in the Venlora app.</p>`,
+    html`<p>Your new password is set: ${openAppLink(appUrl)} and sign in with it.</p>`,
   );
 }
 

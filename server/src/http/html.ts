@@ -66,6 +66,9 @@ export function sendPage(
   return reply.code(status).type('text/html; charset=utf-8').send(page.markup);
 }
 
+/** A link that opens the app: the web app at the service, which the phone apps open too. */
+export const openAppLink = (appUrl: string): SafeHtml => html`<a href="${appUrl}">open Venlora</a>`;
+
 /**
  * Sends a page with a form under its introduction; with `problem`, the form was refused (422)
  * and the page says why above it.

@@ -1,6 +1,6 @@
 import type { FastifyReply } from 'fastify';
 import type { HttpError } from '../http/errors';
-import { html, sendFormPage, sendPage, type SafeHtml } from '../http/html';
+import { html, openAppLink, sendFormPage, sendPage, type SafeHtml } from '../http/html';
 import type { JoinRefusal, JoinTarget } from './joining';
 
 const TITLE = 'Join Venlora';
@@ -12,7 +12,6 @@ export interface JoinFormValues {
 }
 
 /** Where the page sends the person next: the app, to sign in. */
-const openApp = (appUrl: string) => html`<a href="${appUrl}">open Venlora</a>`;
 
 const FIELDS = [
   ['name', 'Full name', 'text', 'name'],
@@ -30,7 +29,7 @@ export function sendJoinForm(
   return sendFormPage(reply, TITLE, {
     intro: html`<p>
       ${target.ownerName} invited you to share their Venlora finance workspace. Create your account
-      here, then ${openApp(appUrl)} and sign in.
+      here, then ${openAppLink(appUrl)} and sign in.
     </p>`,
     refusal,
     form: html`<form method="post">
@@ -56,7 +55,7 @@ export function sendJoined(reply: FastifyReply, appUrl: string, name: string): F
     200,
     TITLE,
     html`<p>
-      Welcome, ${name}. Your account is ready: ${openApp(appUrl)} and sign in with your email or
+      Welcome, ${name}. Your account is ready: ${openAppLink(appUrl)} and sign in with your email or
       phone and the password you chose.
     </p>`,
   );
@@ -83,5 +82,5 @@ export function sendRefusal(
   refusal: JoinRefusal,
 ): FastifyReply {
   const { status, text } = REFUSALS[refusal];
-  return sendPage(reply, status, TITLE, html`<p>${text(openApp(appUrl))}</p>`);
+  return sendPage(reply, status, TITLE, html`<p>${text(openAppLink(appUrl))}</p>`);
 }
