@@ -18,4 +18,9 @@ export interface ServiceContext {
   linkTokens: LinkTokens;
   /** The documents this process built lately, per user and revision. */
   documents: DocumentCache;
+  /**
+   * Closes the user's last month once its prompt's day has passed; the documents are read
+   * after it, so that the one answered shows it closed.
+   */
+  closeDueMonth(userId: number): Promise<void>;
 }
