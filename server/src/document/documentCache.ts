@@ -1,6 +1,9 @@
+import type { Kysely } from 'kysely';
 import { buildDocument } from '../books/document';
 import { newBookReuse, type BookReuse } from '../books/reuse';
-import type { ServiceContext } from '../context';
+import type { Clock } from '../clock';
+import type { Database } from '../db/schema';
+import type { LinkTokens } from '../team/linkTokens';
 import { BuiltDocument } from './builtDocument';
 import { documentTag } from './documentTag';
 import { documentPieces } from './pieces';
@@ -12,8 +15,17 @@ const USERS_KEPT = 500;
 const DOCUMENTS_PER_USER = 64;
 const WORKSPACES_KEPT = 200;
 
-/** What a document is built from: the whole service context but its documents and steps. */
-export type DocumentSources = Omit<ServiceContext, 'documents' | 'closeDueMonth'>;
+/** What a document is built from. */
+export interface DocumentSources {
+  db: Kysely<Database>;
+  clock: Clock;
+  /** The public base URL (no trailing slash), for links in messages and avatar URLs. */
+  publicUrl: string;
+  /** Where help requests are e-mailed. */
+  supportEmail: string;
+  /** Seals and opens the tokens of join links, under the service's key. */
+  linkTokens: LinkTokens;
+}
 
 /** What the builds of one workspace keep for the next: its transactions, and its records. */
 interface WorkspaceBooks {

@@ -1,4 +1,3 @@
-import { outboxDelivery } from '../messaging/outbox';
 import { linkTokens } from '../team/linkTokens';
 import type { TestService } from '../testing/testService';
 import { DocumentCache } from './documentCache';
@@ -8,7 +7,6 @@ export function freshDocumentCache({ store: { db }, clock, linkTokenKey }: TestS
   return new DocumentCache({
     db,
     clock,
-    delivery: outboxDelivery(db, clock),
     publicUrl: 'https://venlora.test',
     // The service's own default, which the test service runs with.
     supportEmail: 'support@venlora.app',
