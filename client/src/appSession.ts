@@ -24,6 +24,7 @@ import {
 import type { OfflineOperation } from './services/offlineQueue';
 import type { PushService } from './services/pushService';
 import { RetryBackoff, type RetryBackoffOptions } from './services/retryBackoff';
+import { WRITES } from './services/writes';
 
 export const CACHED_BOOTSTRAP_KEY = 'venlora_cached_bootstrap_v1';
 /** The revision the service gave the cached document, kept beside it. */
@@ -260,7 +261,7 @@ export class VenloraSession {
   }
 
   async deleteAccount(currentPassword: string): Promise<string> {
-    const result = await this.api.delete('/settings/account', {
+    const result = await this.api.write(WRITES.deleteAccount, {
       body: { current_password: currentPassword, confirm_delete: true },
     });
     await this.api.clearToken();

@@ -15,6 +15,8 @@ import {
   type OfflineOperation,
   type OperationStamp,
 } from './offlineQueue';
+import { fillPath } from './apiPath';
+import { WRITES, writeFor, type Write } from './writes';
 
 export const TOKEN_KEY = 'venlora_token';
 export const OFFLINE_MESSAGE = 'You appear to be offline. Check your connection and try again.';
@@ -140,6 +142,20 @@ export class ApiClient {
     return this.send('DELETE', path, { body });
   }
 
+  /**
+   * Sends one of the table's writes, its parameters filled in as path segments. The path is
+   * built here, so an id that cannot be a segment fails as this request's outcome.
+   */
+  write(
+    write: Write,
+    {
+      params = {},
+      body = null,
+    }: { params?: Readonly<Record<string, unknown>>; body?: LooseRecord | null } = {},
+  ): Promise<LooseRecord> {
+    return this.send(write.method, fillPath(write.path, params), { body });
+  }
+
   uri(path: string): URL {
     if (path.startsWith('http://') || path.startsWith('https://')) return new URL(path);
     const base = this.baseUrl.endsWith('/') ? this.baseUrl.slice(0, -1) : this.baseUrl;
@@ -202,22 +218,22 @@ export class ApiClient {
 
   async login(identifier: string, password: string): Promise<LooseRecord> {
     const body = { identifier, password, device_name: DEVICE_NAME };
-    return this.signIn(await this.post('/auth/login', body, { authenticated: false }));
+    return this.signIn(await this.post(WRITES.login.path, body, { authenticated: false }));
   }
 
   async register({ country, email, name, password, phone }: Registration): Promise<LooseRecord> {
     const body = { name, email, phone, country, password, device_name: DEVICE_NAME };
-    return this.signIn(await this.post('/auth/register', body, { authenticated: false }));
+    return this.signIn(await this.post(WRITES.register.path, body, { authenticated: false }));
   }
 
   /** Asks for a link to choose a new password, sent to the account's e-mail or phone. */
   resetPassword(identifier: string): Promise<LooseRecord> {
-    return this.post('/auth/reset-password', { identifier }, { authenticated: false });
+    return this.post(WRITES.resetPassword.path, { identifier }, { authenticated: false });
   }
 
   async logout(): Promise<LooseRecord> {
     try {
-      return await this.post('/auth/logout', {});
+      return await this.post(WRITES.logout.path, {});
     } finally {
       await this.clearToken();
     }
@@ -351,27 +367,8 @@ export class ApiClient {
 
 /** Whether a write that did not reach the server may wait in the offline queue. */
 export function canQueueOffline(method: string, path: string): boolean {
-  if (method === 'GET') return false;
-  const p = path.startsWith('/') ? path.slice(1) : path;
-  if (NEVER_QUEUED_PREFIXES.some((prefix) => p.startsWith(prefix))) return false;
-  if (NEVER_QUEUED_PATHS.has(p)) return false;
-  if (QUEUED_COLLECTIONS.some((name) => p === name || p.startsWith(`${name}/`))) return true;
-  if (QUEUED_PATHS.has(p)) return true;
-  return p.startsWith('contributions/') && p.endsWith('/paid');
+  return writeFor(method, path)?.queueable ?? false;
 }
-
-const NEVER_QUEUED_PREFIXES = ['reports/', 'push-token', 'auth/', 'notifications'];
-const NEVER_QUEUED_PATHS = new Set(['settings/account', 'settings/password', 'help']);
-const QUEUED_COLLECTIONS = ['transactions', 'categories', 'budgets', 'goals'];
-const QUEUED_PATHS = new Set([
-  'archives/close',
-  'settings/profile',
-  'settings/messages',
-  'settings/giving',
-  'team/public-link',
-  'team/invitations',
-  'team/members',
-]);
 
 /**
  * An answer that decides nothing about a write: the service is busy (its database is out, or

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { IntegralReal } from '../document';
-import { apiPath } from './apiPath';
+import { fillPath } from './apiPath';
 
-describe('apiPath', () => {
+describe('fillPath', () => {
   it.each([
     [12, '/transactions/12'],
     [new IntegralReal(12), '/transactions/12.0'],
@@ -10,14 +10,20 @@ describe('apiPath', () => {
     ['1/../../auth/logout', '/transactions/1%2F..%2F..%2Fauth%2Flogout'],
     ['a b#c', '/transactions/a%20b%23c'],
   ])('puts %j into one segment', (id, expected) => {
-    expect(apiPath`/transactions/${id}`).toBe(expected);
+    expect(fillPath('/transactions/:id', { id })).toBe(expected);
   });
 
-  it('keeps the fixed parts around several ids', () => {
-    expect(apiPath`/goals/${7}/contribute/${'x/y'}`).toBe('/goals/7/contribute/x%2Fy');
+  it('keeps the fixed parts around several parameters', () => {
+    expect(fillPath('/goals/:id/contribute/:part', { id: 7, part: 'x/y' })).toBe(
+      '/goals/7/contribute/x%2Fy',
+    );
   });
 
   it.each(['.', '..'])('refuses the dot segment %j, which URL parsing would fold away', (id) => {
-    expect(() => apiPath`/transactions/${id}`).toThrow(TypeError);
+    expect(() => fillPath('/transactions/:id', { id })).toThrow(TypeError);
+  });
+
+  it('refuses a pattern whose parameter was not given', () => {
+    expect(() => fillPath('/goals/:id', {})).toThrow(TypeError);
   });
 });

@@ -1,12 +1,14 @@
 import { asText } from '../document';
 
 /**
- * Builds a request path whose interpolated identifiers are each one percent-encoded segment,
- * so an id from the server cannot steer the request elsewhere:
- * apiPath`/contributions/${id}/paid`.
+ * Fills a path pattern's `:name` parameters, each as one percent-encoded segment, so an id
+ * from the server cannot steer the request elsewhere: fillPath('/goals/:id', { id }).
  */
-export function apiPath(parts: TemplateStringsArray, ...ids: unknown[]): string {
-  return parts.reduce((path, part, index) => path + segment(ids[index - 1]) + part);
+export function fillPath(pattern: string, params: Readonly<Record<string, unknown>>): string {
+  return pattern.replace(/:(\w+)/g, (_match, name: string) => {
+    if (!(name in params)) throw new TypeError(`The path ${pattern} needs "${name}".`);
+    return segment(params[name]);
+  });
 }
 
 function segment(id: unknown): string {

@@ -7,6 +7,7 @@ import {
 import { notificationIdFor } from '../platform/messaging/pushMessage';
 import type { Messaging, PushMessage } from '../platform/messaging/types';
 import type { ApiClient } from './apiClient';
+import { WRITES } from './writes';
 
 export const REPORTS_CHANNEL: NotificationChannel = {
   id: REPORTS_CHANNEL_ID,
@@ -97,10 +98,8 @@ export class PushService {
   /** Registers the token for the user signed in; false when no one is (it is not sent). */
   async registerToken(token: string): Promise<boolean> {
     if (!this.api.hasToken) return false;
-    await this.api.post('/push-token', {
-      token,
-      platform: this.platformLabel,
-      device_name: `Venlora ${this.platformLabel}`,
+    await this.api.write(WRITES.registerPushToken, {
+      body: { token, platform: this.platformLabel, device_name: `Venlora ${this.platformLabel}` },
     });
     return true;
   }

@@ -1,6 +1,6 @@
 import type { VenloraSession } from '../../../appSession';
 import type { LooseRecord } from '../../../document';
-import { apiPath } from '../../../services/apiPath';
+import { WRITES } from '../../../services/writes';
 
 /**
  * What the budget dialog sends, keys in the order the service reads them; texts go out as
@@ -14,9 +14,11 @@ export type BudgetEntry = {
 
 /** Sets a month's limit for one category; the service decides what a second one means. */
 export function saveBudget(session: VenloraSession, entry: BudgetEntry): Promise<string> {
-  return session.capture(() => session.api.post('/budgets', entry));
+  return session.capture(() => session.api.write(WRITES.saveBudget, { body: entry }));
 }
 
 export function deleteBudget(session: VenloraSession, budget: LooseRecord): Promise<string> {
-  return session.capture(() => session.api.delete(apiPath`/budgets/${budget['id']}`));
+  return session.capture(() =>
+    session.api.write(WRITES.deleteBudget, { params: { id: budget['id'] } }),
+  );
 }

@@ -1,6 +1,6 @@
 import type { VenloraSession } from '../../../appSession';
 import type { LooseRecord } from '../../../document';
-import { apiPath } from '../../../services/apiPath';
+import { WRITES } from '../../../services/writes';
 
 /** When and how a contribution was paid, as typed and chosen. */
 export interface ContributionPayment {
@@ -14,9 +14,9 @@ export function markContributionPaid(
   { paidDate, method }: ContributionPayment,
 ): Promise<string> {
   return session.capture(() =>
-    session.api.post(apiPath`/contributions/${contribution['id']}/paid`, {
-      paid_date: paidDate,
-      payment_method: method,
+    session.api.write(WRITES.markContributionPaid, {
+      params: { id: contribution['id'] },
+      body: { paid_date: paidDate, payment_method: method },
     }),
   );
 }

@@ -1,4 +1,5 @@
 import type { VenloraSession } from '../../../appSession';
+import { WRITES } from '../../../services/writes';
 
 /**
  * A support request with the texts as typed, untrimmed and possibly empty. A type alias, not
@@ -12,5 +13,5 @@ export type HelpRequest = {
 
 /** Never queued offline: without a network it fails with the offline message. */
 export function sendHelpRequest(session: VenloraSession, request: HelpRequest): Promise<string> {
-  return session.capture(() => session.api.post('/help', request));
+  return session.capture(() => session.api.write(WRITES.sendHelpRequest, { body: request }));
 }

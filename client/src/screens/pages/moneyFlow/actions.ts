@@ -1,6 +1,6 @@
 import type { VenloraSession } from '../../../appSession';
 import type { LooseRecord } from '../../../document';
-import { apiPath } from '../../../services/apiPath';
+import { WRITES } from '../../../services/writes';
 import type { CategoryKind } from './moneyFlowSection';
 
 /** Adds a category under the name as typed; the service judges it. */
@@ -9,9 +9,11 @@ export function addCategory(
   name: string,
   kind: CategoryKind,
 ): Promise<string> {
-  return session.capture(() => session.api.post('/categories', { name, kind }));
+  return session.capture(() => session.api.write(WRITES.addCategory, { body: { name, kind } }));
 }
 
 export function deleteCategory(session: VenloraSession, category: LooseRecord): Promise<string> {
-  return session.capture(() => session.api.delete(apiPath`/categories/${category['id']}`));
+  return session.capture(() =>
+    session.api.write(WRITES.deleteCategory, { params: { id: category['id'] } }),
+  );
 }

@@ -1,10 +1,10 @@
 import type { VenloraSession } from '../../../appSession';
-import { apiPath } from '../../../services/apiPath';
+import { WRITES } from '../../../services/writes';
 import type { Notice } from './notificationsSection';
 
 /** Never queued offline: without a network it fails with the offline message. */
 export function markAllRead(session: VenloraSession): Promise<string> {
-  return session.capture(() => session.api.post('/notifications/read-all', {}));
+  return session.capture(() => session.api.write(WRITES.markAllRead, { body: {} }));
 }
 
 /**
@@ -13,5 +13,7 @@ export function markAllRead(session: VenloraSession): Promise<string> {
  */
 export async function markRead(session: VenloraSession, notice: Notice): Promise<void> {
   if (notice.id === '') return;
-  await session.capture(() => session.api.post(apiPath`/notifications/${notice.id}/read`, {}));
+  await session.capture(() =>
+    session.api.write(WRITES.markRead, { params: { id: notice.id }, body: {} }),
+  );
 }

@@ -1,4 +1,5 @@
 import type { VenloraSession } from '../../../appSession';
+import { WRITES } from '../../../services/writes';
 
 export type ProjectKind = 'project' | 'business';
 
@@ -14,5 +15,5 @@ export type ProjectEntry = {
 
 /** Never queued offline: without a network it fails with the offline message. */
 export function createProject(session: VenloraSession, entry: ProjectEntry): Promise<string> {
-  return session.capture(() => session.api.post('/projects', entry));
+  return session.capture(() => session.api.write(WRITES.createProject, { body: entry }));
 }

@@ -1,4 +1,5 @@
 import type { VenloraSession } from '../../../appSession';
+import { WRITES } from '../../../services/writes';
 import type { PeriodKind } from './reportFigures';
 
 export type ReportChannel = 'sms' | 'email' | 'push';
@@ -18,7 +19,9 @@ export function sendReport(
   kind: PeriodKind,
   label: string,
 ): Promise<string> {
-  return session.capture(() => session.api.post(`/reports/${channel}`, { kind, label }));
+  return session.capture(() =>
+    session.api.write(WRITES.sendReport, { params: { channel }, body: { kind, label } }),
+  );
 }
 
 /**
@@ -33,7 +36,7 @@ export async function closePeriod(
 ): Promise<string> {
   const carry_action = kind === 'month' ? carryAction : 'none';
   const message = await session.capture(() =>
-    session.api.post('/archives/close', { kind, label, carry_action }),
+    session.api.write(WRITES.closePeriod, { body: { kind, label, carry_action } }),
   );
   await session.refresh().catch(() => undefined);
   return message;

@@ -1,6 +1,6 @@
 import type { VenloraSession } from '../../../appSession';
 import { asBool, type LooseRecord } from '../../../document';
-import { apiPath } from '../../../services/apiPath';
+import { WRITES } from '../../../services/writes';
 import { deviceSessions, type DeviceSession } from './deviceSessions';
 import type { ChannelSwitches, GivingFields, ProfileFields } from './settingsSection';
 
@@ -35,7 +35,7 @@ export function saveProfile(
     phone: profile.phone,
   };
   if (avatarDataUrl) body['avatar_data_url'] = avatarDataUrl;
-  return save(session, () => session.api.post('/settings/profile', body));
+  return save(session, () => session.api.write(WRITES.saveProfile, { body }));
 }
 
 export interface PasswordChange {
@@ -49,9 +49,8 @@ export function changePassword(
   { currentPassword, newPassword }: PasswordChange,
 ): Promise<Saved> {
   return save(session, () =>
-    session.api.post('/settings/password', {
-      current_password: currentPassword,
-      password: newPassword,
+    session.api.write(WRITES.changePassword, {
+      body: { current_password: currentPassword, password: newPassword },
     }),
   );
 }
@@ -59,18 +58,20 @@ export function changePassword(
 /** The percentages go as typed: the service reads "12,5" as well as "12.5". */
 export function saveGiving(session: VenloraSession, giving: GivingFields): Promise<Saved> {
   return save(session, () =>
-    session.api.post('/settings/giving', {
-      giving_enabled: giving.givingEnabled,
-      tithe_enabled: giving.titheEnabled,
-      tithe_percentage: giving.tithePercent,
-      offering_enabled: giving.offeringEnabled,
-      offering_percentage: giving.offeringPercent,
+    session.api.write(WRITES.saveGiving, {
+      body: {
+        giving_enabled: giving.givingEnabled,
+        tithe_enabled: giving.titheEnabled,
+        tithe_percentage: giving.tithePercent,
+        offering_enabled: giving.offeringEnabled,
+        offering_percentage: giving.offeringPercent,
+      },
     }),
   );
 }
 
 export function saveMessages(session: VenloraSession, switches: ChannelSwitches): Promise<Saved> {
-  return save(session, () => session.api.post('/settings/messages', { ...switches }));
+  return save(session, () => session.api.write(WRITES.saveMessages, { body: { ...switches } }));
 }
 
 export function deleteAccount(session: VenloraSession, currentPassword: string): Promise<string> {
@@ -107,7 +108,7 @@ export async function signOutDevice(
 ): Promise<SignedOut> {
   let devices: DeviceSession[] = [];
   const message = await session.capture(async () => {
-    const answer = await session.api.delete(apiPath`/settings/sessions/${device.id}`);
+    const answer = await session.api.write(WRITES.signOutDevice, { params: { id: device.id } });
     devices = deviceSessions(answer);
     return answer;
   });

@@ -1,4 +1,5 @@
 import type { VenloraSession } from '../../../appSession';
+import { WRITES } from '../../../services/writes';
 
 /** Who a personal invitation is for; every text may be empty. A type alias, to pass as a body. */
 export type InvitationEntry = {
@@ -15,13 +16,13 @@ export type MemberEntry = InvitationEntry & { password: string };
 
 /** A new general link: every link shared before stops working. */
 export function renewPublicLink(session: VenloraSession): Promise<string> {
-  return session.capture(() => session.api.post('/team/public-link', {}));
+  return session.capture(() => session.api.write(WRITES.renewPublicLink, { body: {} }));
 }
 
 export function createInvitation(session: VenloraSession, entry: InvitationEntry): Promise<string> {
-  return session.capture(() => session.api.post('/team/invitations', entry));
+  return session.capture(() => session.api.write(WRITES.createInvitation, { body: entry }));
 }
 
 export function createMember(session: VenloraSession, entry: MemberEntry): Promise<string> {
-  return session.capture(() => session.api.post('/team/members', entry));
+  return session.capture(() => session.api.write(WRITES.createMember, { body: entry }));
 }

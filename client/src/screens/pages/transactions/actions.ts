@@ -1,6 +1,6 @@
 import type { VenloraSession } from '../../../appSession';
 import type { LooseRecord } from '../../../document';
-import { apiPath } from '../../../services/apiPath';
+import { WRITES } from '../../../services/writes';
 import {
   transactionBody,
   type TransactionEntry,
@@ -12,9 +12,13 @@ export function addTransaction(
   mode: TransactionMode,
   entry: TransactionEntry,
 ): Promise<string> {
-  return session.capture(() => session.api.post('/transactions', transactionBody(mode, entry)));
+  return session.capture(() =>
+    session.api.write(WRITES.addTransaction, { body: transactionBody(mode, entry) }),
+  );
 }
 
 export function deleteTransaction(session: VenloraSession, record: LooseRecord): Promise<string> {
-  return session.capture(() => session.api.delete(apiPath`/transactions/${record['id']}`));
+  return session.capture(() =>
+    session.api.write(WRITES.deleteTransaction, { params: { id: record['id'] } }),
+  );
 }

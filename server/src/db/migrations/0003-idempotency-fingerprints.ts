@@ -1,0 +1,7 @@
+import type { Migration } from 'kysely';
+
+export const idempotencyFingerprints: Migration = {
+  async up(db) {
+    await db.schema.alterTable('idempotency_keys').addColumn('fingerprint', 'text').execute();
+  },
+};
