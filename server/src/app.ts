@@ -18,6 +18,7 @@ import type { Delivery } from './messaging/delivery';
 import { outboxDelivery } from './messaging/outbox';
 import { PushHub } from './messaging/pushHub';
 import { messagingRoutes } from './messaging/routes';
+import { closeDueMonth } from './periods/autoClose';
 import { periodRoutes } from './periods/routes';
 import { planRoutes } from './plans/routes';
 import { settingsRoutes } from './settings/routes';
@@ -121,7 +122,11 @@ export async function buildServer({
     supportEmail,
     linkTokens: linkTokens(linkTokenKey),
   };
-  const context: ServiceContext = { ...services, documents: new DocumentCache(services) };
+  const context: ServiceContext = {
+    ...services,
+    documents: new DocumentCache(services),
+    closeDueMonth: (userId) => closeDueMonth(context, userId),
+  };
 
   registerSecurityHeaders(app, {
     contentSecurityPolicy: {

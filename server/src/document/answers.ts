@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { todayOf } from '../books/dates';
 import type { ServiceContext } from '../context';
 import type { User } from '../db/schema';
 import { storedRevision } from '../db/workspaceLock';
@@ -11,11 +12,21 @@ type Account = Pick<User, 'id'>;
  * stored revision, which is how a process sees the writes of the others.
  */
 export async function currentDocument(
-  { db, documents }: ServiceContext,
+  context: ServiceContext,
   user: Account,
   revision?: number,
 ): Promise<BuiltDocument> {
-  return documents.current(user.id, revision ?? (await storedRevision(db, user.id)));
+  const { db, clock, documents } = context;
+  const document = await documents.current(
+    user.id,
+    revision ?? (await storedRevision(db, user.id)),
+  );
+  // A month past its closing day is closed before its document is answered; the check rides
+  // on the document, so a workspace with nothing due costs nothing more.
+  const { autoCloseOn } = document;
+  if (autoCloseOn === null || todayOf(clock.now()) <= autoCloseOn) return document;
+  await context.closeDueMonth(user.id);
+  return documents.current(user.id, await storedRevision(db, user.id));
 }
 
 /**

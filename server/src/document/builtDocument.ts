@@ -35,6 +35,8 @@ export class BuiltDocument {
     /** The instant (ms) from which "now" changes what it shows: a new day, a link expiring. */
     readonly validUntil: number,
     readonly pieces: DocumentPieces,
+    /** The day after which the month it prompts to close closes by itself; null when none. */
+    readonly autoCloseOn: string | null,
   ) {}
 
   /** The document as JSON, in UTF-8. */

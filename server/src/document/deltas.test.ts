@@ -3,9 +3,7 @@ import { applyDocumentDelta } from '../../../client/src/document/documentDelta';
 import { parseLooseJson } from '../../../client/src/document/looseJson';
 import type { LooseRecord } from '../../../client/src/document/looseValue';
 import { buildServer } from '../app';
-import { outboxDelivery } from '../messaging/outbox';
-import { linkTokens } from '../team/linkTokens';
-import { DocumentCache } from './documentCache';
+import { freshDocumentCache } from './freshCache';
 import { startTestService, type TestService } from '../testing/testService';
 
 // The app reads every answer with its own decoder, which keeps integers and reals apart, and
@@ -47,16 +45,7 @@ const bootstrap = (token: string, headers?: Record<string, string>) =>
 
 /** The user's document built afresh from the database, by a cache that kept nothing before. */
 async function builtAfresh(userId: number): Promise<{ revision: string; document: LooseRecord }> {
-  const { db } = service.store;
-  const cache = new DocumentCache({
-    db,
-    clock: service.clock,
-    delivery: outboxDelivery(db, service.clock),
-    publicUrl: 'https://venlora.test',
-    // The service's own default, which the test service runs with.
-    supportEmail: 'support@venlora.app',
-    linkTokens: linkTokens(service.linkTokenKey),
-  });
+  const cache = freshDocumentCache(service);
   const built = await cache.current(userId, 0);
   const document = parseLooseJson(built.documentBytes().toString()) as LooseRecord;
   return { revision: built.tag, document };

@@ -1,8 +1,9 @@
+import type { Kysely } from 'kysely';
 import { buildDocument } from '../books/document';
-import { todayOf } from '../books/dates';
 import { newBookReuse, type BookReuse } from '../books/reuse';
-import type { ServiceContext } from '../context';
-import { closeDueMonth } from '../periods/autoClose';
+import type { Clock } from '../clock';
+import type { Database } from '../db/schema';
+import type { LinkTokens } from '../team/linkTokens';
 import { BuiltDocument } from './builtDocument';
 import { documentTag } from './documentTag';
 import { documentPieces } from './pieces';
@@ -13,6 +14,18 @@ import { loadSnapshot, type HeldTransactions } from './queries';
 const USERS_KEPT = 500;
 const DOCUMENTS_PER_USER = 64;
 const WORKSPACES_KEPT = 200;
+
+/** What a document is built from. */
+export interface DocumentSources {
+  db: Kysely<Database>;
+  clock: Clock;
+  /** The public base URL (no trailing slash), for links in messages and avatar URLs. */
+  publicUrl: string;
+  /** Where help requests are e-mailed. */
+  supportEmail: string;
+  /** Seals and opens the tokens of join links, under the service's key. */
+  linkTokens: LinkTokens;
+}
 
 /** What the builds of one workspace keep for the next: its transactions, and its records. */
 interface WorkspaceBooks {
@@ -39,7 +52,7 @@ export class DocumentCache {
   private readonly writes = new Map<number, Set<Promise<unknown>>>();
   private readonly workspaceOfUser = new Map<number, number>();
 
-  constructor(private readonly context: Omit<ServiceContext, 'documents'>) {}
+  constructor(private readonly context: DocumentSources) {}
 
   /**
    * The user's document at revision `atLeast` or a later one. A write passes the revision it
@@ -88,15 +101,10 @@ export class DocumentCache {
     const workspaceId = this.workspaceOfUser.get(userId);
     const writes = workspaceId === undefined ? undefined : this.writes.get(workspaceId);
     if (writes !== undefined) await Promise.allSettled([...writes]);
-    const built = await this.buildOnce(userId);
-    // A month past its closing day is closed as its document is asked for.
-    const prompt = built.prompt;
-    if (prompt === null || built.today <= prompt.auto_close_on) return this.keep(userId, built);
-    await closeDueMonth({ ...this.context, documents: this }, userId);
     return this.keep(userId, await this.buildOnce(userId));
   }
 
-  private async buildOnce(userId: number) {
+  private async buildOnce(userId: number): Promise<BuiltDocument> {
     const { db, clock, publicUrl, linkTokens, supportEmail } = this.context;
     const { snapshot, transactions } = await loadSnapshot(
       db,
@@ -115,14 +123,11 @@ export class DocumentCache {
     const revision = snapshot.workspace.revision;
     const ids = { workspaceId: snapshot.workspace.id, revision, userId };
     const { tag, validUntil } = documentTag(ids, now, snapshot.invitations);
-    return {
-      document: new BuiltDocument(tag, revision, validUntil, documentPieces(document)),
-      prompt: document.alerts.month_close_prompt,
-      today: todayOf(now),
-    };
+    const autoCloseOn = document.alerts.month_close_prompt?.auto_close_on ?? null;
+    return new BuiltDocument(tag, revision, validUntil, documentPieces(document), autoCloseOn);
   }
 
-  private keep(userId: number, { document }: { document: BuiltDocument }): BuiltDocument {
+  private keep(userId: number, document: BuiltDocument): BuiltDocument {
     const documents = this.documentsOf(userId);
     const previous = documents.latest;
     if (previous === null || previous.revision <= document.revision) {

@@ -12,8 +12,8 @@ import { closeMonth, type ClosedMonth } from './service';
 
 /**
  * Once the month-close prompt's day has passed, closes last month with carry `wallet` and
- * tells every member. Runs as a document is built, so it must stay cheap while nothing is due
- * and apply once however many documents are built at the same time.
+ * tells every member. Runs before a document due for it is answered, so it must apply once
+ * however many documents are answered at the same time.
  */
 export async function closeDueMonth(context: ServiceContext, userId: number): Promise<void> {
   const { db, clock } = context;

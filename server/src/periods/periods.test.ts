@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../testing/testService';
 import { addPerson } from '../accounts/newAccounts';
+import { storedRevision } from '../db/workspaceLock';
+import { freshDocumentCache } from '../document/freshCache';
 
 let service: TestService;
 beforeAll(async () => {
@@ -275,6 +277,34 @@ describe('the month-close prompt and the automatic close', () => {
       /^March 2026 was closed automatically with a closing balance of [A-Z]{3} 900\.00, carried over to April 2026\.$/,
     );
     expect(later.notifications[0].title).toBe('March 2026 closed');
+  });
+
+  it('closes it for the request, never as a document is built', async () => {
+    service.clock.set('2026-04-03T09:00:00Z');
+    const token = await newWorkspace();
+    await book(token, MARCH);
+    const userId = Number((await documentOf(token)).user.id);
+    const { db } = service.store;
+    const stored = async () => ({
+      revision: await storedRevision(db, userId),
+      archives: await db
+        .selectFrom('archives')
+        .innerJoin('users', 'users.workspace_id', 'archives.workspace_id')
+        .where('users.id', '=', userId)
+        .select('label')
+        .execute(),
+    });
+    const before = await stored();
+
+    service.clock.set('2026-04-06T07:00:00Z');
+    const cache = freshDocumentCache(service);
+    const built = await cache.current(userId, before.revision);
+    expect([built.revision, built.autoCloseOn]).toEqual([before.revision, '2026-04-05']);
+    expect(await stored()).toEqual(before);
+
+    const answered = await documentOf(token);
+    expect(answered.history.map((a: any) => a.label)).toEqual(['2026-03']);
+    expect((await stored()).revision).toBeGreaterThan(before.revision);
   });
 
   it('leaves a workspace alone while last month holds nothing', async () => {
