@@ -3,6 +3,23 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+// The service's folders above the database layer; the database layer imports none of them.
+const ABOVE_DB = [
+  'accounts',
+  'books',
+  'document',
+  'http',
+  'messaging',
+  'periods',
+  'plans',
+  'settings',
+  'team',
+  'transactions',
+  'web',
+  'app',
+  'context',
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -30,6 +47,24 @@ export default tseslint.config(
   {
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['server/src/db/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ABOVE_DB.flatMap((folder) => [`**/${folder}`, `**/${folder}/*`]),
+              message:
+                'The database layer imports nothing above it; a migration keeps its own copy.',
+            },
+          ],
+        },
+      ],
     },
   },
   {
