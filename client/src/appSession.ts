@@ -523,13 +523,13 @@ export class VenloraSession {
   }
 
   private async refreshPendingOfflineCount(): Promise<void> {
-    this.pendingOfflineCount = await this.api.pendingOfflineCount();
+    // The stored queue is read and decrypted once: signed in, the count is of the same list.
+    const operations = await this.pendingOperations();
+    this.pendingOfflineCount =
+      this.api.userId === null ? await this.api.pendingOfflineCount() : operations.length;
     this.unreadableOfflineChanges = await this.api.queue.unreadable();
     const document = this.bootstrap;
-    this.waiting = {
-      document,
-      records: waitingRecordsOf(await this.pendingOperations(), document),
-    };
+    this.waiting = { document, records: waitingRecordsOf(operations, document) };
   }
 
   private async startConnectivityMonitor(): Promise<void> {
